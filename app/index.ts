@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+import { disableFontScaling } from './src/core/fontScaling';
+
+// Before anything renders: no text scaling by the system text-size setting.
+disableFontScaling();
+
+const App = require('./src/App').default;
+
+// Registers under the manifest's component name ("main" in Expo builds).
+registerRootComponent(App);

@@ -1,0 +1,9 @@
+import { createServices } from './core/backend/createServices';
+import { AppRoot } from './core/startup/AppRoot';
+
+// Services are created once per process, so an interface reload keeps the backend apps.
+const services = createServices();
+
+export default function App() {
+  return <AppRoot services={services} />;
+}

@@ -1,0 +1,156 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useStore } from 'react-redux';
+import type { AuthUser } from '../backend/types';
+import { useServices } from '../backend/ServicesContext';
+import { useToast } from '../toast/ToastContext';
+import { loadTheme } from '../theme/loadTheme';
+import { resetUser } from '../../store/sections/userSection';
+import type { AppStore } from '../../store/makeStore';
+import { AuthContext } from './AuthContext';
+import { authReducer, initialAuthState } from './authReducer';
+import { mergeUser } from './mergeUser';
+import { registerAccount } from './registerAccount';
+import type { AuthContextValue, LodgeChoice, Profile } from './types';
+import { NO_ROLES, userRolesFrom } from './userRoles';
+
+const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The single source of the sign-in state, the merged user and the account operations. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const store = useStore() as AppStore;
+  const { showToast } = useToast();
+  const [state, dispatch] = useReducer(authReducer, initialAuthState);
+  const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  // While `register` writes the new member's documents, sign-in reports wait, so the start-up
+  // sequence only sees the new account once its profile and membership exist.
+  const registering = useRef(false);
+
+  const applyReport = useCallback(
+    (record: AuthUser | null) => {
+      if (!record) {
+        dispatch({ type: 'INITIALISE', isAuthenticated: false, user: null });
+        setProfile(undefined);
+        return;
+      }
+      const uid = record.uid;
+      services.documents
+        .get(`users/${uid}`)
+        .then((doc) => {
+          // A slow read must not bring back the profile of someone who has signed out.
+          if (services.auth.currentUser()?.uid !== uid || !doc.exists || !doc.data) return;
+          console.log(doc.data.roles);
+          setProfile({ ...doc.data, userRoles: userRolesFrom(doc.data.roles) });
+        })
+        .catch((error) => console.error(error));
+      dispatch({ type: 'INITIALISE', isAuthenticated: true, user: record });
+    },
+    [services],
+  );
+
+  useEffect(
+    () =>
+      services.auth.onAuthStateChanged((record) => {
+        if (!registering.current) applyReport(record);
+      }),
+    [services, applyReport],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      await services.auth.signIn(email, password);
+    },
+    [services],
+  );
+
+  const register = useCallback(
+    async (
+      email: string,
+      password: string,
+      displayName: string,
+      lodge: LodgeChoice | null | undefined,
+      phoneNumber: string,
+    ) => {
+      registering.current = true;
+      try {
+        await registerAccount(services, email, password, displayName, lodge, phoneNumber);
+      } catch (error) {
+        showToast({ text: errorMessage(error), type: 'error', duration: 5000 });
+      } finally {
+        registering.current = false;
+        applyReport(services.auth.currentUser());
+      }
+    },
+    [services, showToast, applyReport],
+  );
+
+  const logout = useCallback(async () => {
+    loadTheme(store.getState().application.application?.theme);
+    await services.auth.signOut();
+    store.dispatch(resetUser());
+  }, [services, store]);
+
+  const resetPassword = useCallback(
+    (email: string) => services.auth.sendPasswordReset(email),
+    [services],
+  );
+
+  const changePassword = useCallback(
+    async (email: string, currentPassword: string, newPassword: string) => {
+      try {
+        await services.auth.reauthenticate(email, currentPassword);
+        await services.auth.changePassword(newPassword);
+        showToast({ text: 'Updated password', type: 'success', duration: 5000 });
+      } catch (error) {
+        console.log('ERROR', error);
+        showToast({ text: errorMessage(error), type: 'error', duration: 5000 });
+      }
+    },
+    [services, showToast],
+  );
+
+  const setActiveClientState = useCallback((activeClient: Record<string, string>) => {
+    setProfile((p) => ({ ...(p ?? { userRoles: { ...NO_ROLES } }), activeClient }));
+  }, []);
+  const updateProfilePhoto = useCallback((photoURL: string) => {
+    setProfile((p) => ({ ...(p ?? { userRoles: { ...NO_ROLES } }), photoURL }));
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      isAuthenticated: state.isAuthenticated,
+      isInitialized: state.isInitialized,
+      method: 'firebase',
+      user: mergeUser(state.user, profile),
+      userRoles: profile?.userRoles ?? { ...NO_ROLES },
+      login,
+      register,
+      logout,
+      resetPassword,
+      changePassword,
+      setActiveClientState,
+      updateProfilePhoto,
+    }),
+    [
+      state,
+      profile,
+      login,
+      register,
+      logout,
+      resetPassword,
+      changePassword,
+      setActiveClientState,
+      updateProfilePhoto,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,38 @@
+import type { Services } from '../backend/types';
+import { APP_CONFIG } from '../config';
+import type { LodgeChoice } from './types';
+
+/** Creates the account, then the profile, the lodge membership and the notification marks. */
+export async function registerAccount(
+  services: Services,
+  email: string,
+  password: string,
+  displayName: string,
+  lodge: LodgeChoice | null | undefined,
+  phoneNumber: string,
+): Promise<void> {
+  const { documents } = services;
+  const account = await services.auth.createAccount(email, password);
+  const uid = account.uid;
+  await documents.set(`users/${uid}`, {
+    uid,
+    email,
+    displayName,
+    emailVerified: false,
+    disabled: false,
+    phoneNumber,
+    createdAt: documents.now(),
+    ...(lodge ? { activeClient: { [APP_CONFIG.APP_ID]: lodge.value } } : {}),
+  });
+  if (lodge) {
+    await documents.createIfAbsent(`clientUsers/${lodge.value}_${uid}`, {
+      clientName: lodge.label,
+      rewards: 0,
+      totalPointsEarned: 0,
+      userId: uid,
+      clientId: lodge.value,
+      createdAt: documents.now(),
+    });
+  }
+  await documents.set(`userNotifications/${uid}`, { opened: [], dismissed: [] });
+}

@@ -1,0 +1,62 @@
+import type { AuthUser } from '../backend/types';
+
+export interface UserRoles {
+  root: boolean;
+  admin: boolean;
+  client_admin: boolean;
+}
+
+/** The `users` document's data plus the roles derived from it. */
+export type Profile = Record<string, unknown> & { userRoles: UserRoles };
+
+/** The merged user: the account record first, the profile document as fallback. */
+export interface MergedUser {
+  id?: string;
+  email?: string;
+  photoURL?: string;
+  displayName?: string;
+  phoneNumber: string;
+  country: string;
+  address: string;
+  state: string;
+  city: string;
+  zipCode: string;
+  about: string;
+  disabled?: boolean;
+  emailVerified?: boolean;
+  rewards: unknown;
+  activeClient?: Record<string, string>;
+  notificationToken?: string;
+}
+
+export interface LodgeChoice {
+  label: string;
+  value: string;
+}
+
+export interface AuthState {
+  isAuthenticated: boolean;
+  isInitialized: boolean;
+  user: AuthUser | null;
+}
+
+export interface AuthContextValue {
+  isAuthenticated: boolean;
+  isInitialized: boolean;
+  method: 'firebase';
+  user: MergedUser;
+  userRoles: UserRoles;
+  login(email: string, password: string): Promise<void>;
+  register(
+    email: string,
+    password: string,
+    displayName: string,
+    lodge: LodgeChoice | null | undefined,
+    phoneNumber: string,
+  ): Promise<void>;
+  logout(): Promise<void>;
+  resetPassword(email: string): Promise<void>;
+  changePassword(email: string, currentPassword: string, newPassword: string): Promise<void>;
+  setActiveClientState(activeClient: Record<string, string>): void;
+  updateProfilePhoto(photoURL: string): void;
+}

@@ -1,0 +1,303 @@
+import {
+  FILES_PATH,
+  UPLOAD_PATH,
+  timestampFromMillis,
+  type AuthUserRecord,
+  type PushMessage,
+  type ServerEvent,
+  type WireDocument,
+} from '@velmark/protocol';
+import type { AuthUser, BackendApp, DocSnapshot, Services, Unsubscribe } from '../types';
+import { BackendError } from '../types';
+import type { KeyValueStore } from './keyValueStore';
+import { LocalConnection, type WebSocketConstructor } from './LocalConnection';
+import { createListenerSet } from './listenerSet';
+
+export interface LocalServicesOptions {
+  url: string;
+  storage: KeyValueStore;
+  WebSocketImpl?: WebSocketConstructor;
+  fetchImpl?: typeof fetch;
+}
+
+export const SESSION_KEY = 'velmark.session';
+export const DEVICE_TOKEN_KEY = 'velmark.deviceToken';
+
+const snapshot = (d: WireDocument): DocSnapshot => ({
+  id: d.id,
+  path: d.path,
+  exists: d.exists,
+  data: d.exists ? d.data : undefined,
+});
+
+function randomToken(): string {
+  const chars = 'abcdefghijklmnopqrstuvwxyz0123456789';
+  let out = 'local-';
+  for (let i = 0; i < 32; i++) out += chars[Math.floor(Math.random() * chars.length)];
+  return out;
+}
+
+/** The backend contracts over one WebSocket to the local backend, plus HTTP for files. */
+export function createLocalServices(options: LocalServicesOptions): Services {
+  const { storage, url } = options;
+  const fetchImpl = options.fetchImpl ?? fetch;
+  let token: string | null = null;
+  let user: AuthUser | null = null;
+  let known = false;
+  const authCallbacks = new Set<(u: AuthUser | null) => void>();
+  const pushCallbacks = new Set<(m: PushMessage) => void>();
+  const listeners = createListenerSet();
+  const subscribedTopics = new Set<string>();
+  let deviceToken: string | null = null;
+  let registeredToken: string | null = null;
+
+  const report = (next: AuthUser | null) => {
+    const changed = !known || next?.uid !== user?.uid;
+    user = next;
+    known = true;
+    if (changed) authCallbacks.forEach((cb) => cb(next));
+  };
+  const setSession = async (nextToken: string | null, record: AuthUserRecord | null) => {
+    token = nextToken;
+    if (nextToken) await storage.setItem(SESSION_KEY, nextToken);
+    else await storage.removeItem(SESSION_KEY);
+    report(record);
+  };
+
+  // The stored session is read once; the first connection resumes it.
+  const tokenLoaded = storage.getItem(SESSION_KEY).then((t) => {
+    token = t;
+    if (!t) report(null);
+  });
+
+  const onEvent = (event: ServerEvent) => {
+    switch (event.event) {
+      case 'docSnapshot':
+        return listeners.deliverDoc(event.listenId, snapshot(event.doc));
+      case 'querySnapshot':
+        return listeners.deliverQuery(event.listenId, event.docs.map(snapshot));
+      case 'listenError':
+        return listeners.fail(
+          event.listenId,
+          new BackendError(event.error.code, event.error.message),
+        );
+      case 'signedOut':
+        void setSession(null, null);
+        return;
+      case 'push':
+        pushCallbacks.forEach((cb) => cb(event.message));
+    }
+  };
+
+  const conn: LocalConnection = new LocalConnection({
+    url,
+    WebSocketImpl: options.WebSocketImpl,
+    onEvent,
+    // After every (re)connect: resume the session, then reopen every live listener and
+    // re-register the device's topics, before any queued request is sent.
+    onOpen: async () => {
+      await tokenLoaded;
+      if (token) {
+        try {
+          const { user: record } = await conn.requestNow('auth.resume', { token });
+          report(record);
+        } catch (error) {
+          if (error instanceof BackendError && error.code !== 'unavailable') {
+            await setSession(null, null);
+          } else throw error;
+        }
+      }
+      await Promise.all(
+        listeners
+          .all()
+          .map((l) =>
+            l.kind === 'doc'
+              ? conn.requestNow('listen.doc', { listenId: l.id, path: l.path })
+              : conn.requestNow('listen.query', { listenId: l.id, query: l.query }),
+          ),
+      );
+      if (registeredToken) {
+        await conn.requestNow('messaging.register', { token: registeredToken });
+        await Promise.all(
+          [...subscribedTopics].map((topic) =>
+            conn.requestNow('messaging.subscribe', { token: registeredToken!, topic }),
+          ),
+        );
+      }
+    },
+  });
+
+  const getDeviceToken = async (): Promise<string> => {
+    if (deviceToken) return deviceToken;
+    const stored = await storage.getItem(DEVICE_TOKEN_KEY);
+    deviceToken = stored ?? randomToken();
+    if (!stored) await storage.setItem(DEVICE_TOKEN_KEY, deviceToken);
+    return deviceToken;
+  };
+  const ensureRegistered = async (): Promise<string> => {
+    const t = await getDeviceToken();
+    if (registeredToken !== t) {
+      await conn.request('messaging.register', { token: t });
+      registeredToken = t;
+    }
+    return t;
+  };
+
+  const listen = (entry: Parameters<typeof listeners.add>[0]): Unsubscribe => {
+    const id = listeners.add(entry);
+    const opened =
+      entry.kind === 'doc'
+        ? conn.request('listen.doc', { listenId: id, path: entry.path })
+        : conn.request('listen.query', { listenId: id, query: entry.query });
+    // A drop before the server confirmed is covered by the reopen after reconnecting.
+    opened.catch((error: BackendError) => {
+      if (error.code !== 'unavailable') listeners.fail(id, error);
+    });
+    return () => {
+      if (!listeners.remove(id)) return;
+      if (conn.connected) conn.request('unlisten', { listenId: id }).catch(() => undefined);
+    };
+  };
+
+  const apps: BackendApp[] = [];
+
+  return {
+    documents: {
+      get: async (path) => snapshot(await conn.request('doc.get', { path })),
+      set: async (path, data, opts) => {
+        await conn.request('doc.set', { path, data, merge: opts?.merge });
+      },
+      createIfAbsent: async (path, data) => {
+        try {
+          await conn.request('doc.set', { path, data, precondition: { exists: false } });
+          return true;
+        } catch (error) {
+          const code = (error as BackendError).code;
+          if (code === 'already-exists' || code === 'failed-precondition') return false;
+          throw error;
+        }
+      },
+      update: async (path, data) => {
+        await conn.request('doc.update', { path, data });
+      },
+      delete: async (path) => {
+        await conn.request('doc.delete', { path });
+      },
+      add: (collection, data) => conn.request('doc.add', { collection, data }),
+      query: async (query) => (await conn.request('query.get', { query })).docs.map(snapshot),
+      onDocument: (path, onNext, onError) => listen({ kind: 'doc', path, onNext, onError }),
+      onQuery: (query, onNext, onError) => listen({ kind: 'query', query, onNext, onError }),
+      serverTimestamp: () => ({ __type: 'serverTimestamp' }),
+      arrayUnion: (...values) => ({ __type: 'arrayUnion', values }),
+      arrayRemove: (...values) => ({ __type: 'arrayRemove', values }),
+      deleteField: () => ({ __type: 'deleteField' }),
+      now: () => timestampFromMillis(Date.now()),
+    },
+    auth: {
+      currentUser: () => user,
+      onAuthStateChanged: (cb) => {
+        authCallbacks.add(cb);
+        if (known) cb(user);
+        return () => authCallbacks.delete(cb);
+      },
+      signIn: async (email, password) => {
+        const r = await conn.request('auth.signIn', { email, password });
+        await setSession(r.token, r.user);
+        return r.user;
+      },
+      createAccount: async (email, password) => {
+        const r = await conn.request('auth.signUp', { email, password });
+        await setSession(r.token, r.user);
+        return r.user;
+      },
+      signOut: async () => {
+        await conn.request('auth.signOut', {});
+        await setSession(null, null);
+      },
+      reauthenticate: async (email, password) => {
+        await conn.request('auth.reauthenticate', { email, password });
+      },
+      changePassword: async (newPassword) => {
+        await conn.request('auth.changePassword', { newPassword });
+      },
+      sendPasswordReset: async (email) => {
+        await conn.request('auth.sendPasswordReset', { email });
+      },
+      deleteAccount: async () => {
+        await conn.request('auth.deleteAccount', {});
+        await setSession(null, null);
+      },
+    },
+    messaging: {
+      permissionStatus: async () => 'granted',
+      requestPermission: async () => 'granted',
+      getToken: ensureRegistered,
+      subscribeToTopic: async (topic) => {
+        const t = await ensureRegistered();
+        await conn.request('messaging.subscribe', { token: t, topic });
+        subscribedTopics.add(topic);
+      },
+      unsubscribeFromTopic: async (topic) => {
+        const t = await ensureRegistered();
+        await conn.request('messaging.unsubscribe', { token: t, topic });
+        subscribedTopics.delete(topic);
+      },
+      onMessage: (cb) => {
+        pushCallbacks.add(cb);
+        return () => pushCallbacks.delete(cb);
+      },
+      // A browser tab has no background state: taps on messages arrive as foreground messages.
+      onNotificationOpenedApp: () => () => undefined,
+      getInitialNotification: async () => null,
+    },
+    functions: {
+      call: async <T>(name: string, data: Parameters<Services['functions']['call']>[1]) =>
+        (await conn.request('fn.call', { name, data })).result as T,
+    },
+    storage: {
+      upload: async (path, localUri, onProgress) => {
+        if (!token) throw new BackendError('unauthenticated', 'Sign in to upload files.');
+        const body = await (await fetchImpl(localUri)).blob();
+        const res = await fetchImpl(`${url}${UPLOAD_PATH}?path=${encodeURIComponent(path)}`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+          body,
+        });
+        const answer = (await res.json()) as {
+          path?: string;
+          downloadURL?: string;
+          error?: { code?: string; message?: string };
+        };
+        if (!res.ok || !answer.downloadURL) {
+          throw new BackendError(
+            answer.error?.code ?? 'internal',
+            answer.error?.message ?? `Upload failed (${res.status})`,
+          );
+        }
+        onProgress?.(1);
+        return { path: answer.path ?? path, downloadURL: answer.downloadURL };
+      },
+      downloadURL: async (path) =>
+        `${url}${FILES_PATH}/${path.split('/').map(encodeURIComponent).join('/')}`,
+    },
+    analytics: {
+      logScreenView: async ({ screen_name, screen_class }) => {
+        await conn.request('analytics.screenView', {
+          screenName: screen_name,
+          screenClass: screen_class,
+        });
+      },
+    },
+    apps: {
+      list: () => [...apps],
+      initialize: async (_options, name) => {
+        const existing = apps.find((a) => a.name === name);
+        if (existing) return existing;
+        const app = { name };
+        apps.push(app);
+        return app;
+      },
+    },
+    dispose: () => conn.dispose(),
+  };
+}

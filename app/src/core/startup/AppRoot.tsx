@@ -1,0 +1,71 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { ServicesContext } from '../backend/ServicesContext';
+import type { Services } from '../backend/types';
+import { AuthProvider } from '../auth/AuthProvider';
+import { ToastProvider } from '../toast/ToastProvider';
+import { Toast } from '../toast/Toast';
+import { ActionSheetProvider } from '../ActionSheetProvider';
+import { makePersistor, makeStore, type AppStore } from '../../store/makeStore';
+import { FirebaseAppProvider } from './FirebaseAppProvider';
+import { Root, type RootProps } from './Root';
+import { createScreenViewLogger } from './screenViewLogger';
+
+export interface AppRootProps extends RootProps {
+  services: Services;
+  /** Tests pass their own store; the app builds one per process. */
+  store?: AppStore;
+  children?: ReactNode;
+}
+
+export const navigationRef = createNavigationContainerRef();
+
+function FullScreenLoader() {
+  return (
+    <View style={styles.loader}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/** The application root: the fixed provider chain around the root stack. */
+export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootProps) {
+  const store = useMemo(() => givenStore ?? makeStore({ services }), [givenStore, services]);
+  const persistor = useMemo(() => makePersistor(store), [store]);
+  const logger = useRef(createScreenViewLogger(services.analytics)).current;
+
+  return (
+    <SafeAreaProvider>
+      <ServicesContext.Provider value={services}>
+        <Provider store={store}>
+          <PersistGate loading={<FullScreenLoader />} persistor={persistor}>
+            <ToastProvider>
+              <FirebaseAppProvider>
+                <AuthProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    onReady={() => logger.ready(navigationRef.getRootState())}
+                    onStateChange={(state) => logger.changed(state)}
+                  >
+                    <ActionSheetProvider>
+                      <Root {...rootProps} />
+                    </ActionSheetProvider>
+                  </NavigationContainer>
+                  <Toast />
+                </AuthProvider>
+              </FirebaseAppProvider>
+            </ToastProvider>
+          </PersistGate>
+        </Provider>
+      </ServicesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

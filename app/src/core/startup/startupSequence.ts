@@ -1,0 +1,37 @@
+import type { DocumentData } from '@velmark/protocol';
+import type { Services } from '../backend/types';
+import { APP_CONFIG } from '../config';
+import type { AppStore } from '../../store/makeStore';
+import { setApplicationDetails } from '../../store/sections/applicationSection';
+import { getCurrentUser } from '../../store/user/getCurrentUser';
+import { checkInAppUpdate as defaultCheck } from './checkInAppUpdate';
+
+export interface StartupDeps {
+  services: Services;
+  store: AppStore;
+  checkInAppUpdate?: () => Promise<void>;
+}
+
+/**
+ * One run of the start-up sequence: read the application record, store it, load the current
+ * user when the store holds no hierarchy (or holds another account's), run the update check.
+ * Resolves with the application record; throws when a step fails (the caller keeps its ready flag).
+ */
+export async function runStartup({
+  services,
+  store,
+  checkInAppUpdate = defaultCheck,
+}: StartupDeps): Promise<DocumentData> {
+  const { user } = store.getState();
+  const doc = await services.documents.get(`applications/${APP_CONFIG.APP_ID}`);
+  const application = doc.data ?? {};
+  store.dispatch(setApplicationDetails(application));
+  const holdsHierarchy = Boolean(user.client || user.grandLodge || user.stateAssociation);
+  const signedInUid = services.auth.currentUser()?.uid;
+  const storedUid = typeof user.user?.uid === 'string' ? user.user.uid : undefined;
+  const heldForOther =
+    signedInUid !== undefined && storedUid !== undefined && storedUid !== signedInUid;
+  if (!holdsHierarchy || heldForOther) await store.dispatch(getCurrentUser());
+  await checkInAppUpdate();
+  return application;
+}

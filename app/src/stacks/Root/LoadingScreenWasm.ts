@@ -1,0 +1,2 @@
+// Native players need no WASM.
+export function useLocalPlayerWasm(): void {}
