@@ -1,0 +1,52 @@
+// Builds the web bundle when app/dist/index.html is missing or older than any app source,
+// app setting or deployment env file. `npm start` runs this before starting the server.
+const fs = require('fs');
+const path = require('path');
+const { spawnSync } = require('child_process');
+
+const appDir = path.join(__dirname, '..');
+const distIndex = path.join(appDir, 'dist', 'index.html');
+const inputs = [
+  path.join(appDir, 'src'),
+  path.join(appDir, 'public'),
+  path.join(appDir, 'index.ts'),
+  path.join(appDir, 'app.config.ts'),
+  path.join(appDir, 'app.json'),
+  path.join(appDir, 'babel.config.js'),
+  path.join(appDir, 'metro.config.js'),
+  path.join(appDir, 'package.json'),
+  path.join(appDir, '..', 'config'),
+  path.join(appDir, '..', 'protocol', 'src'),
+];
+
+function newestMtime(p) {
+  if (!fs.existsSync(p)) return 0;
+  const stat = fs.statSync(p);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(p))
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  return newest;
+}
+
+function needsBuild() {
+  if (!fs.existsSync(distIndex)) return 'no web build yet';
+  const built = fs.statSync(distIndex).mtimeMs;
+  const changed = inputs.find((p) => newestMtime(p) > built);
+  return changed ? `${path.relative(appDir, changed) || changed} changed` : null;
+}
+
+const reason = process.argv.includes('--force') ? 'forced' : needsBuild();
+if (!reason) {
+  console.log('Web build is up to date.');
+  process.exit(0);
+}
+console.log(`Building the web app (${reason})…`);
+require('./copy-player-wasm');
+// --clear: Metro's cache does not notice changed settings.
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  { cwd: appDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+);
+process.exit(result.status ?? 1);
