@@ -1,0 +1,57 @@
+import { invalidArgument } from '../errors';
+import type { Db } from '../store/database';
+
+export interface ScreenView {
+  screenName: string;
+  screenClass: string;
+  uid: string | null;
+  at: number;
+}
+
+function checkName(v: unknown, what: string): string {
+  if (typeof v !== 'string' || v.length === 0 || v.length > 200) {
+    throw invalidArgument(`${what} must be a text of 1 to 200 characters.`);
+  }
+  return v;
+}
+
+/** The analytics screen-view log, with time and account. */
+export class ScreenViews {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {
+    db.exec(`CREATE TABLE IF NOT EXISTS screen_views (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, screen_name TEXT NOT NULL, screen_class TEXT NOT NULL,
+      uid TEXT, at INTEGER NOT NULL)`);
+  }
+
+  record(uid: string | null, screenName: unknown, screenClass: unknown): void {
+    const name = checkName(screenName, 'screenName');
+    const cls = screenClass === undefined ? name : checkName(screenClass, 'screenClass');
+    this.db
+      .prepare('INSERT INTO screen_views (screen_name, screen_class, uid, at) VALUES (?, ?, ?, ?)')
+      .run(name, cls, uid, this.now());
+  }
+
+  /** The latest views, newest first. */
+  latest(limit = 50): ScreenView[] {
+    return (
+      this.db
+        .prepare(
+          'SELECT screen_name, screen_class, uid, at FROM screen_views ORDER BY id DESC LIMIT ?',
+        )
+        .all(limit) as {
+        screen_name: string;
+        screen_class: string;
+        uid: string | null;
+        at: number;
+      }[]
+    ).map((r) => ({
+      screenName: r.screen_name,
+      screenClass: r.screen_class,
+      uid: r.uid,
+      at: r.at,
+    }));
+  }
+}

@@ -1,0 +1,360 @@
+import type { AuthUserRecord } from '@velmark/protocol';
+import type { Db } from '../store/database';
+import { autoId } from '../store/autoId';
+import { authErrors } from './authErrors';
+import { hashPassword, verifyPassword } from './passwordHash';
+import { hashSecret, newSecret } from './tokens';
+
+export const MIN_PASSWORD_LENGTH = 6;
+/** Sensitive operations need a sign-in or re-authentication this recent on the session. */
+export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+export const MAX_FAILURES = 5;
+export const RESET_LINK_MS = 60 * 60 * 1000;
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+interface AccountRow {
+  uid: string;
+  email: string;
+  password_hash: string;
+  display_name: string | null;
+  phone_number: string | null;
+  photo_url: string | null;
+  email_verified: number;
+  disabled: number;
+  created_at: number;
+}
+
+export interface Session {
+  tokenHash: string;
+  uid: string;
+}
+
+export interface MailRecord {
+  id: number;
+  to: string;
+  subject: string;
+  body: string;
+  createdAt: number;
+}
+
+function normaliseEmail(email: unknown): string {
+  if (typeof email !== 'string') throw authErrors.invalidEmail();
+  const trimmed = email.trim();
+  if (!EMAIL.test(trimmed) || trimmed.length > 254) throw authErrors.invalidEmail();
+  return trimmed;
+}
+
+function checkNewPassword(password: unknown): string {
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH)
+    throw authErrors.weakPassword();
+  return password;
+}
+
+/**
+ * E-mail and password accounts, session tokens (stored hashed), password-reset links and the
+ * outbox of mail the backend would send.
+ */
+export class Accounts {
+  private failures = new Map<string, number[]>();
+  private revokeListeners: ((uid: string, keep: string | null) => void)[] = [];
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+    /** The server's public base address (known only once it listens, in tests). */
+    private readonly publicUrl: () => string,
+  ) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS accounts (
+        uid TEXT PRIMARY KEY,
+        email TEXT NOT NULL,
+        email_lower TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        display_name TEXT, phone_number TEXT, photo_url TEXT,
+        email_verified INTEGER NOT NULL DEFAULT 0,
+        disabled INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS sessions (
+        token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        last_auth_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS sessions_by_uid ON sessions (uid);
+      CREATE TABLE IF NOT EXISTS reset_tokens (
+        token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS mail_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        to_addr TEXT NOT NULL, subject TEXT NOT NULL, body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `);
+  }
+
+  /** Called when sessions of an account end on the server (all but `keep`). */
+  onSessionsRevoked(cb: (uid: string, keep: string | null) => void): void {
+    this.revokeListeners.push(cb);
+  }
+
+  private row(uid: string): AccountRow | undefined {
+    return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as
+      AccountRow | undefined;
+  }
+
+  private rowByEmail(email: string): AccountRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM accounts WHERE email_lower = ?')
+      .get(email.toLowerCase()) as AccountRow | undefined;
+  }
+
+  record(uid: string): AuthUserRecord | null {
+    const r = this.row(uid);
+    return r ? toRecord(r) : null;
+  }
+
+  findByEmail(email: string): AuthUserRecord | null {
+    const r = this.rowByEmail(email.trim());
+    return r ? toRecord(r) : null;
+  }
+
+  async create(
+    email: unknown,
+    password: unknown,
+    options: { uid?: string; displayName?: string | null } = {},
+  ): Promise<AuthUserRecord> {
+    const address = normaliseEmail(email);
+    const secret = checkNewPassword(password);
+    if (this.rowByEmail(address)) throw authErrors.emailInUse();
+    const hash = await hashPassword(secret);
+    const uid = options.uid ?? autoId(28);
+    try {
+      this.db
+        .prepare(
+          `INSERT INTO accounts (uid, email, email_lower, password_hash, display_name, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uid, address, address.toLowerCase(), hash, options.displayName ?? null, this.now());
+    } catch (err) {
+      // Two sign-ups for one address can pass the check above together; the unique index decides.
+      if (String((err as Error).message).includes('UNIQUE')) throw authErrors.emailInUse();
+      throw err;
+    }
+    return this.record(uid)!;
+  }
+
+  private recentFailures(key: string): number[] {
+    const cutoff = this.now() - FAILURE_WINDOW_MS;
+    const list = (this.failures.get(key) ?? []).filter((t) => t > cutoff);
+    if (list.length) this.failures.set(key, list);
+    else this.failures.delete(key);
+    return list;
+  }
+
+  /** Checks e-mail and password, with the per-address slow-down after repeated failures. */
+  private async checkCredential(email: unknown, password: unknown): Promise<AccountRow> {
+    const address = normaliseEmail(email);
+    const key = address.toLowerCase();
+    if (this.recentFailures(key).length >= MAX_FAILURES) throw authErrors.tooManyRequests();
+    const row = this.rowByEmail(address);
+    const ok =
+      row && typeof password === 'string' && (await verifyPassword(password, row.password_hash));
+    if (!ok || !row) {
+      this.failures.set(key, [...this.recentFailures(key), this.now()]);
+      throw authErrors.invalidCredential();
+    }
+    this.failures.delete(key);
+    if (row.disabled) throw authErrors.userDisabled();
+    return row;
+  }
+
+  private newSession(uid: string): { token: string; session: Session } {
+    const token = newSecret();
+    const tokenHash = hashSecret(token);
+    const t = this.now();
+    this.db
+      .prepare(
+        'INSERT INTO sessions (token_hash, uid, created_at, last_auth_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(tokenHash, uid, t, t);
+    return { token, session: { tokenHash, uid } };
+  }
+
+  async signUp(email: unknown, password: unknown) {
+    const user = await this.create(email, password);
+    return { user, ...this.newSession(user.uid) };
+  }
+
+  async signIn(email: unknown, password: unknown) {
+    const row = await this.checkCredential(email, password);
+    return { user: toRecord(row), ...this.newSession(row.uid) };
+  }
+
+  resume(token: unknown): { user: AuthUserRecord; session: Session } {
+    if (typeof token !== 'string' || token.length === 0) throw authErrors.invalidToken();
+    const tokenHash = hashSecret(token);
+    const s = this.db.prepare('SELECT uid FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      { uid: string } | undefined;
+    const row = s && this.row(s.uid);
+    if (!s || !row) throw authErrors.invalidToken();
+    if (row.disabled) throw authErrors.userDisabled();
+    return { user: toRecord(row), session: { tokenHash, uid: s.uid } };
+  }
+
+  /** The account of a session token, or null (for HTTP requests). */
+  uidOfToken(token: string): string | null {
+    try {
+      return this.resume(token).user.uid;
+    } catch {
+      return null;
+    }
+  }
+
+  signOut(session: Session): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
+  }
+
+  async reauthenticate(session: Session, email: unknown, password: unknown): Promise<void> {
+    const row = await this.checkCredential(email, password);
+    if (row.uid !== session.uid) throw authErrors.invalidCredential();
+    this.db
+      .prepare('UPDATE sessions SET last_auth_at = ? WHERE token_hash = ?')
+      .run(this.now(), session.tokenHash);
+  }
+
+  private requireRecentLogin(session: Session): void {
+    const s = this.db
+      .prepare('SELECT last_auth_at FROM sessions WHERE token_hash = ?')
+      .get(session.tokenHash) as { last_auth_at: number } | undefined;
+    if (!s) throw authErrors.invalidToken();
+    if (this.now() - s.last_auth_at > RECENT_LOGIN_MS) throw authErrors.requiresRecentLogin();
+  }
+
+  private async setPassword(uid: string, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, uid);
+  }
+
+  private revokeSessions(uid: string, keep: string | null): void {
+    this.db.prepare('DELETE FROM sessions WHERE uid = ? AND token_hash IS NOT ?').run(uid, keep);
+    for (const cb of this.revokeListeners) cb(uid, keep);
+  }
+
+  /** Sets a new password; the account's other sessions end, this one stays. */
+  async changePassword(session: Session, newPassword: unknown): Promise<void> {
+    const password = checkNewPassword(newPassword);
+    this.requireRecentLogin(session);
+    await this.setPassword(session.uid, password);
+    this.revokeSessions(session.uid, session.tokenHash);
+  }
+
+  /** Removes the account record and its sessions; the caller removes the member's data. */
+  checkDeletion(session: Session): void {
+    this.requireRecentLogin(session);
+  }
+
+  deleteAccount(uid: string, keepNotified: string | null): void {
+    this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+    this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
+    this.revokeSessions(uid, keepNotified);
+    this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+  }
+
+  setProfile(uid: string, fields: { displayName?: string | null; photoURL?: string | null }): void {
+    if (fields.displayName !== undefined) {
+      this.db
+        .prepare('UPDATE accounts SET display_name = ? WHERE uid = ?')
+        .run(fields.displayName, uid);
+    }
+    if (fields.photoURL !== undefined) {
+      this.db.prepare('UPDATE accounts SET photo_url = ? WHERE uid = ?').run(fields.photoURL, uid);
+    }
+  }
+
+  /**
+   * Mails a one-time reset link when an account has this address. Says nothing about whether
+   * one has, so that the answer cannot be used to find accounts.
+   */
+  sendPasswordReset(email: unknown): void {
+    const address = normaliseEmail(email);
+    const row = this.rowByEmail(address);
+    if (!row) return;
+    const token = newSecret();
+    this.db
+      .prepare('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(hashSecret(token), row.uid, this.now() + RESET_LINK_MS);
+    const link = `${this.publicUrl()}/auth/reset-password-mobile?token=${encodeURIComponent(token)}`;
+    this.mail(
+      row.email,
+      'Reset your password for My Velmark',
+      `Hello,\n\nFollow this link to reset the password of your account ${row.email}:\n\n${link}\n\n` +
+        `The link works once, within one hour. If you didn't ask to reset your password, you can ignore this mail.\n`,
+    );
+  }
+
+  /** Whether a reset link is still good (not used, not expired). */
+  resetTokenValid(token: string): boolean {
+    const r = this.db
+      .prepare('SELECT expires_at FROM reset_tokens WHERE token_hash = ?')
+      .get(hashSecret(token)) as { expires_at: number } | undefined;
+    return !!r && r.expires_at > this.now();
+  }
+
+  /** Sets the password through a reset link; the link is used up and every session ends. */
+  async resetPassword(token: string, newPassword: unknown): Promise<void> {
+    const password = checkNewPassword(newPassword);
+    const tokenHash = hashSecret(token);
+    const r = this.db
+      .prepare('SELECT uid, expires_at FROM reset_tokens WHERE token_hash = ?')
+      .get(tokenHash) as { uid: string; expires_at: number } | undefined;
+    if (!r || r.expires_at <= this.now()) throw authErrors.invalidCredential();
+    this.db.prepare('DELETE FROM reset_tokens WHERE token_hash = ?').run(tokenHash);
+    await this.setPassword(r.uid, password);
+    this.failures.delete((this.row(r.uid)?.email ?? '').toLowerCase());
+    this.revokeSessions(r.uid, null);
+  }
+
+  mail(to: string, subject: string, body: string): void {
+    this.db
+      .prepare('INSERT INTO mail_outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)')
+      .run(to, subject, body, this.now());
+  }
+
+  outbox(): MailRecord[] {
+    return (
+      this.db
+        .prepare('SELECT id, to_addr, subject, body, created_at FROM mail_outbox ORDER BY id')
+        .all() as {
+        id: number;
+        to_addr: string;
+        subject: string;
+        body: string;
+        created_at: number;
+      }[]
+    ).map((r) => ({
+      id: r.id,
+      to: r.to_addr,
+      subject: r.subject,
+      body: r.body,
+      createdAt: r.created_at,
+    }));
+  }
+}
+
+function toRecord(r: AccountRow): AuthUserRecord {
+  return {
+    uid: r.uid,
+    email: r.email,
+    displayName: r.display_name,
+    phoneNumber: r.phone_number,
+    photoURL: r.photo_url,
+    emailVerified: !!r.email_verified,
+    disabled: !!r.disabled,
+    creationTime: r.created_at,
+  };
+}

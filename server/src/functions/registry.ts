@@ -1,0 +1,21 @@
+import { BackendError } from '../errors';
+import type { BackendFunction, FunctionContext } from './types';
+import { userSubscribedTopics } from './userSubscribedTopics';
+
+/** The callable functions by name ("group-name"). Later features add theirs here. */
+export function defaultFunctions(): Map<string, BackendFunction> {
+  return new Map<string, BackendFunction>([
+    ['callable-userSubscribedTopics', userSubscribedTopics],
+  ]);
+}
+
+export async function callFunction(
+  registry: Map<string, BackendFunction>,
+  name: unknown,
+  ctx: FunctionContext,
+) {
+  const fn = typeof name === 'string' ? registry.get(name) : undefined;
+  if (!fn)
+    throw new BackendError('not-found', `No function named "${String(name).slice(0, 100)}".`);
+  return fn(ctx);
+}

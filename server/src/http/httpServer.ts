@@ -1,0 +1,341 @@
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer } from 'ws';
+import { FILES_PATH, UPLOAD_PATH, WS_PATH } from '@velmark/protocol';
+import type { Backend } from '../backend';
+import { BackendError, toWireError } from '../errors';
+import { MAX_UPLOAD_BYTES } from '../files/fileStore';
+import { SERVER_ROOT } from '../paths';
+import { answerSearch } from '../search/searchEndpoint';
+import { SocketConnection } from '../ws/connection';
+import { callableStatus } from './callableStatus';
+import * as resetPage from './resetPage';
+import { resolveInside, sendFile } from './staticFiles';
+
+export const SEED_FILES_DIR = path.join(SERVER_ROOT, 'seed', 'files');
+/** The largest WebSocket message; documents themselves are limited to 1 MiB. */
+const MAX_WS_MESSAGE = 8 * 1024 * 1024;
+const MAX_JSON_BODY = 2 * 1024 * 1024;
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new TooLarge());
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function json(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  extra: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
+  res.end(text);
+}
+
+function html(res: ServerResponse, status: number, body: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    // Shown inside the app in a frame of the same origin; no scripts at all.
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  });
+  res.end(body);
+}
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Content-Type, Authorization, x-algolia-application-id, x-algolia-api-key, x-algolia-agent, x-firebase-gmpid',
+  'Access-Control-Max-Age': '86400',
+};
+
+function bearer(req: IncomingMessage): string | null {
+  const h = req.headers.authorization;
+  const m = typeof h === 'string' ? /^Bearer\s+(\S+)$/i.exec(h) : null;
+  return m ? m[1] : null;
+}
+
+function header(req: IncomingMessage, name: string): string | null {
+  const v = req.headers[name];
+  return typeof v === 'string' ? v : null;
+}
+
+const API_PREFIXES = ['/1/', '/functions/', '/files/', '/auth/', WS_PATH, '/healthz'];
+
+/** The backend's HTTP surface and its WebSocket endpoint. */
+export function createHttpServer(backend: Backend): http.Server {
+  const { settings } = backend;
+
+  async function handleSearch(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const body = (await readBody(req, MAX_JSON_BODY)).toString('utf8');
+    const answer = answerSearch(
+      backend.searchIndex,
+      {
+        appId: settings.searchAppId,
+        apiKey: settings.searchApiKey,
+        indexName: settings.searchIndexName,
+      },
+      {
+        appId:
+          url.searchParams.get('x-algolia-application-id') ??
+          header(req, 'x-algolia-application-id'),
+        apiKey: url.searchParams.get('x-algolia-api-key') ?? header(req, 'x-algolia-api-key'),
+      },
+      body,
+    );
+    json(res, answer.status, answer.body, CORS);
+  }
+
+  async function handleFunction(
+    req: IncomingMessage,
+    res: ServerResponse,
+    name: string,
+  ): Promise<void> {
+    const token = bearer(req);
+    const uid = token ? backend.accounts.uidOfToken(token) : null;
+    try {
+      if (token && !uid)
+        throw new BackendError('unauthenticated', 'The session token is not valid.');
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse((await readBody(req, MAX_JSON_BODY)).toString('utf8'));
+      } catch (err) {
+        if (err instanceof TooLarge) throw err;
+        throw new BackendError('invalid-argument', 'The request body must be JSON.');
+      }
+      if (typeof parsed !== 'object' || parsed === null || !('data' in parsed)) {
+        throw new BackendError('invalid-argument', 'The request body must be {"data": …}.');
+      }
+      const result = await backend.call(
+        decodeURIComponent(name),
+        uid,
+        (parsed as { data: never }).data,
+      );
+      json(res, 200, { result: result ?? null }, CORS);
+    } catch (err) {
+      if (err instanceof TooLarge) throw err;
+      if (!(err instanceof BackendError)) console.error(`Function "${name}" failed:`, err);
+      const w = toWireError(err);
+      const s = callableStatus(w.code);
+      const error: Record<string, unknown> = { status: s.status, message: w.message };
+      if (w.details !== undefined) error.details = w.details;
+      json(res, s.http, { error }, CORS);
+    }
+  }
+
+  async function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const token = bearer(req);
+    const uid = token ? backend.accounts.uidOfToken(token) : null;
+    const target = url.searchParams.get('path');
+    try {
+      backend.files.checkTarget(uid, target);
+      const declared = Number(req.headers['content-length'] ?? 0);
+      if (declared > MAX_UPLOAD_BYTES) throw new TooLarge();
+      const bytes = await readBody(req, MAX_UPLOAD_BYTES);
+      const f = backend.files.save(uid!, target!, header(req, 'content-type') ?? undefined, bytes);
+      const downloadURL = `${settings.publicUrl}${FILES_PATH}/${f.path.split('/').map(encodeURIComponent).join('/')}`;
+      json(res, 200, { path: f.path, downloadURL }, CORS);
+    } catch (err) {
+      if (err instanceof TooLarge) {
+        json(
+          res,
+          413,
+          { error: { code: 'invalid-argument', message: 'A picture may be at most 5 MB.' } },
+          { Connection: 'close' },
+        );
+        return;
+      }
+      const w = toWireError(err);
+      json(res, callableStatus(w.code).http, { error: w }, CORS);
+    }
+  }
+
+  function handleFileGet(res: ServerResponse, rest: string): void {
+    if (rest.startsWith('seed/')) {
+      const name = rest.slice(5);
+      const file = /^[A-Za-z0-9._-]+$/.test(name) ? resolveInside(SEED_FILES_DIR, name) : null;
+      if (file) return sendFile(res, file, 'public, max-age=3600');
+    } else {
+      let decoded: string | null = null;
+      try {
+        decoded = decodeURIComponent(rest);
+      } catch {
+        /* not found below */
+      }
+      const f = decoded ? backend.files.find(decoded) : null;
+      if (f && fs.existsSync(f.diskPath))
+        return sendFile(res, f.diskPath, 'public, max-age=31536000, immutable', f.contentType);
+    }
+    json(res, 404, { error: { code: 'not-found', message: 'No such file.' } });
+  }
+
+  async function handleReset(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method === 'GET') {
+      const token = url.searchParams.get('token');
+      if (token === null) return html(res, 200, resetPage.requestForm());
+      if (!backend.accounts.resetTokenValid(token)) {
+        return html(
+          res,
+          400,
+          resetPage.message(
+            'Link expired',
+            'This reset link has expired or was already used. Ask for a new one.',
+            false,
+          ),
+        );
+      }
+      return html(res, 200, resetPage.newPasswordForm(token));
+    }
+    const form = new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
+    const token = form.get('token');
+    if (token === null) {
+      try {
+        backend.accounts.sendPasswordReset(form.get('email') ?? '');
+      } catch (err) {
+        return html(res, 400, resetPage.requestForm({ text: toWireError(err).message, ok: false }));
+      }
+      return html(res, 200, resetPage.requestForm({ text: resetPage.SENT_TEXT, ok: true }));
+    }
+    const password = form.get('password') ?? '';
+    if (password !== (form.get('confirm') ?? '')) {
+      return html(
+        res,
+        400,
+        resetPage.newPasswordForm(token, 'The two passwords are not the same.'),
+      );
+    }
+    try {
+      await backend.accounts.resetPassword(token, password);
+    } catch (err) {
+      const w = toWireError(err);
+      if (w.code === 'auth/weak-password')
+        return html(res, 400, resetPage.newPasswordForm(token, w.message));
+      return html(
+        res,
+        400,
+        resetPage.message(
+          'Link expired',
+          'This reset link has expired or was already used. Ask for a new one.',
+          false,
+        ),
+      );
+    }
+    return html(
+      res,
+      200,
+      resetPage.message(
+        'Password changed',
+        'Your password has been changed. You can now sign in with your new password.',
+        true,
+      ),
+    );
+  }
+
+  function handleWeb(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const index = path.join(settings.webDir, 'index.html');
+    if (!fs.existsSync(index)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('The web app is not built yet. Build it with: npm run build:web -w app\n');
+      return;
+    }
+    const file = url.pathname === '/' ? null : resolveInside(settings.webDir, url.pathname);
+    if (file) {
+      const hashed =
+        url.pathname.startsWith('/_expo/static/') || /[.-][0-9a-f]{8,}\./.test(path.basename(file));
+      return sendFile(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    }
+    sendFile(res, index, 'no-cache');
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const p = url.pathname;
+    const method = req.method ?? 'GET';
+    const run = async () => {
+      if (
+        method === 'OPTIONS' &&
+        (p.startsWith('/1/') || p.startsWith('/functions/') || p === UPLOAD_PATH)
+      ) {
+        res.writeHead(204, CORS);
+        return res.end();
+      }
+      if (/^\/1\/indexes\/[^/]+\/queries$/.test(p) && method === 'POST')
+        return handleSearch(req, res, url);
+      if (p.startsWith('/functions/') && method === 'POST')
+        return handleFunction(req, res, p.slice('/functions/'.length));
+      if (p === UPLOAD_PATH && method === 'POST') return handleUpload(req, res, url);
+      if (p.startsWith(FILES_PATH + '/') && (method === 'GET' || method === 'HEAD'))
+        return handleFileGet(res, p.slice(FILES_PATH.length + 1));
+      if (p === '/auth/reset-password-mobile' && (method === 'GET' || method === 'POST'))
+        return handleReset(req, res, url);
+      if (p === '/healthz') return json(res, 200, { ok: true });
+      if ((method === 'GET' || method === 'HEAD') && !API_PREFIXES.some((a) => p.startsWith(a)))
+        return handleWeb(req, res, url);
+      json(res, 404, { error: { code: 'not-found', message: `Nothing at ${method} ${p}.` } });
+    };
+    run().catch((err) => {
+      if (err instanceof TooLarge) {
+        if (!res.headersSent)
+          json(
+            res,
+            413,
+            { message: 'The request is too large.', status: 413 },
+            { Connection: 'close' },
+          );
+        return;
+      }
+      console.error(`${method} ${p} failed:`, err);
+      if (!res.headersSent)
+        json(res, 500, {
+          error: { code: 'internal', message: 'The server could not complete the request.' },
+        });
+      else res.destroy();
+    });
+  });
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_WS_MESSAGE });
+  server.on('upgrade', (req, socket, head) => {
+    const p = new URL(req.url ?? '/', 'http://local').pathname;
+    if (p !== WS_PATH) return socket.destroy();
+    wss.handleUpgrade(req, socket, head, (ws) => new SocketConnection(backend, ws));
+  });
+  server.on('close', () => {
+    for (const c of wss.clients) c.terminate();
+  });
+  return server;
+}
+
+export async function listen(server: http.Server, port: number, host: string): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const a = server.address() as AddressInfo;
+  const h = a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${h}:${a.port}`;
+}

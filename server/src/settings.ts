@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { REPO_ROOT } from './paths';
+
+/** Everything the server reads from its environment, resolved once at start. */
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the database and uploaded files; null keeps everything in memory. */
+  dataDir: string | null;
+  /** Public base address used in download links, reset links and seeded picture addresses. */
+  publicUrl: string;
+  appId: string;
+  rootClient: string;
+  searchIndexName: string;
+  searchAppId: string;
+  searchApiKey: string;
+  demoMemberPassword: string;
+  demoAdminPassword: string;
+  /** Folder of the app's web build; served when it holds an index.html. */
+  webDir: string;
+}
+
+/** Reads `KEY=value` lines; `#` starts a comment line. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=(.*)$/.exec(line);
+    if (m && !line.trimStart().startsWith('#')) out[m[1]] = m[2].trim();
+  }
+  return out;
+}
+
+function readDeploymentFile(): Record<string, string> {
+  const name = process.env.DEPLOYMENT || 'demo';
+  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`Invalid DEPLOYMENT name "${name}".`);
+  const file = path.join(REPO_ROOT, 'config', `${name}.env`);
+  return fs.existsSync(file) ? parseEnvFile(fs.readFileSync(file, 'utf8')) : {};
+}
+
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: Partial<Settings> = {},
+): Settings {
+  const deployment = readDeploymentFile();
+  const port = overrides.port ?? Number(env.PORT || 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${env.PORT}".`);
+  }
+  const host = overrides.host ?? (env.HOST || '127.0.0.1');
+  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const base: Settings = {
+    port,
+    host,
+    dataDir:
+      overrides.dataDir !== undefined
+        ? overrides.dataDir
+        : path.resolve(REPO_ROOT, env.DATA_DIR || '.data'),
+    publicUrl: (env.PUBLIC_URL || `http://${publicHost}:${port}`).replace(/\/+$/, ''),
+    appId: env.APP_ID || deployment.APP_ID || 'VMKapp2026demo000001',
+    rootClient: env.ROOT_CLIENT || deployment.ROOT_CLIENT || 'VMKnational000000001',
+    searchIndexName: env.SEARCH_INDEX || deployment.ALGOLIA_INDEX_ID || 'my_velmark_clients',
+    searchAppId: env.SEARCH_APP_ID || deployment.ALGOLIA_APP_ID || '',
+    searchApiKey: env.SEARCH_API_KEY || deployment.ALGOLIA_API_KEY || '',
+    demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'velmark-member',
+    demoAdminPassword: env.DEMO_ADMIN_PASSWORD || 'velmark-admin',
+    webDir: path.resolve(REPO_ROOT, env.WEB_DIR || 'app/dist'),
+  };
+  return { ...base, ...overrides };
+}

@@ -1,0 +1,285 @@
+import {
+  isDocumentPath,
+  MAX_DOCUMENT_BYTES,
+  splitPath,
+  timestampFromMillis,
+  type DocumentData,
+  type Precondition,
+  type WireDocument,
+} from '@velmark/protocol';
+import { BackendError, invalidArgument } from '../errors';
+import { applySet, applyUpdate } from './applyWrite';
+import type { Db } from './database';
+import { checkQuery, runQuery, type CheckedQuery } from './query';
+import { autoId } from './autoId';
+
+export interface StoredDoc {
+  path: string;
+  collection: string;
+  id: string;
+  data: DocumentData;
+  /** The commit number of the last write: increases with every write and is never reused. */
+  version: number;
+}
+
+export type WriteOp =
+  | { kind: 'set'; path: string; data: unknown; merge?: boolean; precondition?: Precondition }
+  | { kind: 'update'; path: string; data: unknown; precondition?: Precondition }
+  | { kind: 'delete'; path: string; precondition?: Precondition };
+
+export interface Change {
+  path: string;
+  collection: string;
+  id: string;
+  before: StoredDoc | null;
+  after: StoredDoc | null;
+}
+
+/** Called for every change before it commits; throwing aborts the whole write. */
+export type WriteGuard = (change: Change) => void;
+
+export interface Transaction {
+  get(path: string): StoredDoc | null;
+  query(spec: unknown): StoredDoc[];
+  set(
+    path: string,
+    data: unknown,
+    options?: { merge?: boolean; precondition?: Precondition },
+  ): void;
+  update(path: string, data: unknown, options?: { precondition?: Precondition }): void;
+  delete(path: string, options?: { precondition?: Precondition }): void;
+}
+
+export function checkDocPath(p: unknown): { path: string; collection: string; id: string } {
+  const r = splitPath(p);
+  if (!r.ok) throw invalidArgument(r.message);
+  if (!isDocumentPath(r.segments)) throw invalidArgument(`"${String(p)}" is not a document path.`);
+  const id = r.segments[r.segments.length - 1];
+  return { path: p as string, collection: r.segments.slice(0, -1).join('/'), id };
+}
+
+export function toWireDocument(path: string, doc: StoredDoc | null): WireDocument {
+  const id = path.slice(path.lastIndexOf('/') + 1);
+  return doc
+    ? { id, path, exists: true, data: doc.data, version: doc.version }
+    : { id, path, exists: false, version: 0 };
+}
+
+function checkPrecondition(
+  p: Precondition | undefined,
+  before: StoredDoc | null,
+  path: string,
+): void {
+  if (p === undefined) return;
+  if (typeof p !== 'object' || p === null) throw invalidArgument('A precondition must be a map.');
+  if ('exists' in p) {
+    if (p.exists !== false)
+      throw invalidArgument('Only { exists: false } is a valid existence precondition.');
+    if (before)
+      throw new BackendError('failed-precondition', `The document "${path}" already exists.`);
+    return;
+  }
+  if ('version' in p && Number.isInteger(p.version)) {
+    if ((before?.version ?? 0) !== p.version) {
+      throw new BackendError(
+        'failed-precondition',
+        `The document "${path}" has changed since it was read.`,
+      );
+    }
+    return;
+  }
+  throw invalidArgument('A precondition is { exists: false } or { version: <number> }.');
+}
+
+/**
+ * Documents by full path over SQLite. Every collection that has been touched is held parsed in
+ * memory so that queries run without re-reading JSON; writes go to SQLite first and to the
+ * memory copy after commit. Writes by another process (operator commands) are noticed through
+ * SQLite's data_version and drop the memory copy.
+ */
+export class DocumentStore {
+  private cache = new Map<string, Map<string, StoredDoc>>();
+  private commitListeners: ((changes: Change[]) => void)[] = [];
+  private externalListeners: (() => void)[] = [];
+  private dataVersion: number;
+  private externalPending = false;
+  private readonly stmt;
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.stmt = {
+      byCollection: db.prepare('SELECT id, data, version FROM documents WHERE collection = ?'),
+      upsert: db.prepare(
+        `INSERT INTO documents (path, collection, id, data, version, update_time) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version, update_time = excluded.update_time`,
+      ),
+      remove: db.prepare('DELETE FROM documents WHERE path = ?'),
+      getSeq: db.prepare("SELECT value FROM meta WHERE key = 'seq'"),
+      setSeq: db.prepare(
+        "INSERT INTO meta (key, value) VALUES ('seq', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      ),
+    };
+    this.dataVersion = this.readDataVersion();
+  }
+
+  onCommit(cb: (changes: Change[]) => void): void {
+    this.commitListeners.push(cb);
+  }
+
+  /** Called (soon after) another process changed the database. */
+  onExternalChange(cb: () => void): void {
+    this.externalListeners.push(cb);
+  }
+
+  private readDataVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
+  }
+
+  /** Drops the memory copy when another process has committed since we last looked. */
+  checkExternal(): void {
+    const v = this.readDataVersion();
+    if (v === this.dataVersion) return;
+    this.dataVersion = v;
+    this.cache.clear();
+    this.scheduleExternal();
+  }
+
+  private scheduleExternal(): void {
+    if (this.externalPending) return;
+    this.externalPending = true;
+    setImmediate(() => {
+      this.externalPending = false;
+      for (const cb of this.externalListeners) cb();
+    });
+  }
+
+  private collectionMap(collection: string): Map<string, StoredDoc> {
+    let m = this.cache.get(collection);
+    if (!m) {
+      m = new Map();
+      const rows = this.stmt.byCollection.all(collection) as {
+        id: string;
+        data: string;
+        version: number;
+      }[];
+      const prefix = collection + '/';
+      for (const r of rows) {
+        m.set(r.id, {
+          path: prefix + r.id,
+          collection,
+          id: r.id,
+          data: JSON.parse(r.data),
+          version: r.version,
+        });
+      }
+      this.cache.set(collection, m);
+    }
+    return m;
+  }
+
+  get(path: string): StoredDoc | null {
+    const p = checkDocPath(path);
+    this.checkExternal();
+    return this.collectionMap(p.collection).get(p.id) ?? null;
+  }
+
+  query(spec: unknown): StoredDoc[] {
+    const q: CheckedQuery = checkQuery(spec);
+    this.checkExternal();
+    return runQuery(q, this.collectionMap(q.collection).values());
+  }
+
+  /** All documents of a collection, in no particular order. */
+  all(collection: string): StoredDoc[] {
+    this.checkExternal();
+    return [...this.collectionMap(collection).values()];
+  }
+
+  /** Applies the writes in one SQLite transaction; notifies commit listeners after it commits. */
+  write(ops: WriteOp[], guard?: WriteGuard): Change[] {
+    const changes: Change[] = [];
+    const run = this.db.transaction(() => {
+      this.checkExternal();
+      const seq = Number((this.stmt.getSeq.get() as { value: string } | undefined)?.value ?? 0) + 1;
+      const nowMs = this.now();
+      const ts = timestampFromMillis(nowMs);
+      // Later ops in the same batch see earlier ones.
+      const pending = new Map<string, StoredDoc | null>();
+      const current = (path: string, collection: string, id: string): StoredDoc | null =>
+        pending.has(path) ? pending.get(path)! : (this.collectionMap(collection).get(id) ?? null);
+      for (const op of ops) {
+        const { path, collection, id } = checkDocPath(op.path);
+        const before = current(path, collection, id);
+        checkPrecondition(op.precondition, before, path);
+        let data: DocumentData | null;
+        if (op.kind === 'set') data = applySet(before?.data ?? null, op.data, !!op.merge, ts);
+        else if (op.kind === 'update') {
+          if (!before) throw new BackendError('not-found', `No document to update: "${path}".`);
+          data = applyUpdate(before.data, op.data, ts);
+        } else data = null;
+        const after: StoredDoc | null = data ? { path, collection, id, data, version: seq } : null;
+        const original = changes.find((c) => c.path === path);
+        if (original) original.after = after;
+        else changes.push({ path, collection, id, before, after });
+        pending.set(path, after);
+      }
+      for (const c of changes) {
+        guard?.(c);
+        if (c.after) {
+          const json = JSON.stringify(c.after.data);
+          if (Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
+            throw invalidArgument(`The document "${c.path}" is larger than 1 MiB.`);
+          }
+          this.stmt.upsert.run(c.path, c.collection, c.id, json, seq, nowMs);
+        } else if (c.before) {
+          this.stmt.remove.run(c.path);
+        }
+      }
+      this.stmt.setSeq.run(String(seq));
+    });
+    run.immediate();
+    for (const c of changes) {
+      const m = this.cache.get(c.collection);
+      if (!m) continue;
+      if (c.after) m.set(c.id, c.after);
+      else m.delete(c.id);
+    }
+    if (changes.length > 0) for (const cb of this.commitListeners) cb(changes);
+    return changes;
+  }
+
+  /**
+   * Runs `fn` with reads of the committed state and buffered writes, then commits the writes in
+   * one transaction. Everything here is synchronous, so nothing else can write in between.
+   */
+  runTransaction<T>(fn: (tx: Transaction) => T, guard?: WriteGuard): T {
+    const ops: WriteOp[] = [];
+    const tx: Transaction = {
+      get: (path) => this.get(path),
+      query: (spec) => this.query(spec),
+      set: (path, data, o) =>
+        void ops.push({ kind: 'set', path, data, merge: o?.merge, precondition: o?.precondition }),
+      update: (path, data, o) =>
+        void ops.push({ kind: 'update', path, data, precondition: o?.precondition }),
+      delete: (path, o) => void ops.push({ kind: 'delete', path, precondition: o?.precondition }),
+    };
+    const result = fn(tx);
+    if (result instanceof Promise) throw new Error('Transaction bodies must be synchronous.');
+    if (ops.length > 0) this.write(ops, guard);
+    return result;
+  }
+
+  newId(): string {
+    return autoId();
+  }
+
+  /** Removes every document (used by reseeding). */
+  clearAll(): void {
+    this.db.exec('DELETE FROM documents');
+    this.cache.clear();
+    this.dataVersion = this.readDataVersion();
+    this.scheduleExternal();
+  }
+}

@@ -1,0 +1,42 @@
+import type http from 'node:http';
+import { Backend, type AdminApi } from './backend';
+import { createHttpServer, listen } from './http/httpServer';
+import { loadSeed } from './seed/loadSeed';
+import { loadSettings, type Settings } from './settings';
+
+export type { AdminApi } from './backend';
+
+export interface TestBackend {
+  /** http://127.0.0.1:<port> */
+  url: string;
+  /** ws://127.0.0.1:<port>/ws */
+  wsUrl: string;
+  admin: AdminApi;
+  backend: Backend;
+  close(): Promise<void>;
+}
+
+/** Starts a backend on a free loopback port with an in-memory database (seeded only when asked). */
+export async function startTestBackend(
+  options: { seed?: boolean; settings?: Partial<Settings>; now?: () => number } = {},
+): Promise<TestBackend> {
+  const base = loadSettings({}, { dataDir: null, port: 0, host: '127.0.0.1', ...options.settings });
+  const backend = new Backend(base, { now: options.now });
+  const server: http.Server = createHttpServer(backend);
+  const url = await listen(server, base.port, base.host);
+  if (!options.settings?.publicUrl) (backend.settings as Settings).publicUrl = url;
+  if (options.seed) await loadSeed(backend);
+  return {
+    url,
+    wsUrl: url.replace(/^http/, 'ws') + '/ws',
+    admin: backend.admin,
+    backend,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      backend.close();
+    },
+  };
+}

@@ -1,0 +1,235 @@
+import type { WebSocket } from 'ws';
+import type { Op, RequestMap } from '@velmark/protocol';
+import type { Backend, DeviceConnection } from '../backend';
+import { authErrors } from '../auth/authErrors';
+import { invalidArgument, permissionDenied, toWireError } from '../errors';
+import { checkDocPath, toWireDocument } from '../store/documentStore';
+import { isCollectionPath, splitPath } from '@velmark/protocol';
+
+type Handler<K extends Op> = (c: SocketConnection, req: RequestMap[K]) => unknown;
+type Handlers = { [K in Op]: Handler<K> };
+
+function requireUid(c: SocketConnection): string {
+  if (!c.uid) throw authErrors.noCurrentUser();
+  return c.uid;
+}
+
+function requireSession(c: SocketConnection) {
+  if (!c.uid || !c.sessionHash) throw authErrors.noCurrentUser();
+  return { uid: c.uid, tokenHash: c.sessionHash };
+}
+
+function listenId(v: unknown): string {
+  if (typeof v !== 'string' || v.length === 0 || v.length > 200) {
+    throw invalidArgument('listenId must be a text of 1 to 200 characters.');
+  }
+  return v;
+}
+
+const handlers: Handlers = {
+  'auth.resume': (c, r) => {
+    const { user, session } = c.backend.accounts.resume(r.token);
+    c.setSession(session.uid, session.tokenHash);
+    return { user };
+  },
+  'auth.signIn': async (c, r) => {
+    const { user, token, session } = await c.backend.accounts.signIn(r.email, r.password);
+    c.setSession(session.uid, session.tokenHash);
+    return { token, user };
+  },
+  'auth.signUp': async (c, r) => {
+    const { user, token, session } = await c.backend.accounts.signUp(r.email, r.password);
+    c.setSession(session.uid, session.tokenHash);
+    return { token, user };
+  },
+  'auth.signOut': (c) => {
+    if (c.uid && c.sessionHash)
+      c.backend.accounts.signOut({ uid: c.uid, tokenHash: c.sessionHash });
+    c.setSession(null, null);
+    return {};
+  },
+  'auth.reauthenticate': async (c, r) => {
+    await c.backend.accounts.reauthenticate(requireSession(c), r.email, r.password);
+    return {};
+  },
+  'auth.changePassword': async (c, r) => {
+    await c.backend.accounts.changePassword(requireSession(c), r.newPassword);
+    return {};
+  },
+  'auth.deleteAccount': (c) => {
+    const session = requireSession(c);
+    c.backend.accounts.checkDeletion(session);
+    c.backend.deleteAccount(session.uid, session.tokenHash);
+    c.setSession(null, null);
+    return {};
+  },
+  'auth.sendPasswordReset': (c, r) => {
+    c.backend.accounts.sendPasswordReset(r.email);
+    return {};
+  },
+  'doc.get': (c, r) => toWireDocument(r.path, c.backend.clientGet(c, r.path)),
+  'doc.set': (c, r) => {
+    const after = c.backend.clientWrite(c, [
+      {
+        kind: 'set',
+        path: r.path,
+        data: r.data,
+        merge: r.merge === true,
+        precondition: r.precondition,
+      },
+    ]);
+    return { version: after?.version ?? 0 };
+  },
+  'doc.update': (c, r) => {
+    const after = c.backend.clientWrite(c, [
+      { kind: 'update', path: r.path, data: r.data, precondition: r.precondition },
+    ]);
+    return { version: after?.version ?? 0 };
+  },
+  'doc.delete': (c, r) => {
+    c.backend.clientWrite(c, [{ kind: 'delete', path: r.path, precondition: r.precondition }]);
+    return {};
+  },
+  'doc.add': (c, r) => {
+    const p = splitPath(r.collection);
+    if (!p.ok) throw invalidArgument(p.message);
+    if (!isCollectionPath(p.segments))
+      throw invalidArgument(`"${r.collection}" is not a collection path.`);
+    const id = c.backend.store.newId();
+    const docPath = `${r.collection}/${id}`;
+    c.backend.clientWrite(c, [
+      { kind: 'set', path: docPath, data: r.data, precondition: { exists: false } },
+    ]);
+    return { id, path: docPath };
+  },
+  'query.get': (c, r) => ({
+    docs: c.backend.clientQuery(c, r.query).map((d) => toWireDocument(d.path, d)),
+  }),
+  'listen.doc': (c, r) => {
+    const id = listenId(r.listenId);
+    const { path } = checkDocPath(r.path);
+    // Refuse at once when the first read is refused; afterwards each snapshot is re-checked.
+    c.backend.clientGet(c, path);
+    c.backend.hub.listenDoc(c, id, path, (doc) => c.backend.canReadDoc(c, path, doc));
+    return {};
+  },
+  'listen.query': (c, r) => {
+    const id = listenId(r.listenId);
+    if (!c.backend.canRunQuery(c, r.query)) throw permissionDenied();
+    c.backend.hub.listenQuery(c, id, r.query, () => c.backend.canRunQuery(c, r.query));
+    return {};
+  },
+  unlisten: (c, r) => {
+    c.backend.hub.remove(c, listenId(r.listenId));
+    return {};
+  },
+  'fn.call': async (c, r) => ({ result: await c.backend.call(r.name, c.uid, r.data) }),
+  'messaging.register': (c, r) => {
+    c.backend.messaging.register(requireUid(c), r.token);
+    c.tokens.add(r.token);
+    return {};
+  },
+  'messaging.subscribe': (c, r) => {
+    c.backend.messaging.subscribe(requireUid(c), r.token, r.topic);
+    c.tokens.add(r.token);
+    return {};
+  },
+  'messaging.unsubscribe': (c, r) => {
+    c.backend.messaging.unsubscribe(requireUid(c), r.token, r.topic);
+    return {};
+  },
+  'analytics.screenView': (c, r) => {
+    c.backend.screenViews.record(c.uid, r.screenName, r.screenClass);
+    return {};
+  },
+};
+
+/** One client socket: its session, its listeners and its device tokens. */
+export class SocketConnection implements DeviceConnection {
+  uid: string | null = null;
+  sessionHash: string | null = null;
+  tokens = new Set<string>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly backend: Backend,
+    private readonly ws: WebSocket,
+  ) {
+    backend.connections.add(this);
+    ws.on('message', (data, isBinary) => {
+      if (isBinary)
+        return this.reply(-1, { error: invalidArgument('Messages must be JSON text.') });
+      // One request at a time per socket, in the order sent: a sign-in finishes before the
+      // listener that follows it is opened.
+      const text = data.toString();
+      this.queue = this.queue.then(() => this.handle(text));
+    });
+    ws.on('close', () => this.dispose());
+    ws.on('error', () => this.dispose());
+  }
+
+  /** Sink for the listener hub. */
+  send(text: string): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(text);
+  }
+
+  sendEvent(text: string): void {
+    this.send(text);
+  }
+
+  setSession(uid: string | null, sessionHash: string | null): void {
+    const changed = uid !== this.uid;
+    this.uid = uid;
+    this.sessionHash = sessionHash;
+    if (changed) {
+      this.tokens.clear();
+      this.backend.hub.recheck(this);
+    }
+  }
+
+  endSession(): void {
+    this.setSession(null, null);
+    this.send(JSON.stringify({ event: 'signedOut' }));
+  }
+
+  private dispose(): void {
+    this.backend.hub.removeAll(this);
+    this.backend.connections.delete(this);
+  }
+
+  private reply(id: number, r: { result: unknown } | { error: unknown }): void {
+    if ('result' in r) this.send(JSON.stringify({ id, ok: true, result: r.result }));
+    else this.send(JSON.stringify({ id, ok: false, error: toWireError(r.error) }));
+  }
+
+  async handle(text: string): Promise<void> {
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return this.reply(-1, { error: invalidArgument('The message is not valid JSON.') });
+    }
+    const m = msg as { id?: unknown; op?: unknown };
+    const id = typeof m?.id === 'number' && Number.isFinite(m.id) ? m.id : -1;
+    if (typeof msg !== 'object' || msg === null || Array.isArray(msg) || id === -1) {
+      return this.reply(-1, {
+        error: invalidArgument('A request is a map with a numeric "id" and an "op".'),
+      });
+    }
+    const handler =
+      typeof m.op === 'string' && Object.hasOwn(handlers, m.op) ? handlers[m.op as Op] : undefined;
+    if (!handler) {
+      return this.reply(id, {
+        error: invalidArgument(`Unknown operation "${String(m.op).slice(0, 100)}".`),
+      });
+    }
+    try {
+      const result = await (handler as Handler<Op>)(this, msg as RequestMap[Op]);
+      this.reply(id, { result });
+    } catch (err) {
+      if (!(err instanceof Error && 'code' in err))
+        console.error(`Request "${String(m.op)}" failed:`, err);
+      this.reply(id, { error: err });
+    }
+  }
+}
