@@ -6,6 +6,17 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
-  return { __esModule: true, default: (props) => require('react').createElement(View, { testID: 'lottie', ...props }) };
+  return {
+    __esModule: true,
+    default: (props) => require('react').createElement(View, { testID: 'lottie', ...props }),
+  };
 });
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// Tests run with the demo deployment's settings, as the app bundle would carry them.
+jest.mock('expo-constants', () => {
+  const settings = require('./scripts/readEnvFile').deploymentSettings('demo');
+  const constants = { expoConfig: { name: 'My Velmark', extra: { deployment: 'demo', settings } } };
+  return { __esModule: true, default: constants, ...constants };
+});

@@ -1,0 +1,22 @@
+import { Image, StyleSheet } from 'react-native';
+import type { DrawingProps } from '../pages/pageContext';
+import { firstAddress, isRecord } from '../items/types';
+import { FallBack } from '../FallBack/FallBack';
+
+/** The first picture of `bannerImage` across the full width; nothing when there is none. */
+export function BannerImage({ component, componentId }: DrawingProps) {
+  const config = isRecord(component?.config) ? component.config : {};
+  const uri = firstAddress(config.bannerImage);
+  if (!uri) return <FallBack />;
+  return (
+    <Image
+      testID={`banner-image-${componentId}`}
+      source={{ uri }}
+      style={styles.banner}
+      resizeMode="cover"
+      onError={() => console.log('Banner picture failed to load', uri)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ banner: { width: '100%', height: 170 } });

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { DrawingProps } from '../pages/pageContext';
+import { isRecord } from '../items/types';
+
+/** A full-width coloured band with one line of white capitals. */
+export function TextBanner({ component, componentId }: DrawingProps) {
+  const config = isRecord(component?.config) ? component.config : {};
+  const text = typeof config.headerText === 'string' ? config.headerText : '';
+  const backgroundColor =
+    typeof config.backgroundColor === 'string' ? config.backgroundColor : undefined;
+  return (
+    <View style={[styles.band, { backgroundColor }]} testID={`text-banner-${componentId}`}>
+      <Text style={styles.text} numberOfLines={1}>
+        {text.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#fff', fontSize: 18, letterSpacing: 1, textAlign: 'center' },
+});

@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { timestampFromMillis, type DocumentData } from '@velmark/protocol';
+import { useServices } from '../../core/backend/ServicesContext';
+import { startOfToday } from '../items/startOfToday';
+import { linkIds, listenAnyOf, type Listed } from './listenAnyOf';
+
+export interface ComponentData {
+  /** The component's data; undefined until it arrives and when the document does not exist. */
+  component?: DocumentData;
+  items?: Listed[];
+  events?: Listed[];
+}
+
+/**
+ * Keeps one component document live together with its linked items and future events. The
+ * component listener is opened once for the first `clientId`/`componentId`; the item and event
+ * listeners are reopened only when the linked groups or calendars change, so a component is
+ * never listened to twice. `items`/`events` keep their last value while reopening.
+ */
+export function useComponentData(clientId: string | undefined, componentId: string): ComponentData {
+  const { documents } = useServices();
+  const first = useRef({ clientId, componentId }).current;
+  const [component, setComponent] = useState<DocumentData | undefined>(undefined);
+  const [items, setItems] = useState<Listed[] | undefined>(undefined);
+  const [events, setEvents] = useState<Listed[] | undefined>(undefined);
+
+  useEffect(() => {
+    if (!first.clientId || !first.componentId) return;
+    return documents.onDocument(
+      `clients/${first.clientId}/components/${first.componentId}`,
+      (doc) => setComponent(doc.exists ? doc.data : undefined),
+      () => {
+        /* keep what was shown */
+      },
+    );
+  }, [documents, first]);
+
+  const groups = linkIds(component?.linkedGroups);
+  const calendars = linkIds(component?.linkedCalendars);
+  const groupsKey = groups.join('\u0000');
+  const calendarsKey = calendars.join('\u0000');
+
+  useEffect(() => {
+    if (!first.clientId || groupsKey === '') return;
+    return listenAnyOf(
+      documents,
+      { collection: `clients/${first.clientId}/items`, field: 'groups', ids: groupsKey.split('\u0000') },
+      setItems,
+      () => {
+        /* keep the items shown */
+      },
+    );
+  }, [documents, first, groupsKey]);
+
+  useEffect(() => {
+    if (!first.clientId || calendarsKey === '') return;
+    // Strictly after midnight: an event starting exactly at midnight belongs to yesterday's list.
+    const midnight = timestampFromMillis(startOfToday());
+    return listenAnyOf(
+      documents,
+      {
+        collection: `clients/${first.clientId}/events`,
+        field: 'calendars',
+        ids: calendarsKey.split('\u0000'),
+        where: [{ field: 'start', op: '>', value: midnight }],
+        orderBy: 'start',
+      },
+      setEvents,
+      (error) => console.log('Events listener failed', first.componentId, error.message),
+    );
+  }, [documents, first, calendarsKey]);
+
+  return { component, items, events };
+}

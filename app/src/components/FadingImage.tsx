@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { STOCK_PICTURES } from './stockPictures';
+
+export interface FadingImageProps {
+  source?: string;
+  fallBackImage?: ImageSourcePropType;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  borderRadius?: number;
+  testID?: string;
+}
+
+/**
+ * A remote picture on a light grey ground: a spinner while it loads, then a 300 ms fade-in.
+ * A picture that fails to load gives way to the fallback picture.
+ */
+export function FadingImage({
+  source,
+  fallBackImage,
+  size = 500,
+  style,
+  borderRadius = 0,
+  testID,
+}: FadingImageProps) {
+  const { width } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    setFailed(false);
+    setLoaded(false);
+    opacity.setValue(0);
+  }, [source, opacity]);
+
+  const picture: ImageSourcePropType =
+    source && !failed ? { uri: source } : (fallBackImage ?? STOCK_PICTURES.fallback);
+
+  const onLoad = () => {
+    setLoaded(true);
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  };
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, { height: size, width, borderRadius }, style]}
+    >
+      {!loaded ? <ActivityIndicator style={StyleSheet.absoluteFill} testID="fading-image-spinner" /> : null}
+      <Animated.Image
+        source={picture}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, { opacity, borderRadius }]}
+        onLoad={onLoad}
+        onError={() => {
+          console.log('Picture failed to load', source);
+          if (source && !failed) setFailed(true);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#E1E9EE', overflow: 'hidden' },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { TextStyle } from 'react-native';
+
+export interface FileLinkProps {
+  fileName: string;
+  iconProps?: {
+    name: string;
+    type?: 'MaterialCommunityIcons' | 'FontAwesome5';
+    size?: number;
+    color?: string;
+    style?: TextStyle;
+  };
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A bordered row naming a document ("<name>.pdf") that opens it. */
+export function FileLink({ fileName, iconProps, onPress, testID }: FileLinkProps) {
+  const Icon = (
+    iconProps?.type === 'FontAwesome5' ? FontAwesome5 : MaterialCommunityIcons
+  ) as typeof MaterialCommunityIcons;
+  return (
+    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="link">
+      {iconProps ? (
+        <Icon
+          name={iconProps.name as never}
+          size={iconProps.size ?? 24}
+          color={iconProps.color}
+          style={iconProps.style}
+        />
+      ) : null}
+      <Text style={styles.text} numberOfLines={2}>
+        {fileName}.pdf
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#C4CDD5',
+    borderRadius: 4,
+    padding: 6,
+  },
+  text: { fontSize: 13, fontWeight: '500', color: '#454F5B', marginLeft: 8, flexShrink: 1 },
+});

@@ -1,0 +1,184 @@
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import MaskInput from 'react-native-mask-input';
+import { useThemeColors } from '../core/theme';
+import { VectorIcon, type VectorIconProps } from '../navigation/VectorIcon';
+import { phoneMask } from '../utils/phone';
+
+export type FormTextFieldVariant = 'bordered' | 'phone' | 'bottomBorder';
+
+export type FormTextFieldIconProps = Omit<VectorIconProps, 'name'> & { name: string };
+
+export interface FormTextFieldInputProps extends TextInputProps {
+  /** The phone variant also hands over the raw digits. */
+  onChangeText?: (text: string, unmasked?: string) => void;
+}
+
+export interface FormTextFieldProps extends Omit<ViewStyle, 'direction'> {
+  label?: string;
+  labelStyles?: StyleProp<TextStyle>;
+  variant?: FormTextFieldVariant;
+  inputProps?: FormTextFieldInputProps;
+  leftIconProps?: FormTextFieldIconProps;
+  rightIconProps?: FormTextFieldIconProps;
+  loading?: boolean;
+  endAdornment?: ReactNode;
+  helperText?: string;
+  /** Callers pass the field's current rule message (or nothing): set means the error state. */
+  error?: unknown;
+  errorMessage?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The text field every form of the app shares: label, framed input, icons, messages. */
+export function FormTextField({
+  label,
+  labelStyles,
+  variant = 'bordered',
+  inputProps = {},
+  leftIconProps,
+  rightIconProps,
+  loading = false,
+  endAdornment,
+  helperText,
+  error,
+  errorMessage,
+  contentContainerStyle,
+  testID,
+  ...frameStyle
+}: FormTextFieldProps) {
+  const colors = useThemeColors();
+  const [hidden, setHidden] = useState(Boolean(inputProps.secureTextEntry));
+  const inError = Boolean(error);
+  const danger = colors.danger;
+  const { style: inputStyle, onChangeText, ...restInput } = inputProps;
+
+  const shared: TextInputProps = {
+    editable: !loading,
+    placeholderTextColor: inError ? danger : colors.grey30,
+    ...restInput,
+    secureTextEntry: hidden,
+    style: [styles.input, inputStyle],
+  };
+
+  let trailing: ReactNode = null;
+  if (loading) {
+    trailing = (
+      <ActivityIndicator
+        size={24}
+        color={colors.primary}
+        style={styles.trailing}
+        testID={testID ? `${testID}-spinner` : undefined}
+      />
+    );
+  } else if (endAdornment) {
+    trailing = endAdornment;
+  } else if (inputProps.secureTextEntry) {
+    trailing = (
+      <Pressable
+        onPress={() => setHidden((h) => !h)}
+        style={styles.trailing}
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+        testID={testID ? `${testID}-eye` : undefined}
+      >
+        <VectorIcon
+          library="Ionicons"
+          name={hidden ? 'eye-outline' : 'eye-off-outline'}
+          size={20}
+          color={inError ? danger : colors.grey30}
+        />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={[styles.container, contentContainerStyle]} testID={testID}>
+      {label ? (
+        <Text style={[styles.label, labelStyles, inError && { color: danger }]}>{label}</Text>
+      ) : null}
+      <View
+        style={[
+          variant === 'bottomBorder' ? styles.bottomBorder : styles.bordered,
+          inError && { borderColor: danger },
+          frameStyle,
+        ]}
+      >
+        {leftIconProps ? (
+          <VectorIcon
+            size={20}
+            color={colors.grey30}
+            {...leftIconProps}
+            {...(inError ? { color: danger } : {})}
+            style={[styles.leftIcon, leftIconProps.style]}
+          />
+        ) : null}
+        {variant === 'phone' ? (
+          <MaskInput
+            {...shared}
+            mask={phoneMask}
+            keyboardType={restInput.keyboardType ?? 'phone-pad'}
+            onChangeText={(masked, unmasked) => onChangeText?.(masked, unmasked)}
+          />
+        ) : (
+          <TextInput {...shared} onChangeText={onChangeText} />
+        )}
+        {trailing}
+        {rightIconProps ? (
+          <VectorIcon
+            size={20}
+            color={colors.grey30}
+            {...rightIconProps}
+            style={[styles.rightIcon, rightIconProps.style]}
+          />
+        ) : null}
+      </View>
+      {helperText ? (
+        <Text style={[styles.small, { color: inError ? danger : colors.grey30 }]}>{helperText}</Text>
+      ) : null}
+      {inError && errorMessage ? (
+        <Text style={[styles.small, { color: danger }]} testID={testID ? `${testID}-error` : undefined}>
+          {errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+  label: { fontFamily: 'DM Sans', fontWeight: '500', fontSize: 14, marginBottom: 6, color: '#212B36' },
+  bordered: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: '#C4CDD5',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  bottomBorder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    borderBottomWidth: 1,
+    borderColor: '#C4CDD5',
+  },
+  input: { flex: 1, minHeight: 50, fontSize: 15, color: '#212B36', paddingHorizontal: 6 },
+  leftIcon: { marginRight: 4 },
+  rightIcon: { marginLeft: 4 },
+  trailing: { marginLeft: 6 },
+  small: { fontSize: 12, marginTop: 4 },
+});

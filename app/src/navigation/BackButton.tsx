@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { BackArrowIcon } from './BackArrowIcon';
+import { VectorIcon } from './VectorIcon';
+
+export interface BackButtonProps {
+  onPress?: () => void;
+  isClose?: boolean;
+  light?: boolean;
+  testID?: string;
+}
+
+/** The header's back control: goes back one screen, or runs `onPress` (arrow or close glyph). */
+export function BackButton({ onPress, isClose = false, light = false, testID }: BackButtonProps) {
+  const navigation = useNavigation();
+  const press = onPress ?? (() => navigation.canGoBack() && navigation.goBack());
+  return (
+    <Pressable
+      onPress={press}
+      hitSlop={10}
+      style={styles.touch}
+      accessibilityRole="button"
+      accessibilityLabel={isClose && onPress ? 'Close' : 'Back'}
+      testID={testID ?? 'header-back'}
+    >
+      {onPress && isClose ? (
+        <View style={styles.close}>
+          <VectorIcon library="MaterialCommunityIcons" name="close" size={30} />
+        </View>
+      ) : (
+        <BackArrowIcon light={!onPress && light} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { padding: 10, paddingLeft: 10, marginLeft: 0 },
+  close: { opacity: 0.5 },
+});

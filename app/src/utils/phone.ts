@@ -1,0 +1,34 @@
+import type { Mask } from 'react-native-mask-input';
+
+const digit = /\d/;
+
+/** Display mask of a ten-digit phone number: "(555) 123-4567". */
+export const phoneMask: Mask = [
+  '(',
+  digit,
+  digit,
+  digit,
+  ')',
+  ' ',
+  digit,
+  digit,
+  digit,
+  '-',
+  digit,
+  digit,
+  digit,
+  digit,
+];
+
+/** The text with every run of non-digit characters removed. */
+export function unmaskPhoneNumber(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+/** "(" + digits 1–3 + ") " + digits 4–6 + "-" + digits 7–10, for a text of exactly ten digits. */
+export function formatPhone(digits: string): string {
+  if (!/^\d{10}$/.test(digits)) {
+    throw new Error(`A phone number needs exactly 10 digits, got "${digits}"`);
+  }
+  return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
+}

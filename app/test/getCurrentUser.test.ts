@@ -1,0 +1,161 @@
+/** @jest-environment node */
+import { getCurrentUser } from '../src/store/user/getCurrentUser';
+import { ROOT, PASSWORD, captureLog, createMember, startHarness, type Harness } from './helpers';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => h.close());
+
+async function signIn(email: string, lodge: string | null, extra?: Record<string, unknown>) {
+  const uid = await createMember(h.backend, email, lodge, extra);
+  await h.services.auth.signIn(email, PASSWORD);
+  return uid;
+}
+
+describe('getCurrentUser', () => {
+  it.each([
+    ['a lodge with a state association', 'L1', 'SA1'],
+    ['a lodge whose stateAssociationId is empty', 'L2', null],
+    ['a lodge without stateAssociationId', 'L3', null],
+  ])('loads %s with the memberships, topics and log lines in order', async (_name, lodge, sa) => {
+    const uid = await signIn('pat@example.org', lodge);
+    const log = captureLog();
+    await h.store.dispatch(getCurrentUser());
+    log.restore();
+
+    const s = h.store.getState().user;
+    expect(s).toMatchObject({ isLoading: false, error: false, activeClient: lodge });
+    expect(s.client?.id).toBe(lodge);
+    expect(s.grandLodge?.id).toBe(ROOT);
+    expect(s.stateAssociation?.id ?? null).toBe(sa);
+    expect(s.user?.uid).toBe(uid);
+    // No membership with the lodge yet: the record is just its id and isFavorited false.
+    expect(s.clientUser).toEqual({ id: `${lodge}_${uid}`, isFavorited: false });
+
+    expect(log.lines).toEqual([
+      ...(sa ? [`Subscribing to state association ${sa}`] : []),
+      `Subscribing to grand lodge ${ROOT}`,
+      `Subscribing to local lodge ${lodge}`,
+    ]);
+    const newMembership = (clientId: string, name: string) => ({
+      clientName: name,
+      rewards: 0,
+      totalPointsEarned: 0,
+      userId: uid,
+      clientId,
+    });
+    expect(h.backend.admin.get(`clientUsers/${ROOT}_${uid}`)).toEqual(
+      newMembership(ROOT, 'Velmark International'),
+    );
+    expect(h.backend.admin.get(`clientUsers/SA1_${uid}`)).toEqual(
+      sa ? newMembership('SA1', 'Ohio State Association') : null,
+    );
+    expect(h.backend.admin.get(`clientUsers/${lodge}_${uid}`)).toBeNull();
+    const token = await h.services.messaging.getToken();
+    expect(Object.keys(h.backend.admin.topicsOf(token)).sort()).toEqual(
+      [ROOT, lodge, ...(sa ? [sa] : [])].sort(),
+    );
+  });
+
+  it('keeps existing memberships and builds the lodge record from the stored document', async () => {
+    const uid = await signIn('pat@example.org', 'L1');
+    h.backend.admin.set(`clientUsers/L1_${uid}`, {
+      userId: uid,
+      clientId: 'L1',
+      rewards: 12,
+      totalPointsEarned: 30,
+      isFavorited: true,
+    });
+    h.backend.admin.set(`clientUsers/${ROOT}_${uid}`, {
+      userId: uid,
+      clientId: ROOT,
+      rewards: 40,
+      totalPointsEarned: 40,
+    });
+    await h.store.dispatch(getCurrentUser());
+    expect(h.store.getState().user.clientUser).toEqual({
+      id: `L1_${uid}`,
+      userId: uid,
+      clientId: 'L1',
+      rewards: 12,
+      totalPointsEarned: 30,
+      isFavorited: true,
+    });
+    expect(h.backend.admin.get(`clientUsers/${ROOT}_${uid}`)).toMatchObject({ rewards: 40 });
+  });
+
+  it('two overlapping loads create each membership once and never reset it', async () => {
+    const uid = await signIn('pat@example.org', 'L1');
+    await Promise.all([h.store.dispatch(getCurrentUser()), h.store.dispatch(getCurrentUser())]);
+    expect(h.backend.admin.get(`clientUsers/${ROOT}_${uid}`)).toMatchObject({ rewards: 0 });
+    // The backend raises the balance; a creation attempt afterwards must not reset it.
+    h.backend.admin.update(`clientUsers/${ROOT}_${uid}`, { rewards: 15 });
+    expect(
+      await h.services.documents.createIfAbsent(`clientUsers/${ROOT}_${uid}`, { rewards: 0 }),
+    ).toBe(false);
+    await h.store.dispatch(getCurrentUser());
+    expect(h.backend.admin.get(`clientUsers/${ROOT}_${uid}`)).toMatchObject({ rewards: 15 });
+  });
+
+  it.each([
+    ['nobody is signed in', null, 'No user found'],
+    ['the user document has no entry for this application', 'no-entry', /active lodge/],
+    ['the lodge document is missing', 'missing-lodge', /Lodge not found/],
+    ['the national body document is missing', 'missing-root', /National body not found/],
+  ] as const)(
+    'records the failure when %s and keeps the earlier hierarchy',
+    async (_name, kind, expected) => {
+      // An earlier successful load.
+      const uid = await signIn('pat@example.org', 'L1');
+      await h.store.dispatch(getCurrentUser());
+      const before = h.store.getState().user;
+
+      if (kind === null) await h.services.auth.signOut();
+      if (kind === 'no-entry')
+        h.backend.admin.set(`users/${uid}`, { uid, activeClient: { otherApp: 'L1' } });
+      if (kind === 'missing-lodge')
+        h.backend.admin.set(`users/${uid}`, {
+          uid,
+          activeClient: { [Object.keys(before.user!.activeClient as object)[0]]: 'GONE' },
+        });
+      if (kind === 'missing-root') h.backend.admin.delete(`clients/${ROOT}`);
+      const log = captureLog();
+      await h.store.dispatch(getCurrentUser());
+      log.restore();
+
+      const after = h.store.getState().user;
+      if (typeof expected === 'string') expect(after.error).toBe(expected);
+      else expect(JSON.stringify(after.error)).toMatch(expected);
+      expect(after.isLoading).toBe(false);
+      expect(after.client).toEqual(before.client);
+      expect(after.grandLodge).toEqual(before.grandLodge);
+      expect(log.lines.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('drops a load whose account signed out or was replaced before it finished', async () => {
+    await signIn('pat@example.org', 'L1');
+    await createMember(h.backend, 'sam@example.org', 'L2');
+
+    const stale = h.store.dispatch(getCurrentUser());
+    await h.services.auth.signOut();
+    await stale;
+    expect(h.store.getState().user).toMatchObject({
+      isLoading: false,
+      client: null,
+      user: null,
+      error: false,
+    });
+
+    await h.services.auth.signIn('pat@example.org', PASSWORD);
+    const replaced = h.store.dispatch(getCurrentUser());
+    await h.services.auth.signOut();
+    await h.services.auth.signIn('sam@example.org', PASSWORD);
+    await replaced;
+    expect(h.store.getState().user.client).toBeNull();
+    await h.store.dispatch(getCurrentUser());
+    expect(h.store.getState().user.client?.id).toBe('L2');
+  });
+});

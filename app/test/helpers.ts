@@ -1,0 +1,114 @@
+import WebSocket from 'ws';
+import { startTestBackend, type TestBackend } from '@velmark/server/testing';
+import { createLocalServices } from '../src/core/backend/local/createLocalServices';
+import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
+import type { Services } from '../src/core/backend/types';
+import { APP_CONFIG } from '../src/core/config';
+import { makeStore } from '../src/store/makeStore';
+import { memoryStorage } from './memoryStorage';
+
+export const APP_ID = APP_CONFIG.APP_ID;
+export const ROOT = APP_CONFIG.ROOT_CLIENT;
+export const PASSWORD = 'correct-horse-7';
+
+export const THEMES = {
+  app: { colors: { primaryColor: '#101010', secondaryColor: '#202020' } },
+  lodge: { colors: { primaryColor: '#0A3D62', secondaryColor: '#F6B93B' } },
+  other: { colors: { primaryColor: '#6A0572', secondaryColor: '#AB83A1' } },
+};
+
+/** A small organisation: the national body, one state association, a lodge under it, one without. */
+export function seedOrganisation(backend: TestBackend) {
+  const { admin } = backend;
+  admin.set(`applications/${APP_ID}`, { theme: THEMES.app });
+  admin.set(`clients/${ROOT}`, { id: ROOT, displayName: 'Velmark International', root: true });
+  admin.set('clients/SA1', {
+    id: 'SA1',
+    displayName: 'Ohio State Association',
+    isStateAssociation: true,
+  });
+  admin.set('clients/L1', {
+    id: 'L1',
+    displayName: 'Harbor - Toledo',
+    stateAssociationId: 'SA1',
+    isActive: true,
+    theme: THEMES.lodge,
+  });
+  admin.set('clients/L2', {
+    id: 'L2',
+    displayName: 'Summit - Denver',
+    stateAssociationId: '',
+    isActive: true,
+    theme: THEMES.other,
+  });
+  admin.set('clients/L3', { id: 'L3', displayName: 'Prairie - Omaha', isActive: true });
+}
+
+export async function createMember(
+  backend: TestBackend,
+  email: string,
+  lodge: string | null,
+  extra: Record<string, unknown> = {},
+) {
+  const { uid } = await backend.admin.createUser({ email, password: PASSWORD });
+  backend.admin.set(`users/${uid}`, {
+    uid,
+    email,
+    displayName: 'Pat Member',
+    ...(lodge ? { activeClient: { [APP_ID]: lodge, otherApp: 'L3' } } : {}),
+    ...extra,
+  });
+  return uid;
+}
+
+export interface Harness {
+  backend: TestBackend;
+  services: Services;
+  store: ReturnType<typeof makeStore>;
+  storage: ReturnType<typeof memoryStorage>;
+  /** A second device/app start on the same backend (same storage = remembered session). */
+  restart(): Harness;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const backend = await startTestBackend();
+  seedOrganisation(backend);
+  const opened: Services[] = [];
+  const make = (storage: ReturnType<typeof memoryStorage>): Harness => {
+    const services = createLocalServices({
+      url: backend.url,
+      storage,
+      WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+    });
+    opened.push(services);
+    return {
+      backend,
+      services,
+      store: makeStore({ services }),
+      storage,
+      restart: () => make(storage),
+      close,
+    };
+  };
+  const close = async () => {
+    opened.forEach((s) => s.dispose());
+    await backend.close();
+  };
+  return make(memoryStorage());
+}
+
+/** Collects console.log lines (as text) while a test runs. */
+export function captureLog() {
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(
+      args
+        .map((a) =>
+          a instanceof Error ? a.message : typeof a === 'string' ? a : JSON.stringify(a),
+        )
+        .join(' '),
+    );
+  });
+  return { lines, restore: () => spy.mockRestore() };
+}

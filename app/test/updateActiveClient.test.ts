@@ -1,0 +1,77 @@
+/** @jest-environment node */
+import { themeRegistry } from '../src/core/theme/themeRegistry';
+import { getCurrentUser } from '../src/store/user/getCurrentUser';
+import { updateActiveClient } from '../src/store/user/updateActiveClient';
+import {
+  PASSWORD,
+  ROOT,
+  THEMES,
+  captureLog,
+  createMember,
+  startHarness,
+  type Harness,
+} from './helpers';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+  themeRegistry.reset();
+});
+afterEach(() => h.close());
+
+it('switches the lodge, its membership record and colours; keeps the user and national body', async () => {
+  const uid = await createMember(h.backend, 'pat@example.org', 'L2');
+  await h.services.auth.signIn('pat@example.org', PASSWORD);
+  await h.store.dispatch(getCurrentUser());
+  h.backend.admin.set(`clientUsers/L1_${uid}`, {
+    userId: uid,
+    clientId: 'L1',
+    rewards: 7,
+    totalPointsEarned: 9,
+    isFavorited: true,
+  });
+
+  const log = captureLog();
+  await h.store.dispatch(updateActiveClient('L1'));
+  log.restore();
+
+  const s = h.store.getState().user;
+  expect(s.client?.id).toBe('L1');
+  expect(s.stateAssociation?.id).toBe('SA1');
+  expect(s.clientUser).toEqual({
+    id: `L1_${uid}`,
+    userId: uid,
+    clientId: 'L1',
+    rewards: 7,
+    totalPointsEarned: 9,
+    isFavorited: true,
+  });
+  expect(s.activeClient).toBe('L2'); // set only by the full load
+  expect(s.grandLodge?.id).toBe(ROOT);
+  expect(log.lines).toEqual([
+    'Subscribing to local lodge L1',
+    'Subscribing to state association SA1',
+  ]);
+  expect(h.backend.admin.get(`clientUsers/SA1_${uid}`)).toMatchObject({
+    rewards: 0,
+    clientId: 'SA1',
+  });
+  expect(themeRegistry.colors().primary).toBe(THEMES.lodge.colors.primaryColor);
+});
+
+it.each([
+  ['nobody is signed in', async () => undefined, 'L1'],
+  [
+    'the lodge does not exist',
+    async (hh: Harness) => void (await hh.services.auth.signIn('pat@example.org', PASSWORD)),
+    'NOPE',
+  ],
+])('records the failure when %s', async (_name, prepare, lodge) => {
+  await createMember(h.backend, 'pat@example.org', 'L2');
+  await prepare(h);
+  const log = captureLog();
+  await h.store.dispatch(updateActiveClient(lodge));
+  log.restore();
+  expect(h.store.getState().user).toMatchObject({ isLoading: false, client: null });
+  expect(h.store.getState().user.error).not.toBe(false);
+});
