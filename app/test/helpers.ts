@@ -1,11 +1,30 @@
 import WebSocket from 'ws';
-import { startTestBackend, type TestBackend } from '@velmark/server/testing';
 import { createLocalServices } from '../src/core/backend/local/createLocalServices';
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
 import type { Services } from '../src/core/backend/types';
 import { APP_CONFIG } from '../src/core/config';
 import { makeStore } from '../src/store/makeStore';
 import { memoryStorage } from './memoryStorage';
+
+// The server's test entry is loaded untyped: its sources are checked under the server's own
+// settings, not the app's (which differ in Node environment types).
+export interface TestBackend {
+  url: string;
+  wsUrl: string;
+  admin: {
+    get(path: string): Record<string, unknown> | null;
+    set(path: string, data: Record<string, unknown>, options?: { merge?: boolean }): void;
+    update(path: string, data: Record<string, unknown>): void;
+    delete(path: string): void;
+    createUser(u: { email: string; password: string; uid?: string }): Promise<{ uid: string }>;
+    screenViews(): { screenName: string; screenClass: string; uid: string | null }[];
+    topicsOf(token: string): Record<string, number>;
+  };
+  close(): Promise<void>;
+}
+const { startTestBackend } = require('@velmark/server/testing') as {
+  startTestBackend(options?: { seed?: boolean }): Promise<TestBackend>;
+};
 
 export const APP_ID = APP_CONFIG.APP_ID;
 export const ROOT = APP_CONFIG.ROOT_CLIENT;
