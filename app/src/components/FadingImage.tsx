@@ -52,11 +52,10 @@ export function FadingImage({
   };
 
   return (
-    <View
-      testID={testID}
-      style={[styles.box, { height: size, width, borderRadius }, style]}
-    >
-      {!loaded ? <ActivityIndicator style={StyleSheet.absoluteFill} testID="fading-image-spinner" /> : null}
+    <View testID={testID} style={[styles.box, { height: size, width, borderRadius }, style]}>
+      {!loaded ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} testID="fading-image-spinner" />
+      ) : null}
       <Animated.Image
         source={picture}
         resizeMode="cover"

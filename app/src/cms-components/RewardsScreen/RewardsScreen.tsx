@@ -10,6 +10,12 @@ export function RewardsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: {
+    flex: 1,
+    minHeight: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
   title: { fontSize: 20, fontWeight: '600' },
 });

@@ -1,5 +1,10 @@
 import { MAX_ARRAY_CONTAINS_ANY, type DocumentData, type WhereClause } from '@velmark/protocol';
-import type { BackendError, DocSnapshot, DocumentsService, Unsubscribe } from '../../core/backend/types';
+import type {
+  BackendError,
+  DocSnapshot,
+  DocumentsService,
+  Unsubscribe,
+} from '../../core/backend/types';
 
 export type Listed = DocumentData & { id: string };
 

@@ -9,7 +9,7 @@ export interface PageNavigation {
 
 export interface PageRoute {
   name: string;
-  params?: Record<string, unknown> | undefined;
+  params?: object | undefined;
 }
 
 /** The values a screen passes through each section to each component. */
@@ -31,7 +31,9 @@ export interface DrawingProps extends PageContext {
 }
 
 /** The two page flags follow the screen's route name only. */
-export function pageFlags(routeName: string): Pick<PageContext, 'isStateAssociation' | 'isGrandLodge'> {
+export function pageFlags(
+  routeName: string,
+): Pick<PageContext, 'isStateAssociation' | 'isGrandLodge'> {
   return {
     isStateAssociation: routeName === 'StateAssociationScreen',
     isGrandLodge: routeName === 'TarrowLandingScreen',

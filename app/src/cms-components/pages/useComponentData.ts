@@ -44,7 +44,11 @@ export function useComponentData(clientId: string | undefined, componentId: stri
     if (!first.clientId || groupsKey === '') return;
     return listenAnyOf(
       documents,
-      { collection: `clients/${first.clientId}/items`, field: 'groups', ids: groupsKey.split('\u0000') },
+      {
+        collection: `clients/${first.clientId}/items`,
+        field: 'groups',
+        ids: groupsKey.split('\u0000'),
+      },
       setItems,
       () => {
         /* keep the items shown */

@@ -101,8 +101,7 @@ export function Placeholder({ type, length = 5, testID = 'placeholder' }: Placeh
         return <SpecialsItem />;
     }
   })();
-  const shown =
-    type && type in SkeletonTypes ? type : SkeletonTypes.SPECIALS_LIST_ITEM;
+  const shown = type && type in SkeletonTypes ? type : SkeletonTypes.SPECIALS_LIST_ITEM;
   return (
     <Pulse>
       <View testID={testID} accessibilityLabel={`Loading ${shown}`}>

@@ -1,0 +1,149 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useServices } from '../../core/backend/ServicesContext';
+import { APP_CONFIG } from '../../core/config';
+import { TEXT_PRESETS } from '../../core/theme';
+import { useToast } from '../../core/toast';
+import { FadingImage } from '../../components/FadingImage';
+import { STOCK_PICTURES } from '../../components/stockPictures';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { toggleFavorite } from '../../store/sections/userSection';
+import type { DrawingProps } from '../pages/pageContext';
+import { activeTiles, headerPicture, type ActiveTile } from './activeTiles';
+
+/** The member's home lodge, state association and national body as tiles. */
+export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }: DrawingProps) {
+  const { documents } = useServices();
+  const dispatch = useAppDispatch();
+  const { showToast } = useToast();
+  const client = useAppSelector((s) => s.user.client);
+  const stateAssociation = useAppSelector((s) => s.user.stateAssociation);
+  const grandLodge = useAppSelector((s) => s.user.grandLodge);
+  const clientUser = useAppSelector((s) => s.user.clientUser);
+  const flags = { isStateAssociation, isGrandLodge };
+  const tiles = activeTiles({ client, stateAssociation, grandLodge }, flags, APP_CONFIG);
+  const header = headerPicture({ stateAssociation, grandLodge }, flags);
+  const favorited = clientUser?.isFavorited === true;
+
+  const toggleHeart = async () => {
+    if (!clientUser) return;
+    const next = !favorited;
+    try {
+      // An update, never a merge: a membership that does not exist is not created by a heart.
+      await documents.update(`clientUsers/${clientUser.id}`, { isFavorited: next });
+      dispatch(toggleFavorite(next));
+    } catch (error) {
+      console.log('Favourite change failed', error);
+      showToast({
+        text: error instanceof Error ? error.message : String(error),
+        type: 'error',
+        duration: 5000,
+      });
+    }
+  };
+
+  const open = (tile: ActiveTile) => {
+    const push = (name: string, params?: Record<string, unknown>) =>
+      navigation.push ? navigation.push(name, params) : navigation.navigate(name, params);
+    if (tile.key === 'home') {
+      if (client?.isActive === true) push('Tabs');
+      else push('InactiveClientScreen', { trackedName: `Inactive Lodge Screen - ${tile.name}` });
+    } else {
+      const route = tile.key === 'state' ? 'StateAssociationScreen' : 'TarrowLandingScreen';
+      navigation.navigate(route, { trackedName: `${tile.name} Screen` });
+    }
+  };
+
+  return (
+    <View style={styles.section} testID="active-locations">
+      <FadingImage
+        source={header}
+        size={160}
+        style={{ width: '100%' }}
+        testID="active-locations-header"
+      />
+      <Text style={[TEXT_PRESETS.sectionTitle, styles.title]}>Active Locations</Text>
+      <FlatList
+        data={tiles}
+        numColumns={2}
+        keyExtractor={(t) => t.key}
+        bounces={false}
+        scrollEnabled={false}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item, index }) => (
+          <Pressable
+            onPress={() => open(item)}
+            style={[styles.tile, index % 2 === 1 && styles.second]}
+            testID={`active-tile-${item.key}`}
+            accessibilityRole="button"
+          >
+            <View style={styles.pictureBox}>
+              {item.picture || item.fallback !== 'none' ? (
+                <FadingImage
+                  source={item.picture}
+                  fallBackImage={item.fallback === 'location' ? STOCK_PICTURES.location : undefined}
+                  size={100}
+                  borderRadius={8}
+                  style={styles.picture}
+                />
+              ) : (
+                <View style={[styles.picture, styles.noPicture]} />
+              )}
+              {item.key === 'home' && clientUser ? (
+                <Pressable
+                  onPress={toggleHeart}
+                  style={styles.heart}
+                  testID="home-heart"
+                  accessibilityRole="button"
+                  accessibilityLabel={favorited ? 'Remove from favourites' : 'Add to favourites'}
+                  accessibilityState={{ checked: favorited }}
+                >
+                  <Ionicons
+                    name={favorited ? 'heart' : 'heart-outline'}
+                    size={18}
+                    color="#fff"
+                    testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
+                  />
+                </Pressable>
+              ) : null}
+            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {item.subtitle}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C4CDD5',
+  },
+  title: { paddingHorizontal: 10, paddingTop: 15, paddingBottom: 10 },
+  grid: { paddingHorizontal: 10 },
+  tile: { flex: 1, marginBottom: 10 },
+  second: { marginLeft: 10 },
+  pictureBox: { height: 100 },
+  picture: { width: '100%', height: 100, borderRadius: 8 },
+  noPicture: { backgroundColor: '#E1E9EE' },
+  heart: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 13, fontWeight: '700', marginTop: 6, color: '#212B36' },
+  subtitle: { fontSize: 12, color: '#919EAB' },
+});

@@ -1,0 +1,128 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Carousel as CardRow } from 'react-native-reanimated-carousel';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { DocumentData } from '@velmark/protocol';
+import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { HeaderArrowButton } from '../../components/HeaderArrowButton';
+import { Placeholder } from '../../components/placeholders/Placeholder';
+import { SkeletonTypes } from '../../components/placeholders/SkeletonTypes';
+import { itemRoute } from '../items/openItem';
+import { isRecord, type Item } from '../items/types';
+import type { PageNavigation } from '../pages/pageContext';
+import { ItemCard } from './ItemCard';
+import { carouselLayout } from './carouselLayout';
+
+export interface ItemCarouselProps {
+  items?: Item[];
+  component?: DocumentData;
+  navigation: PageNavigation;
+}
+
+const CARD_HEIGHT = 215;
+
+function Faded({
+  progress,
+  children,
+}: {
+  progress: SharedValue<number>;
+  children: React.ReactNode;
+}) {
+  // The active card is drawn at full opacity, its neighbours at 0.8.
+  const style = useAnimatedStyle(() => ({
+    opacity: interpolate(Math.abs(progress.value), [0, 1], [1, 0.8], 'clamp'),
+  }));
+  return <Animated.View style={[styles.cardSlot, style]}>{children}</Animated.View>;
+}
+
+/** A looping row of item cards under a header whose arrow opens the whole list. */
+export function ItemCarousel({ items, component, navigation }: ItemCarouselProps) {
+  const { width } = useWindowDimensions();
+  const config = isRecord(component?.config) ? component.config : {};
+  const layout = carouselLayout(config.layoutStyle);
+  const cardWidth = Math.round(width * layout.cardShare);
+  const name = typeof component?.customName === 'string' ? component.customName : '';
+
+  const open = useCallback(
+    (item: Item) => {
+      const { name: route, params } = itemRoute(item, 'carousel');
+      navigation.navigate(route, params);
+    },
+    [navigation],
+  );
+  const viewAll = () =>
+    navigation.navigate('ViewList', {
+      data: [...(items ?? [])],
+      type: 'item',
+      trackedName: `View All Screen - ${name}`,
+    });
+
+  return (
+    <View style={styles.panel} testID="item-carousel">
+      <View style={styles.header}>
+        <Text style={[TEXT_PRESETS.sectionTitle, styles.title]} numberOfLines={1}>
+          {name}
+        </Text>
+        <HeaderArrowButton title="" onPress={viewAll} testID="carousel-view-all" />
+      </View>
+      {items === undefined ? (
+        <Placeholder
+          type={SkeletonTypes.CAROUSEL_SKELETON}
+          length={3}
+          testID="carousel-placeholder"
+        />
+      ) : items.length === 0 ? (
+        <View style={{ height: CARD_HEIGHT }} testID="carousel-empty" />
+      ) : (
+        <GestureHandlerRootView style={[layout.shadow && styles.shadow]}>
+          <CardRow
+            testID="carousel-row"
+            data={items}
+            keyExtractor={(item) => item.id}
+            loop
+            style={{ width, height: CARD_HEIGHT + 10 }}
+            itemSize={cardWidth + 10}
+            snapMode="page"
+            renderWindowSize={5}
+            onConfigurePanGesture={(g) => g.activeOffsetX([-10, 10])}
+            {...(layout.stacked
+              ? { layout: { type: 'horizontal-stack' as const, spacing: 30, visibleCount: 3 } }
+              : {})}
+            renderItem={({ item, relativeProgress }) => (
+              <Faded progress={relativeProgress}>
+                <ItemCard item={item} width={cardWidth} onPress={open} />
+              </Faded>
+            )}
+          />
+        </GestureHandlerRootView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ccc',
+    marginBottom: 8,
+    paddingBottom: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SectionGutters,
+    paddingVertical: SectionSpacing,
+  },
+  title: { flex: 1, marginRight: 8 },
+  cardSlot: { paddingHorizontal: 5 },
+  shadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+});

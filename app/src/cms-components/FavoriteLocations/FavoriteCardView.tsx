@@ -1,0 +1,122 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { STOCK_PICTURES } from '../../components/stockPictures';
+import type { FavoriteCard } from './favoriteCards';
+
+interface Props {
+  card: FavoriteCard;
+  editing: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+  onHeart: () => void;
+  onRemove: () => void;
+}
+
+const BLUE = '#053995';
+
+/** One "Recently Visited" lodge: its picture, name band, heart and (in edit mode) remove badge. */
+export function FavoriteCardView({
+  card,
+  editing,
+  onPress,
+  onLongPress,
+  onHeart,
+  onRemove,
+}: Props) {
+  const removeOpacity = useRef(new Animated.Value(editing ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(removeOpacity, {
+      toValue: editing ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [editing, removeOpacity]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={700}
+      style={({ pressed }) => [styles.card, editing && styles.lowered, pressed && styles.pressed]}
+      testID={`favorite-card-${card.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${card.subtitle} ${card.title}`.trim()}
+    >
+      <Image
+        source={card.image ? { uri: card.image } : STOCK_PICTURES.location}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+      <View style={styles.band}>
+        <Text style={styles.bandText} numberOfLines={1}>
+          {card.title}
+        </Text>
+        <Text style={styles.bandText} numberOfLines={1}>
+          {card.subtitle}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onHeart}
+        style={[styles.badge, styles.heart]}
+        testID={`favorite-heart-${card.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ checked: card.isFavorited }}
+      >
+        <Ionicons name={card.isFavorited ? 'heart' : 'heart-outline'} size={16} color="#fff" />
+      </Pressable>
+      <Animated.View
+        style={[styles.badge, styles.remove, { opacity: removeOpacity }]}
+        pointerEvents={editing ? 'auto' : 'none'}
+      >
+        <Pressable
+          onPress={onRemove}
+          disabled={!editing}
+          testID={`favorite-remove-${card.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          style={styles.badgeInner}
+        >
+          <Ionicons name="close" size={16} color="#fff" />
+        </Pressable>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 100,
+    height: 110,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: BLUE,
+    overflow: 'hidden',
+    backgroundColor: '#E1E9EE',
+  },
+  lowered: { marginTop: 5 },
+  pressed: { opacity: 0.5 },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: 20 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 30,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    justifyContent: 'center',
+  },
+  bandText: { fontSize: 9, fontWeight: '700', color: BLUE, textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeInner: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  heart: { left: 4, backgroundColor: 'rgba(0,0,0,0.45)' },
+  remove: { right: 4, backgroundColor: '#454F5B' },
+});

@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { DocumentData } from '@velmark/protocol';
+import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { itemRoute } from '../items/openItem';
+import type { Item } from '../items/types';
+import { isRecord } from '../items/types';
+import type { PageNavigation } from '../pages/pageContext';
+import { ItemRow } from './ItemRow';
+
+export interface ItemListProps {
+  items?: Item[];
+  component?: DocumentData;
+  navigation: PageNavigation;
+  /** False when the list sits inside a page that scrolls (the page's list windows it). */
+  scrollEnabled?: boolean;
+}
+
+/** A vertical list of items with an optional header row; rows are drawn windowed. */
+export function ItemList({ items, component, navigation, scrollEnabled = false }: ItemListProps) {
+  const name = typeof component?.customName === 'string' ? component.customName : '';
+  const config = isRecord(component?.config) ? component.config : {};
+  const showHeader = name !== '' && config.showListHeader === true;
+  const open = useCallback(
+    (item: Item) => {
+      const { name: route, params } = itemRoute(item, 'list');
+      navigation.navigate(route, params);
+    },
+    [navigation],
+  );
+  return (
+    <View style={[styles.panel, scrollEnabled && styles.fill]} testID="item-list">
+      {showHeader ? <Text style={styles.header}>{name}</Text> : null}
+      <FlatList
+        data={items ?? []}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <ItemRow item={item} onPress={open} />}
+        getItemLayout={(_, index) => ({ length: 77.5, offset: 77.5 * index, index })}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        scrollEnabled={scrollEnabled}
+        bounces={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  header: {
+    ...TEXT_PRESETS.sectionTitle,
+    paddingHorizontal: SectionGutters,
+    paddingVertical: SectionSpacing,
+  },
+});

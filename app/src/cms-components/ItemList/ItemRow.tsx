@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { STOCK_PICTURES } from '../../components/stockPictures';
+import { blockSummary } from '../items/blockSummary';
+import type { Item } from '../items/types';
+
+interface Props {
+  item: Item;
+  onPress: (item: Item) => void;
+}
+
+/** One row of an item list: a PDF icon or the picture, the name and a one-line summary. */
+export const ItemRow = memo(function ItemRow({ item, onPress }: Props) {
+  const summary = blockSummary(item.content);
+  const name = typeof item.name === 'string' ? item.name : '';
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`item-row-${item.id}`}
+      accessibilityRole="button"
+    >
+      {summary.hasFile ? (
+        <View style={styles.lead}>
+          <FontAwesome5 name="file-pdf" size={45} color="#ed1b24" testID="item-row-pdf-icon" />
+        </View>
+      ) : (
+        <Image
+          source={summary.image ? { uri: summary.image } : STOCK_PICTURES.fallback}
+          style={styles.picture}
+          testID="item-row-picture"
+        />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text style={styles.summary} numberOfLines={1} ellipsizeMode="tail">
+          {summary.title}
+          {summary.paragraph}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color="#919EAB" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: 77.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C4CDD5',
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: 'rgba(211,211,211,0.3)' },
+  lead: { width: 54, alignItems: 'center' },
+  picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: '#E1E9EE' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 15, color: '#212B36', fontWeight: '600' },
+  summary: { fontSize: 12, color: '#919EAB', marginTop: 4 },
+});

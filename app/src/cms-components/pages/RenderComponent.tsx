@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { useAuth } from '../../core/auth';
+import { useAppSelector } from '../../store/hooks';
+import { registry } from '../registry';
+import { chooseDrawing } from './chooseDrawing';
+import { ComponentBoundary } from './ComponentBoundary';
+import type { DrawingProps, PageContext } from './pageContext';
+import { SignInPrompt } from './SignInPrompt';
+import { useComponentData } from './useComponentData';
+
+export interface RenderComponentProps extends Omit<PageContext, 'componentId'> {
+  componentId: string;
+  /** Lets a single web page fill the screen. */
+  fill?: boolean;
+}
+
+/** Keeps one component document live and hands it, with its data, to its drawing component. */
+export function RenderComponent({ fill, ...props }: RenderComponentProps) {
+  const activeId = useAppSelector((s) => s.user.client?.id);
+  const clientId = props.clientId ?? (typeof activeId === 'string' ? activeId : undefined);
+  const { isAuthenticated } = useAuth();
+  const { component, items, events } = useComponentData(clientId, props.componentId);
+  const choice = chooseDrawing(component?.component, isAuthenticated);
+
+  if (choice.drawing === 'SignInPrompt') return <SignInPrompt navigation={props.navigation} />;
+
+  const Drawing = registry[choice.drawing as keyof typeof registry] as ComponentType<
+    DrawingProps & { variant?: string }
+  >;
+  const given = choice.gives === 'events' ? { component, events } : { component, items };
+  return (
+    <View style={fill ? { flex: 1 } : undefined} testID={`component-${props.componentId}`}>
+      <ComponentBoundary componentId={props.componentId}>
+        <Drawing {...props} {...given} {...(choice.variant ? { variant: choice.variant } : {})} />
+      </ComponentBoundary>
+    </View>
+  );
+}

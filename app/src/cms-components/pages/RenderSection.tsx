@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, View } from 'react-native';
+import { useServices } from '../../core/backend/ServicesContext';
+import { useAppSelector } from '../../store/hooks';
+import { pageFlags, type PageContext } from './pageContext';
+import { RenderComponent } from './RenderComponent';
+
+export interface RenderSectionProps extends Omit<
+  PageContext,
+  'isGrandLodge' | 'isStateAssociation'
+> {
+  sectionId: string;
+  /** Lets a single web page fill the screen. */
+  fill?: boolean;
+}
+
+interface SectionData {
+  id?: string;
+  name?: string;
+  componentIds: string[];
+}
+
+/** One section: its components in order, kept live from the section document. */
+export function RenderSection({ fill, ...props }: RenderSectionProps) {
+  const { documents } = useServices();
+  const activeId = useAppSelector((s) => s.user.client?.id);
+  const first = useRef({
+    clientId: props.clientId ?? (typeof activeId === 'string' ? activeId : undefined),
+    sectionId: props.sectionId,
+  }).current;
+  const [section, setSection] = useState<SectionData | null>(null);
+
+  useEffect(() => {
+    if (!first.clientId || !first.sectionId) return;
+    return documents.onDocument(
+      `clients/${first.clientId}/sections/${first.sectionId}`,
+      (doc) => {
+        const data = doc.data ?? {};
+        const ids = Array.isArray(data.componentIds) ? data.componentIds : [];
+        setSection({
+          id: typeof data.id === 'string' ? data.id : undefined,
+          name: typeof data.name === 'string' ? data.name : undefined,
+          componentIds: ids.filter((id): id is string => typeof id === 'string' && id !== ''),
+        });
+      },
+      (error) => console.log('Section listener failed', first.sectionId, error.message),
+    );
+  }, [documents, first]);
+
+  const flags = pageFlags(props.route.name);
+  const ids = section?.componentIds ?? [];
+  return (
+    <View style={fill ? { flex: 1 } : undefined} testID={`section-${props.sectionId}`}>
+      <FlatList
+        data={ids}
+        keyExtractor={(id, index) => (ids.indexOf(id) === index ? id : `${id}#${index}`)}
+        renderItem={({ item }) => (
+          <RenderComponent {...props} {...flags} componentId={item} fill={fill} />
+        )}
+        scrollEnabled={false}
+        bounces={false}
+        style={fill ? { flex: 1 } : undefined}
+        contentContainerStyle={fill ? { flexGrow: 1 } : undefined}
+        initialNumToRender={6}
+        windowSize={5}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,56 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Page } from '../../navigation/Page';
+import { useAppSelector } from '../../store/hooks';
+import type { PageNavigation, PageRoute } from './pageContext';
+import { PageSections, sectionOrderOf } from './PageSections';
+import { useFirstView } from './useFirstView';
+
+interface Props {
+  route: PageRoute;
+  navigation: PageNavigation;
+}
+
+/** The national body's landing page: the first view of the current user's national body. */
+export function TarrowLandingScreen({ route, navigation }: Props) {
+  const grandLodge = useAppSelector((s) => s.user.grandLodge);
+  const isLoading = useAppSelector((s) => s.user.isLoading);
+  const clientId = typeof grandLodge?.id === 'string' ? grandLodge.id : undefined;
+  const view = useFirstView(clientId, [grandLodge, isLoading]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.loader} testID="landing-loader">
+        <ActivityIndicator size="large" color="orange" />
+        <Text style={styles.loaderText}>Loading...</Text>
+      </View>
+    );
+  }
+  return (
+    <Page
+      statusBarProps={{ barStyle: 'dark-content' }}
+      safeAreaProps={{ edges: ['left', 'right', 'bottom'], style: { backgroundColor: '#fff' } }}
+      testID="landing-page"
+    >
+      {view && clientId ? (
+        <PageSections
+          sectionOrder={sectionOrderOf(view)}
+          route={route}
+          navigation={navigation}
+          clientId={clientId}
+        />
+      ) : null}
+    </Page>
+  );
+}
+
+export default TarrowLandingScreen;
+
+const styles = StyleSheet.create({
+  loader: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  loaderText: { marginTop: 12, fontSize: 16, color: '#454F5B' },
+});

@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { orderedBlocks } from '../../cms-components/items/orderedBlocks';
+import type { PageNavigation } from '../../cms-components/pages/pageContext';
+import { ViewDetailsBlock } from './ViewDetailsBlock';
+
+interface Props {
+  route: { params?: { title?: unknown; content?: unknown; contentOrder?: unknown } };
+  navigation: PageNavigation;
+}
+
+/** An item's details: its blocks in `contentOrder` order, as they were handed over. */
+export function ViewDetails({ route, navigation }: Props) {
+  const title = typeof route.params?.title === 'string' ? route.params.title : '';
+  const blocks = orderedBlocks(route.params?.content, route.params?.contentOrder);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="view-details">
+      {blocks.length === 0 ? (
+        <Text style={styles.empty} testID="view-details-empty">
+          There is nothing more to show for this item.
+        </Text>
+      ) : (
+        blocks.map((block, index) => (
+          <ViewDetailsBlock
+            key={`${index}-${block.id}`}
+            block={block}
+            title={title}
+            navigation={navigation}
+            index={index}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+export default ViewDetails;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 40 },
+  empty: { margin: 20, textAlign: 'center', color: '#637381' },
+});

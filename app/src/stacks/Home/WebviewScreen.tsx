@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useThemeColors } from '../../core/theme';
+import { WebPageView } from '../../core/device/webview';
+import { PdfViewer } from '../../cms-components/WebViewPage/PdfViewer';
+import { isPdfAddress } from '../../cms-components/WebViewPage/isPdfAddress';
+
+interface Props {
+  route: { params?: { webviewUrl?: unknown } };
+}
+
+/** A full-screen web page, or the document viewer for a PDF address. */
+export function WebviewScreen({ route }: Props) {
+  const colors = useThemeColors();
+  const [loaded, setLoaded] = useState(false);
+  const raw = route.params?.webviewUrl;
+  const uri = typeof raw === 'string' ? raw.trim() : '';
+
+  if (!uri) {
+    console.log('Web page screen opened without an address');
+    return (
+      <View style={styles.empty} testID="webview-screen-empty">
+        <Text style={styles.emptyText}>There is nothing to show here.</Text>
+      </View>
+    );
+  }
+  if (isPdfAddress(uri)) return <PdfViewer source={uri} />;
+  return (
+    <View style={styles.page} testID="webview-screen">
+      <WebPageView
+        uri={uri}
+        bottomInset={50}
+        onLoadEnd={() => setLoaded(true)}
+        testID="webview"
+        style={styles.page}
+      />
+      {!loaded ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          style={StyleSheet.absoluteFill}
+          testID="webview-spinner"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default WebviewScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  emptyText: { color: '#637381', fontSize: 15 },
+});
