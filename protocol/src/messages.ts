@@ -60,7 +60,11 @@ export interface WireDocument {
   version: number;
 }
 
-/** Write precondition: the document must not exist, or must be at the version that was read. */
+/**
+ * Write precondition: the document must not exist, or must be at the version that was read
+ * (version 0 = must not exist). When it does not hold the write fails with `failed-precondition`,
+ * also for `{ exists: false }` over an existing document; nothing is written.
+ */
 export type Precondition = { exists: false } | { version: number };
 
 /** Requests, by op name. */
@@ -127,8 +131,7 @@ export type Op = keyof RequestMap;
 export type Request<K extends Op = Op> = { id: number; op: K } & RequestMap[K];
 
 export type Reply<K extends Op = Op> =
-  | { id: number; ok: true; result: ResultMap[K] }
-  | { id: number; ok: false; error: WireError };
+  { id: number; ok: true; result: ResultMap[K] } | { id: number; ok: false; error: WireError };
 
 /** A push message as delivered to a device (the notification part carries title and body). */
 export interface PushMessage {

@@ -154,7 +154,7 @@ export class Backend {
   // ---- account removal ----
 
   /** Removes an account with the member's own documents, files, devices and sessions. */
-  deleteAccount(uid: string, keepSession: string | null = null): void {
+  deleteAccount(uid: string): void {
     const ops: WriteOp[] = [
       { kind: 'delete', path: `users/${uid}` },
       { kind: 'delete', path: `userNotifications/${uid}` },
@@ -167,7 +167,7 @@ export class Backend {
     this.store.write(ops);
     this.files.removeAccount(uid);
     this.messaging.removeAccount(uid);
-    this.accounts.deleteAccount(uid, keepSession);
+    this.accounts.deleteAccount(uid, null);
   }
 
   // ---- messaging ----

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Backend } from './backend';
-import { createHttpServer, listen } from './http/httpServer';
+import { createHttpServer, listen, stopServer } from './http/httpServer';
 import { loadSeed, readSeedAccounts } from './seed/loadSeed';
 import { loadSettings } from './settings';
 
@@ -44,10 +44,10 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log('Stopping…');
-    server.close();
-    server.closeAllConnections();
-    backend.close();
-    process.exit(0);
+    void stopServer(server).then(() => {
+      backend.close();
+      process.exit(0);
+    });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

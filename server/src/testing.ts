@@ -1,6 +1,6 @@
 import type http from 'node:http';
 import { Backend, type AdminApi } from './backend';
-import { createHttpServer, listen } from './http/httpServer';
+import { createHttpServer, listen, stopServer } from './http/httpServer';
 import { loadSeed } from './seed/loadSeed';
 import { loadSettings, type Settings } from './settings';
 
@@ -32,10 +32,7 @@ export async function startTestBackend(
     admin: backend.admin,
     backend,
     close: async () => {
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      await stopServer(server);
       backend.close();
     },
   };

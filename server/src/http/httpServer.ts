@@ -324,10 +324,19 @@ export function createHttpServer(backend: Backend): http.Server {
     if (p !== WS_PATH) return socket.destroy();
     wss.handleUpgrade(req, socket, head, (ws) => new SocketConnection(backend, ws));
   });
-  server.on('close', () => {
-    for (const c of wss.clients) c.terminate();
-  });
+  sockets.set(server, wss);
   return server;
+}
+
+const sockets = new WeakMap<http.Server, WebSocketServer>();
+
+/** Stops listening and ends every open HTTP connection and socket. */
+export function stopServer(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    for (const c of sockets.get(server)?.clients ?? []) c.terminate();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
 }
 
 export async function listen(server: http.Server, port: number, host: string): Promise<string> {

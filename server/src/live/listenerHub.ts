@@ -18,8 +18,8 @@ interface BaseListener {
   listenId: string;
   /** Re-checked before every snapshot; false ends the listener with permission-denied. */
   allowed: (doc: StoredDoc | null) => boolean;
-  /** Identifies the last snapshot sent, so that unchanged results send nothing. */
-  last: string;
+  /** Identifies the last snapshot sent, so that unchanged results send nothing; null before the first. */
+  last: string | null;
 }
 interface DocListener extends BaseListener {
   kind: 'doc';
@@ -62,7 +62,7 @@ export class ListenerHub {
 
   listenDoc(sink: Sink, listenId: string, path: string, allowed: DocListener['allowed']): void {
     this.remove(sink, listenId);
-    const l: DocListener = { kind: 'doc', sink, listenId, path, allowed, last: '' };
+    const l: DocListener = { kind: 'doc', sink, listenId, path, allowed, last: null };
     this.add(l);
     setOf(this.byPath, path).add(l);
     this.sendDoc(l, this.store.get(path));
@@ -76,7 +76,7 @@ export class ListenerHub {
   ): void {
     const query = checkQuery(spec);
     this.remove(sink, listenId);
-    const l: QueryListener = { kind: 'query', sink, listenId, query, allowed, last: '' };
+    const l: QueryListener = { kind: 'query', sink, listenId, query, allowed, last: null };
     this.add(l);
     setOf(this.byCollection, query.collection).add(l);
     this.sendQuery(l);

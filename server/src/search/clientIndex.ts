@@ -106,12 +106,10 @@ export class ClientIndex {
     }
     const nbHits = matched.length;
     const nbPages = Math.ceil(nbHits / hitsPerPage);
-    const hits = matched
-      .slice(page * hitsPerPage, (page + 1) * hitsPerPage)
-      .map((e) => ({
-        ...e.record,
-        _highlightResult: { displayName: highlight(e, terms, preTag, postTag) },
-      }));
+    const hits = matched.slice(page * hitsPerPage, (page + 1) * hitsPerPage).map((e) => ({
+      ...e.record,
+      _highlightResult: { displayName: highlight(e, terms, preTag, postTag) },
+    }));
     return { hits, nbHits, nbPages };
   }
 }

@@ -225,14 +225,18 @@ export class DocumentStore {
         else changes.push({ path, collection, id, before, after });
         pending.set(path, after);
       }
-      for (const c of changes) {
-        guard?.(c);
+      const texts = changes.map((c) => {
+        if (!c.after) return null;
+        const json = JSON.stringify(c.after.data);
+        if (Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
+          throw invalidArgument(`The document "${c.path}" is larger than 1 MiB.`);
+        }
+        return json;
+      });
+      for (const c of changes) guard?.(c);
+      for (const [i, c] of changes.entries()) {
         if (c.after) {
-          const json = JSON.stringify(c.after.data);
-          if (Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
-            throw invalidArgument(`The document "${c.path}" is larger than 1 MiB.`);
-          }
-          this.stmt.upsert.run(c.path, c.collection, c.id, json, seq, nowMs);
+          this.stmt.upsert.run(c.path, c.collection, c.id, texts[i]!, seq, nowMs);
         } else if (c.before) {
           this.stmt.remove.run(c.path);
         }

@@ -59,8 +59,9 @@ const handlers: Handlers = {
   'auth.deleteAccount': (c) => {
     const session = requireSession(c);
     c.backend.accounts.checkDeletion(session);
-    c.backend.deleteAccount(session.uid, session.tokenHash);
+    // Signed out first, so that every other socket of the account is told and this one is not.
     c.setSession(null, null);
+    c.backend.deleteAccount(session.uid);
     return {};
   },
   'auth.sendPasswordReset': (c, r) => {
