@@ -20,6 +20,14 @@ const transformPackages = [
   'react-native-.*',
   'sp-react-native-in-app-updates',
   '@velmark',
+  'algoliasearch',
+  '@algolia',
+  'react-instantsearch.*',
+  'instantsearch.*',
+  'firebase',
+  '@firebase',
+  '@react-native-firebase',
+  'dayjs',
 ];
 
 const babelPresetExpo = require.resolve('babel-preset-expo', {
@@ -32,7 +40,10 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transform: {
-    '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo], caller: { name: 'metro', platform: 'ios' } }],
+    '\\.[cm]?[jt]sx?$': [
+      'babel-jest',
+      { presets: [babelPresetExpo], caller: { name: 'metro', platform: 'ios' } },
+    ],
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
   testTimeout: 20000,

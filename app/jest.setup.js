@@ -20,3 +20,12 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { name: 'My Velmark', extra: { deployment: 'demo', settings } } };
   return { __esModule: true, default: constants, ...constants };
 });
+// Native views that cannot load under Jest: plain View stand-ins at the device seam.
+jest.mock('react-native-webview', () => require('./test/viewStandIn').standIn('webview'));
+jest.mock('react-native-maps', () => require('./test/viewStandIn').standIn('map'), {
+  virtual: true,
+});
+jest.mock('react-native-pdf', () => require('./test/viewStandIn').standIn('pdf'), {
+  virtual: true,
+});
+require('react-native-gesture-handler/jestSetup');

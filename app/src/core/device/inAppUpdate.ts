@@ -16,7 +16,10 @@ export interface InAppUpdateService {
 }
 
 export function createInAppUpdateService(): InAppUpdateService {
-  const updates = new SpInAppUpdates(false);
+  // Loaded on first use: the library reaches for its native module as soon as it is imported.
+  const lib =
+    require('sp-react-native-in-app-updates') as typeof import('sp-react-native-in-app-updates');
+  const updates = new lib.default(false);
   return {
     checkNeedsUpdate: (curVersion) => updates.checkNeedsUpdate({ curVersion }),
     startUpdate: () => {
@@ -29,7 +32,7 @@ export function createInAppUpdateService(): InAppUpdateService {
               title: 'Update is available',
               message: `There is an updated version of ${APP_CONFIG.APPLICATION_NAME} available on the App Store.`,
             }
-          : { updateType: IAUUpdateKind.IMMEDIATE };
+          : { updateType: lib.IAUUpdateKind.IMMEDIATE };
       return updates.startUpdate(options);
     },
   };

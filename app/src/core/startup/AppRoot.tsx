@@ -1,7 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { ServicesContext } from '../backend/ServicesContext';
@@ -22,6 +22,12 @@ export interface AppRootProps extends RootProps {
   children?: ReactNode;
 }
 
+// Without native metrics (first frame, tests) start from zero insets instead of drawing nothing.
+const startMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export const navigationRef = createNavigationContainerRef();
 
 function FullScreenLoader() {
@@ -39,7 +45,7 @@ export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootPr
   const logger = useRef(createScreenViewLogger(services.analytics)).current;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <ServicesContext.Provider value={services}>
         <Provider store={store}>
           <PersistGate loading={<FullScreenLoader />} persistor={persistor}>

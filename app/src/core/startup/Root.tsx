@@ -36,6 +36,9 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
   const [ready, setReady] = useState(false);
   const [retry, setRetry] = useState(0);
   const readyRef = useRef(false);
+  // The sign-in flag the last finished run was for: right after a sign-in the home navigator
+  // waits for that run, so it never shows without the new member's lodge.
+  const [settledFor, setSettledFor] = useState<boolean | null>(null);
 
   // Runs at mount and on every change of the sign-in flag. A failed run before the first
   // success is retried with a growing delay, so a backend that comes back ends the loading.
@@ -46,9 +49,11 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
         setApplication(record);
         readyRef.current = true;
         setReady(true);
+        setSettledFor(isAuthenticated);
       })
       .catch((error) => {
         console.log(error);
+        setSettledFor(isAuthenticated);
         if (!readyRef.current) {
           timer = setTimeout(
             () => setRetry((n) => n + 1),
@@ -66,7 +71,9 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
   }, [application, client]);
 
   if (connected === false) return <NoNetworkScreen />;
-  if (!ready || userLoading) return <LoadingScreen light />;
+  if (!ready || userLoading || (isAuthenticated && settledFor !== true)) {
+    return <LoadingScreen light />;
+  }
   return (
     <Stack.Navigator
       screenOptions={{

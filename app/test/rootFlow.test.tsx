@@ -1,0 +1,156 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ConnectivitySource } from '../src/core/device/connectivity';
+import type { AuthContextValue } from '../src/core/auth';
+import { AppRoot } from '../src/core/startup/AppRoot';
+import { rootScreens } from '../src/stacks/Root/rootScreens';
+import { APP_ID, PASSWORD, createMember, startHarness, type Harness } from './helpers';
+
+// The root choice is under test, not the screens behind it: the home navigator and the sign-in
+// stack are replaced by markers (the home marker shows the loaded lodge).
+jest.mock('../src/navigation/HomeNavigator', () => {
+  const { Text, View } = require('react-native');
+  const { useAppSelector } = require('../src/store/hooks');
+  return {
+    HomeNavigator: () => {
+      (globalThis as { __auth?: unknown }).__auth = require('../src/core/auth').useAuth();
+      const lodge = useAppSelector(
+        (s: { user: { client: { displayName?: string } | null } }) => s.user.client?.displayName,
+      );
+      return (
+        <View testID="home-placeholder">
+          <Text>{lodge ?? ''}</Text>
+        </View>
+      );
+    },
+  };
+});
+jest.mock('../src/stacks/Auth/AuthStack', () => {
+  const { View } = require('react-native');
+  return {
+    AuthStack: () => {
+      (globalThis as { __auth?: unknown }).__auth = require('../src/core/auth').useAuth();
+      return <View testID="auth-placeholder" />;
+    },
+  };
+});
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(async () => {
+  rootScreens.length = 0;
+  await h.close();
+});
+
+function fakeConnectivity(initial: boolean | null) {
+  let cb: ((c: boolean | null) => void) | undefined;
+  const source: ConnectivitySource = {
+    subscribe: (next) => {
+      cb = next;
+      next(initial);
+      return () => (cb = undefined);
+    },
+  };
+  return { source, set: (c: boolean | null) => act(async () => cb?.(c)) };
+}
+
+// The auth context as the markers last saw it.
+const authNow = () => (globalThis as { __auth?: AuthContextValue }).__auth;
+
+const noUpdate = async () => undefined;
+
+async function mount(harness: Harness, connected: boolean | null = true) {
+  const net = fakeConnectivity(connected);
+  await render(
+    <AppRoot
+      services={harness.services}
+      store={harness.store}
+      connectivity={net.source}
+      checkInAppUpdate={noUpdate}
+    />,
+  );
+  return net;
+}
+
+it('offline shows "No Connection" at once; back online the root follows its ready flag', async () => {
+  const net = await mount(h, false);
+  expect(screen.getByText('No Connection')).toBeTruthy();
+  expect(
+    screen.getByText('No internet connection found. Check your connection or try again.'),
+  ).toBeTruthy();
+  await net.set(true);
+  await waitFor(() => expect(screen.getByTestId('auth-placeholder')).toBeTruthy());
+});
+
+it('a visitor gets the sign-in stack; a running user load shows the loading screen', async () => {
+  await mount(h, null);
+  await waitFor(() => expect(screen.getByTestId('auth-placeholder')).toBeTruthy());
+  await act(async () => void h.store.dispatch({ type: 'user/startLoading' }));
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  await act(async () => void h.store.dispatch({ type: 'user/hasError', payload: 'No user found' }));
+  expect(screen.getByTestId('auth-placeholder')).toBeTruthy();
+  expect(h.store.getState().user.error).toBe('No user found');
+  expect(h.store.getState().application.application).toMatchObject({
+    theme: { colors: { primaryColor: '#101010' } },
+  });
+});
+
+it('a remembered sign-in goes to home after a restart, with the lodge loaded', async () => {
+  await createMember(h.backend, 'pat@example.org', 'L1', { roles: ['admin'] });
+  await h.services.auth.signIn('pat@example.org', PASSWORD);
+  const second = h.restart();
+  await mount(second);
+  await waitFor(() => expect(screen.getByTestId('home-placeholder')).toBeTruthy());
+  expect(screen.getByText('Harbor - Toledo')).toBeTruthy();
+  await waitFor(() =>
+    expect(authNow()?.userRoles).toEqual({ root: false, admin: true, client_admin: false }),
+  );
+});
+
+it('a new member lands on home with their lodge, profile and membership, without a restart', async () => {
+  await mount(h);
+  await waitFor(() => expect(screen.getByTestId('auth-placeholder')).toBeTruthy());
+  await act(() =>
+    authNow()!.register(
+      'new@example.org',
+      PASSWORD,
+      'New Member',
+      { label: 'Harbor - Toledo', value: 'L1' },
+      '(555) 123-4567',
+    ),
+  );
+  await waitFor(() => expect(screen.getByTestId('home-placeholder')).toBeTruthy());
+  // Home never shows before the new member's lodge is there.
+  expect(screen.getByText('Harbor - Toledo')).toBeTruthy();
+  expect(h.store.getState().user).toMatchObject({ activeClient: 'L1', grandLodge: { root: true } });
+  const uid = authNow()!.user.id!;
+  expect(h.store.getState().user.clientUser).toMatchObject({
+    id: `L1_${uid}`,
+    clientName: 'Harbor - Toledo',
+    rewards: 0,
+  });
+  expect(h.backend.admin.get(`users/${uid}`)).toMatchObject({
+    activeClient: { [APP_ID]: 'L1' },
+    emailVerified: false,
+  });
+  expect(h.backend.admin.get(`userNotifications/${uid}`)).toEqual({ opened: [], dismissed: [] });
+  await waitFor(() =>
+    expect(authNow()!.user).toMatchObject({
+      displayName: 'New Member',
+      phoneNumber: '(555) 123-4567',
+    }),
+  );
+});
+
+it('registration with an e-mail in use shows the error toast and writes nothing', async () => {
+  await createMember(h.backend, 'taken@example.org', 'L1');
+  await mount(h);
+  await waitFor(() => expect(screen.getByTestId('auth-placeholder')).toBeTruthy());
+  await act(() =>
+    authNow()!.register('taken@example.org', PASSWORD, 'X', { label: 'L', value: 'L2' }, ''),
+  );
+  await waitFor(() => expect(screen.getByTestId('toast')).toBeTruthy());
+  expect(h.backend.admin.get('userNotifications/anything')).toBeNull();
+  expect(authNow()!.isAuthenticated).toBe(false);
+});
