@@ -146,10 +146,15 @@ export function FormTextField({
         ) : null}
       </View>
       {helperText ? (
-        <Text style={[styles.small, { color: inError ? danger : colors.grey30 }]}>{helperText}</Text>
+        <Text style={[styles.small, { color: inError ? danger : colors.grey30 }]}>
+          {helperText}
+        </Text>
       ) : null}
       {inError && errorMessage ? (
-        <Text style={[styles.small, { color: danger }]} testID={testID ? `${testID}-error` : undefined}>
+        <Text
+          style={[styles.small, { color: danger }]}
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {errorMessage}
         </Text>
       ) : null}
@@ -159,7 +164,13 @@ export function FormTextField({
 
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
-  label: { fontFamily: 'DM Sans', fontWeight: '500', fontSize: 14, marginBottom: 6, color: '#212B36' },
+  label: {
+    fontFamily: 'DM Sans',
+    fontWeight: '500',
+    fontSize: 14,
+    marginBottom: 6,
+    color: '#212B36',
+  },
   bordered: {
     flexDirection: 'row',
     alignItems: 'center',

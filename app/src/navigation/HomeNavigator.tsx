@@ -1,18 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useAppSelector } from '../store/hooks';
+import { createStackNavigator } from '@react-navigation/stack';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerMenu } from './DrawerMenu';
+import { InnerStack } from './InnerStack';
+import { PushRegistration } from './PushRegistration';
 
-// Placeholder until the home navigator lands.
-export function HomeNavigator() {
-  const lodge = useAppSelector((s) => s.user.client?.displayName);
+const Outer = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+function DrawerScreen() {
   return (
-    <View style={styles.page} testID="home-placeholder">
-      <Text style={styles.text}>Home</Text>
-      {typeof lodge === 'string' ? <Text>{lodge}</Text> : null}
-    </View>
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={{ drawerPosition: 'left', headerShown: false }}
+    >
+      <Drawer.Screen name="Home" component={InnerStack} />
+    </Drawer.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 20 },
-});
+/** What a signed-in member sees: an outer stack holding the drawer with the inner stack. */
+export function HomeNavigator() {
+  return (
+    <PushRegistration>
+      <Outer.Navigator screenOptions={{ headerShown: false, presentation: 'card' }}>
+        <Outer.Screen name="Main" component={DrawerScreen} />
+      </Outer.Navigator>
+    </PushRegistration>
+  );
+}

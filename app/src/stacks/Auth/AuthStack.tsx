@@ -1,15 +1,26 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Register } from './Register';
+import { SignIn } from './SignIn';
 
-// Placeholder until the sign-in and registration screens land.
+const Stack = createStackNavigator();
+
+/** The screens of a signed-out user. */
 export function AuthStack() {
   return (
-    <View style={styles.page} testID="auth-placeholder">
-      <Text style={styles.text}>Sign in</Text>
-    </View>
+    <Stack.Navigator
+      initialRouteName="SignIn"
+      screenOptions={{ headerShown: false, presentation: 'card' }}
+    >
+      <Stack.Screen
+        name="SignIn"
+        component={SignIn}
+        initialParams={{ trackedName: 'Sign In Screen' }}
+      />
+      <Stack.Screen
+        name="Register"
+        component={Register}
+        initialParams={{ trackedName: 'Register Screen' }}
+      />
+    </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 20 },
-});

@@ -1,14 +1,62 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { themeRegistry } from '../../core/theme';
+import { BackButton } from '../../navigation/BackButton';
+import { LodgeSearchScreen } from './LodgeSearchScreen';
+import { NotificationDetails } from './NotificationDetails';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 /** Screens the root stack carries above both the sign-in stack and the home navigator. */
 export interface RootScreen {
   name: string;
   component: ComponentType<object>;
-  options?: StackNavigationOptions;
+  options?: StackNavigationOptions | (() => StackNavigationOptions);
   initialParams?: Record<string, unknown>;
 }
 
-// Placeholder list: the lodge-search, notification, reset-password and redemption screens
-// are added here as they land.
-export const rootScreens: RootScreen[] = [];
+const backArrow = () => <BackButton />;
+
+export const rootScreens: RootScreen[] = [
+  {
+    name: 'LodgeSearchScreen',
+    component: LodgeSearchScreen,
+    initialParams: { trackedName: 'Select Lodge Screen' },
+    options: {
+      presentation: 'card',
+      headerShown: true,
+      title: 'Select Lodge',
+      headerBackTitle: '',
+      headerLeft: backArrow,
+    },
+  },
+  {
+    name: 'NotificationDetails',
+    component: NotificationDetails,
+    // Drawn with the colours in force when it opens.
+    options: () => ({
+      presentation: 'modal',
+      headerShown: true,
+      title: 'Notification',
+      headerBackTitle: '',
+      headerLeft: () => null,
+      headerStyle: { backgroundColor: themeRegistry.colors().primary },
+      headerTintColor: '#fff',
+      headerTitleStyle: { color: '#fff' },
+    }),
+  },
+  {
+    name: 'ResetPasswordScreen',
+    component: ResetPasswordScreen,
+    initialParams: { trackedName: 'Reset Password Screen' },
+    options: () => ({
+      presentation: 'modal',
+      headerShown: true,
+      title: 'Reset Password',
+      headerBackTitle: '',
+      headerBackTruncatedTitle: '',
+      headerLeft: backArrow,
+      headerTitleStyle: { fontWeight: '600', color: themeRegistry.colors().grey10 },
+      headerStyle: { height: 50 },
+    }),
+  },
+];

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { useSearchBox } from 'react-instantsearch-core';
+import { useThemeColors } from '../../core/theme';
+import { FormTextField } from '../FormTextField';
+
+export interface SearchBoxProps {
+  /** Hands every typed text to the screen (kept for the empty-result text). */
+  onChangeText?: (text: string) => void;
+}
+
+/** The search input: every change starts a new search from the first page. */
+export function SearchBox({ onChangeText }: SearchBoxProps) {
+  const colors = useThemeColors();
+  const { query, refine } = useSearchBox();
+  return (
+    <View style={[styles.strip, { backgroundColor: colors.grey70 }]}>
+      <FormTextField
+        testID="search-box"
+        contentContainerStyle={styles.field}
+        borderRadius={40}
+        height={40}
+        leftIconProps={{ library: 'MaterialIcons', name: 'search', size: 18, color: colors.grey40 }}
+        inputProps={{
+          value: query,
+          placeholder: 'Search',
+          placeholderTextColor: colors.grey30,
+          autoCorrect: false,
+          autoCapitalize: 'none',
+          style: styles.input,
+          testID: 'search-input',
+          onChangeText: (text: string) => {
+            refine(text);
+            onChangeText?.(text);
+          },
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { padding: 15 },
+  field: { marginBottom: 0 },
+  input: { minHeight: 38, paddingVertical: 0 },
+});

@@ -1,0 +1,41 @@
+import { liteClient, type LiteClient } from 'algoliasearch/lite';
+import { createFetchRequester } from '@algolia/requester-fetch';
+import { APP_CONFIG, BACKEND, localBackendUrl } from '../config';
+
+export interface SearchClientOptions {
+  appId: string;
+  apiKey: string;
+  /** Base address of the search host, e.g. "http://127.0.0.1:8787"; none: the hosted service. */
+  baseUrl?: string;
+}
+
+/**
+ * A hosted-search client bound to one host. fetch works the same on phones, in the browser and
+ * under Node, so every build (and the tests) goes through one code path.
+ */
+export function makeSearchClient({ appId, apiKey, baseUrl }: SearchClientOptions): LiteClient {
+  if (!baseUrl) return liteClient(appId, apiKey, { requester: createFetchRequester() });
+  const url = new URL(baseUrl);
+  const protocol = url.protocol === 'https:' ? 'https' : 'http';
+  const port = url.port ? Number(url.port) : undefined;
+  return liteClient(appId, apiKey, {
+    hosts: [{ url: url.hostname, port, protocol, accept: 'readWrite' }],
+    requester: createFetchRequester(),
+  });
+}
+
+let shared: LiteClient | undefined;
+
+/**
+ * The lodge-search client of this build, made once from the settings. Builds on the local
+ * backend (the demo and the browser build) search it, since it answers in the hosted service's
+ * wire format; builds on the cloud backend search the hosted service itself.
+ */
+export function lodgeSearchClient(): LiteClient {
+  shared ??= makeSearchClient({
+    appId: APP_CONFIG.ALGOLIA_APP_ID,
+    apiKey: APP_CONFIG.ALGOLIA_API_KEY,
+    baseUrl: BACKEND === 'local' ? localBackendUrl() : undefined,
+  });
+  return shared;
+}

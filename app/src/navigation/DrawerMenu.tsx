@@ -1,0 +1,114 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAuth } from '../core/auth';
+import { useThemeColors } from '../core/theme';
+import { useToast } from '../core/toast';
+import { currentDrawerRoute, DRAWER_ITEMS, type DrawerEntry } from './drawerEntries';
+import { useVersionInfo, versionLine } from './useVersionInfo';
+import { VectorIcon } from './VectorIcon';
+
+interface RowProps {
+  entry: Pick<DrawerEntry, 'label' | 'library' | 'icon' | 'iconSize'>;
+  highlighted: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function DrawerRow({ entry, highlighted, onPress, testID }: RowProps) {
+  const colors = useThemeColors();
+  const tint = highlighted ? colors.primary : colors.grey30;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, highlighted && styles.highlight]}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected: highlighted }}
+      testID={testID}
+    >
+      <View style={styles.icon}>
+        <VectorIcon library={entry.library} name={entry.icon} size={entry.iconSize} color={tint} />
+      </View>
+      <Text style={[styles.label, { color: highlighted ? colors.primary : colors.grey10 }]}>
+        {entry.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const testIdOf = (label: string) => `drawer-${label.toLowerCase().replace(/\s+/g, '-')}`;
+
+/** The side drawer: the menu, sign-out (or sign-in) and the version line. */
+export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
+  const { isAuthenticated, logout } = useAuth();
+  const { showToast } = useToast();
+  const version = useVersionInfo();
+  const current = currentDrawerRoute(state);
+
+  const signOut = () => {
+    logout().catch((error: unknown) => {
+      console.log(error);
+      showToast({
+        text: error instanceof Error ? error.message : String(error),
+        type: 'error',
+        duration: 5000,
+      });
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left']} testID="drawer-menu">
+      <ScrollView>
+        <View style={styles.titleStrip} />
+        {DRAWER_ITEMS.map((item, i) =>
+          item === 'divider' ? (
+            <View key={`divider-${i}`} style={styles.divider} />
+          ) : (
+            <DrawerRow
+              key={item.route}
+              entry={item}
+              highlighted={item.route === current}
+              onPress={() => navigation.navigate('Home', { screen: item.route })}
+              testID={testIdOf(item.label)}
+            />
+          ),
+        )}
+        {isAuthenticated ? (
+          <DrawerRow
+            entry={{ label: 'Logout', library: 'MaterialIcons', icon: 'logout', iconSize: 20 }}
+            highlighted={false}
+            onPress={signOut}
+            testID="drawer-logout"
+          />
+        ) : (
+          <DrawerRow
+            entry={{ label: 'Login', library: 'MaterialIcons', icon: 'login', iconSize: 20 }}
+            highlighted={false}
+            onPress={() => navigation.getParent()?.getParent()?.navigate('Auth')}
+            testID="drawer-login"
+          />
+        )}
+        <View style={styles.divider} />
+        <Text style={styles.version} testID="drawer-version">
+          {versionLine(version)}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  titleStrip: { height: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingLeft: 20 },
+  highlight: {
+    width: '90%',
+    backgroundColor: 'rgba(122,122,122,0.1)',
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  icon: { width: 32, alignItems: 'center', marginRight: 12 },
+  label: { fontFamily: 'DM Sans', fontWeight: '500', fontSize: 14 },
+  divider: { height: 1, backgroundColor: 'rgba(151,151,151,0.23)', marginVertical: 6 },
+  version: { fontSize: 12, color: '#637381', paddingHorizontal: 20, paddingVertical: 12 },
+});

@@ -1,0 +1,142 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import { useThemeColors } from '../core/theme';
+import { useAppSelector } from '../store/hooks';
+import { ViewPage } from '../cms-components/pages/ViewPage';
+import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
+import { StateAssociationScreen } from '../cms-components/pages/StateAssociationScreen';
+import { ViewList } from '../stacks/Home/ViewList';
+import { ViewDetails } from '../stacks/Home/ViewDetails';
+import { ImageModal } from '../stacks/Home/ImageModal';
+import { WebviewScreen } from '../stacks/Home/WebviewScreen';
+import { ChangeLodgeScreen } from '../stacks/Home/ChangeLodgeScreen';
+import {
+  AccountScreen,
+  AccountSettings,
+  AgendaView,
+  ChangePassword,
+  EventDetailScreen,
+  InactiveClientScreen,
+  LocationSearchScreen,
+  NotificationsScreen,
+  SettingsScreen,
+  SubscriptionsScreen,
+} from '../stacks/Home/placeholders';
+import { eventModalHeader, imageModalHeader, logoHeader, titledHeader } from './headerOptions';
+import { navigateTo, rootNavigation } from './navigateTo';
+import { TabsScreen } from './TabsScreen';
+import { useClientViews } from './useClientViews';
+import { usePushOpenHandlers } from './usePushOpenHandlers';
+
+const Stack = createStackNavigator();
+
+/** Shown when no lodge could be loaded; the drawer stays reachable for signing out. */
+function NoLodge() {
+  return (
+    <View style={styles.empty} testID="no-lodge">
+      <Text style={styles.emptyText}>Your lodge could not be loaded.</Text>
+      <Text style={styles.emptyHint}>Open the menu from the left edge to sign out.</Text>
+    </View>
+  );
+}
+
+/** The screens of the signed-in app: the active lodge's views, the tabs and the fixed screens. */
+export function InnerStack() {
+  const colors = useThemeColors();
+  const navigation = useNavigation();
+  const client = useAppSelector((s) => s.user.client);
+  const clientId = typeof client?.id === 'string' ? client.id : undefined;
+  const { views, arrived } = useClientViews(clientId);
+
+  // "NotificationDetails" lives on the root stack, above the home navigator.
+  usePushOpenHandlers((params) =>
+    navigateTo(rootNavigation(navigation), 'NotificationDetails', params),
+  );
+
+  if (!clientId) return <NoLodge />;
+  if (!arrived) return null;
+
+  return (
+    <Stack.Navigator
+      initialRouteName="TarrowLandingScreen"
+      screenOptions={{ animation: Platform.OS === 'ios' ? 'default' : 'none' }}
+    >
+      <Stack.Group screenOptions={{ headerShown: false }}>
+        {views.map((view) => (
+          <Stack.Screen key={String(view.id)} name={String(view.id)} component={ViewPage} />
+        ))}
+        <Stack.Screen name="Tabs" component={TabsScreen} />
+      </Stack.Group>
+      <Stack.Group screenOptions={logoHeader}>
+        <Stack.Screen
+          name="TarrowLandingScreen"
+          component={TarrowLandingScreen}
+          initialParams={{ trackedName: 'Grand Lodge Screen' }}
+        />
+        <Stack.Screen
+          name="Notifications"
+          component={NotificationsScreen}
+          initialParams={{ trackedName: 'Notifications Screen' }}
+        />
+        <Stack.Screen name="ViewList" component={ViewList} />
+        <Stack.Screen name="ViewDetails" component={ViewDetails} />
+        <Stack.Screen name="AgendaView" component={AgendaView} />
+        <Stack.Screen name="WebviewScreen" component={WebviewScreen} />
+        <Stack.Screen name="StateAssociationScreen" component={StateAssociationScreen} />
+        <Stack.Screen name="LocationSearchScreen" component={LocationSearchScreen} />
+        <Stack.Screen name="InactiveClientScreen" component={InactiveClientScreen} />
+        <Stack.Screen
+          name="SubscriptionsScreen"
+          component={SubscriptionsScreen}
+          initialParams={{ trackedName: 'Manage Subscriptions Screen' }}
+        />
+      </Stack.Group>
+      <Stack.Group screenOptions={eventModalHeader(colors)}>
+        <Stack.Screen name="EventDetailScreen" component={EventDetailScreen} />
+      </Stack.Group>
+      <Stack.Group screenOptions={imageModalHeader(colors)}>
+        <Stack.Screen name="ImageModal" component={ImageModal} />
+      </Stack.Group>
+      <Stack.Group screenOptions={titledHeader(colors)}>
+        <Stack.Screen
+          name="ChangeLodgeScreen"
+          component={ChangeLodgeScreen}
+          options={{ title: 'View Another Lodge' }}
+          initialParams={{ trackedName: 'View Another Lodge Screen' }}
+        />
+        <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+        <Stack.Screen
+          name="AccountSettings"
+          component={AccountSettings}
+          options={{ title: 'Personal Information' }}
+          initialParams={{ trackedName: 'Personal Information Screen' }}
+        />
+        <Stack.Screen
+          name="ChangePassword"
+          component={ChangePassword}
+          options={{ title: 'Change Password' }}
+          initialParams={{ trackedName: 'Change Password Screen' }}
+        />
+        <Stack.Screen
+          name="AccountScreen"
+          component={AccountScreen}
+          options={{ title: 'Account' }}
+          initialParams={{ trackedName: 'Delete Account Screen' }}
+        />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#fff',
+  },
+  emptyText: { fontSize: 16, fontWeight: '600', color: '#20303C', textAlign: 'center' },
+  emptyHint: { fontSize: 14, color: '#6E7881', marginTop: 8, textAlign: 'center' },
+});

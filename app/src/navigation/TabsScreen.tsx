@@ -1,0 +1,88 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { HeaderBarHeight, useThemeColors } from '../core/theme';
+import { useAppSelector } from '../store/hooks';
+import { ViewPage } from '../cms-components/pages/ViewPage';
+import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
+import { BackButton } from './BackButton';
+import { HeaderLogo } from './HeaderLogo';
+import { MenuButton } from './MenuButton';
+import { templateTabs } from './templateTabs';
+import { VectorIcon } from './VectorIcon';
+
+const Tab = createBottomTabNavigator();
+
+const tabHeader: BottomTabNavigationOptions = {
+  headerShown: true,
+  headerTitle: () => <HeaderLogo />,
+  headerTitleAlign: 'center',
+  headerRight: () => <MenuButton />,
+  headerShadowVisible: false,
+  headerStyle: { height: HeaderBarHeight },
+};
+
+/** Returns from the first tab to the screen the tabs were opened from. */
+function TabsBack() {
+  const navigation = useNavigation();
+  return <BackButton onPress={() => navigation.getParent()?.goBack()} />;
+}
+
+/** The active lodge's template tabs. */
+export function TabsScreen() {
+  const colors = useThemeColors();
+  const client = useAppSelector((s) => s.user.client);
+  const loading = useAppSelector((s) => s.user.isLoading);
+  const tabs = useMemo(() => templateTabs(client?.template), [client?.template]);
+  const displayName = typeof client?.displayName === 'string' ? client.displayName : '';
+
+  if (loading) {
+    return (
+      <View style={styles.loader} testID="tabs-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.loaderText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <Tab.Navigator
+      // A new lodge brings a new template: start its tabs afresh.
+      key={String(client?.id ?? '')}
+      screenOptions={{ tabBarActiveTintColor: colors.primary, ...tabHeader }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.route}
+          name={tab.route}
+          component={tab.landing ? TarrowLandingScreen : ViewPage}
+          initialParams={tab.first ? { trackedName: `${displayName} Screen` } : undefined}
+          options={{
+            ...(tab.landing ? { headerShown: false } : {}),
+            ...(tab.first ? { headerLeft: () => <TabsBack /> } : {}),
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.route}`,
+            tabBarIcon: ({ color }) =>
+              tab.icon ? (
+                <VectorIcon
+                  library={tab.icon.library}
+                  name={tab.icon.name}
+                  size={24}
+                  color={color}
+                />
+              ) : null,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loaderText: { marginTop: 12, fontSize: 16, color: '#20303C' },
+});

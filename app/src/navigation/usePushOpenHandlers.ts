@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import type { PushMessage } from '@velmark/protocol';
+import { useServices } from '../core/backend/ServicesContext';
+
+export interface OpenedNotification {
+  notification: PushMessage['notification'];
+  trackedName: string;
+}
+
+export const openedNotificationParams = (message: PushMessage): OpenedNotification => ({
+  notification: message.notification,
+  trackedName: `Notifications Details - ${message.notification?.title ?? ''}`,
+});
+
+/**
+ * Tapped push messages open their details: one that brought the app to the front, and the one
+ * whose tap started it (asked for once).
+ */
+export function usePushOpenHandlers(open: (params: OpenedNotification) => void) {
+  const { messaging } = useServices();
+
+  useEffect(() => {
+    const offOpened = messaging.onNotificationOpenedApp((message) => {
+      console.log('Notification caused app to open from background state:', message.notification);
+      open(openedNotificationParams(message));
+    });
+    let live = true;
+    messaging
+      .getInitialNotification()
+      .then((message) => {
+        if (!live || !message) return;
+        console.log('Notification caused app to open from quit state:', message.notification);
+        open(openedNotificationParams(message));
+      })
+      .catch((error: unknown) => console.log(error));
+    return () => {
+      live = false;
+      offOpened();
+    };
+    // Registered once per inner stack; `open` only navigates.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [messaging]);
+}

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useThemeColors } from '../../core/theme';
+import { versionLine, type VersionInfo } from '../../navigation/useVersionInfo';
+import { openSupportMail } from './supportMail';
+
+/** The trouble line with the support mail link, and the version line. */
+export function AuthFooter({ version }: { version: VersionInfo }) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.box}>
+      <Text style={styles.trouble}>
+        {' Having trouble? '}
+        <Text
+          style={[styles.link, { color: colors.primary }]}
+          onPress={() => openSupportMail(version)}
+          accessibilityRole="link"
+          testID="support-link"
+        >
+          Contact us
+        </Text>{' '}
+        for help signing in.
+      </Text>
+      <Text style={styles.version} testID="auth-version">
+        {versionLine(version)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginTop: 24 },
+  trouble: { fontSize: 14, color: '#454F5B', textAlign: 'center' },
+  link: { fontWeight: '600' },
+  version: { fontSize: 11, color: '#919EAB', marginTop: 10 },
+});

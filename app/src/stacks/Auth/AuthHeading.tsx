@@ -1,0 +1,26 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+const logo = require('./appLogo.png');
+
+/** The application logo and the screen's heading. */
+export function AuthHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.box}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="My Velmark"
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginBottom: 16 },
+  logo: { width: 96, height: 96, marginBottom: 12 },
+  title: { fontFamily: 'DM Sans', fontSize: 28, fontWeight: '700', color: '#212B36' },
+});

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useNavigation } from '@react-navigation/native';
+import { useAuth } from '../../core/auth';
+import { useThemeColors } from '../../core/theme';
+import { useToast } from '../../core/toast';
+import { Page } from '../../navigation/Page';
+import { VectorIcon } from '../../navigation/VectorIcon';
+import { navigateTo } from '../../navigation/navigateTo';
+import { useVersionInfo } from '../../navigation/useVersionInfo';
+import { AuthFooter } from './AuthFooter';
+import { LinkButton, MainButton } from './AuthButtons';
+import { AuthHeading } from './AuthHeading';
+import { FormField } from './FormField';
+import { signInDefaults, signInSchema, type SignInValues } from './signInSchema';
+import { withTimeout } from './withTimeout';
+
+// A sign-in that has not been answered by then is reported instead of spinning for ever.
+export const SIGN_IN_TIMEOUT_MS = 20000;
+
+/** The sign-in screen. A successful sign-in changes the auth state; the root flow takes over. */
+export function SignIn() {
+  const colors = useThemeColors();
+  const navigation = useNavigation();
+  const { login } = useAuth();
+  const { showToast } = useToast();
+  const version = useVersionInfo();
+  const [submitting, setSubmitting] = useState(false);
+  const { control, handleSubmit } = useForm<SignInValues>({
+    resolver: zodResolver(signInSchema),
+    defaultValues: signInDefaults,
+    mode: 'onTouched',
+  });
+
+  const submit = handleSubmit(async ({ email, password }) => {
+    setSubmitting(true);
+    try {
+      await withTimeout(
+        login(email, password),
+        SIGN_IN_TIMEOUT_MS,
+        'Signing in took too long. Check your connection and try again.',
+      );
+    } catch (error) {
+      console.log(error);
+      showToast({
+        text: error instanceof Error ? error.message : String(error),
+        type: 'error',
+        duration: 15000,
+      });
+    } finally {
+      setSubmitting(false);
+    }
+  });
+
+  return (
+    <Page
+      testID="sign-in-screen"
+      safeAreaProps={{ style: styles.page }}
+      statusBarProps={{ barStyle: 'dark-content', backgroundColor: '#fff' }}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AuthHeading title="Sign in" />
+        <View style={[styles.banner, { borderColor: colors.info }]}>
+          <VectorIcon library="MaterialIcons" name="info" size={20} color={colors.info} />
+          <Text style={styles.bannerText}>New users must register before using app</Text>
+        </View>
+        <FormField
+          control={control}
+          name="email"
+          label="Email"
+          leftIconProps={{ library: 'Ionicons', name: 'person-outline' }}
+          inputProps={{
+            placeholder: 'Enter valid email',
+            keyboardType: 'email-address',
+            autoComplete: 'email',
+            textContentType: 'emailAddress',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            testID: 'sign-in-email',
+          }}
+        />
+        <FormField
+          control={control}
+          name="password"
+          label="Password"
+          leftIconProps={{ library: 'Ionicons', name: 'lock-closed-outline' }}
+          inputProps={{
+            placeholder: 'Enter password',
+            secureTextEntry: true,
+            autoComplete: 'password',
+            textContentType: 'password',
+            autoCapitalize: 'none',
+            testID: 'sign-in-password',
+            onSubmitEditing: () => void submit(),
+          }}
+        />
+        <View style={styles.right}>
+          <LinkButton
+            title="Forgot Password?"
+            onPress={() => navigateTo(navigation, 'ResetPasswordScreen')}
+            testID="forgot-password"
+          />
+        </View>
+        <MainButton
+          title="Sign in"
+          onPress={() => void submit()}
+          disabled={submitting}
+          testID="sign-in-submit"
+        />
+        <View style={styles.line}>
+          <Text style={styles.lineText}>{"Don't have an account?"} </Text>
+          <LinkButton
+            title="Get Started"
+            onPress={() => navigateTo(navigation, 'Register')}
+            testID="go-register"
+          />
+        </View>
+        <AuthFooter version={version} />
+      </ScrollView>
+    </Page>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  page: { backgroundColor: '#fff' },
+  content: { padding: 24, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  lineText: { fontSize: 14, color: '#454F5B' },
+});
+
+const styles = StyleSheet.create({
+  ...authStyles,
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 16,
+    backgroundColor: 'rgba(42,128,188,0.08)',
+  },
+  bannerText: { marginLeft: 8, fontSize: 14, color: '#212B36', flex: 1 },
+  right: { alignItems: 'flex-end', marginBottom: 8 },
+});

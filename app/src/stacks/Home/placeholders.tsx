@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Minimal screens under the route names of capabilities that are still to come; each is
+// replaced by its real screen when that lands.
+function placeholder(title: string) {
+  function PlaceholderScreen() {
+    return (
+      <View style={styles.page} testID={`placeholder-${title}`}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.note}>Coming soon</Text>
+      </View>
+    );
+  }
+  PlaceholderScreen.displayName = `${title}Placeholder`;
+  return PlaceholderScreen;
+}
+
+export const NotificationsScreen = placeholder('Notifications');
+export const SettingsScreen = placeholder('Settings');
+export const AgendaView = placeholder('Agenda');
+export const EventDetailScreen = placeholder('Event');
+export const LocationSearchScreen = placeholder('Nearby Lodges');
+export const InactiveClientScreen = placeholder('Inactive Lodge');
+export const SubscriptionsScreen = placeholder('Subscriptions');
+export const AccountSettings = placeholder('Personal Information');
+export const ChangePassword = placeholder('Change Password');
+export const AccountScreen = placeholder('Account');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { fontSize: 20, fontWeight: '600', color: '#20303C' },
+  note: { fontSize: 14, color: '#6E7881', marginTop: 8 },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { LodgeSearch } from '../../components/search/LodgeSearch';
+import type { LodgeHit } from '../../components/search/searchHit';
+import type { LodgeChoice } from '../../core/auth';
+import { Page } from '../../navigation/Page';
+import { returnTo } from '../../navigation/returnTo';
+
+export const lodgeChoiceOf = (hit: LodgeHit): LodgeChoice => ({
+  label: hit.displayName ?? '',
+  value: hit.id ?? '',
+});
+
+/** Finds a lodge by name and hands the choice back to the route that asked for it. */
+export function LodgeSearchScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const returnRoute = (route.params as { returnRoute?: string } | undefined)?.returnRoute;
+
+  const choose = (hit: LodgeHit) => {
+    try {
+      if (!returnRoute) throw new Error('No route to return the chosen lodge to');
+      if (!returnTo(navigation, returnRoute, { selectedClient: lodgeChoiceOf(hit) })) {
+        throw new Error(`The route ${returnRoute} is not open`);
+      }
+    } catch (error) {
+      console.log(error);
+    }
+  };
+
+  return (
+    <Page
+      testID="lodge-search-screen"
+      safeAreaProps={{ edges: ['left', 'right'], style: styles.page }}
+      statusBarProps={{ barStyle: 'dark-content' }}
+    >
+      <LodgeSearch onSelect={choose} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({ page: { backgroundColor: '#fff' } });
