@@ -1,8 +1,5 @@
 import { Platform } from 'react-native';
-import SpInAppUpdates, {
-  IAUUpdateKind,
-  type StartUpdateOptions,
-} from 'sp-react-native-in-app-updates';
+import type { StartUpdateOptions } from 'sp-react-native-in-app-updates';
 import { APP_CONFIG, SERVICE_CONFIG } from '../config';
 
 export interface UpdateCheckResult {
