@@ -23,6 +23,9 @@ const TABLE: Record<string, DrawingChoice> = {
   FavoriteLocations: { drawing: 'FavoriteLocations', gives: 'items' },
 };
 
+/** Every type name the registry draws by its own component. */
+export const COMPONENT_TYPES: readonly string[] = [...Object.keys(TABLE), 'LoyaltyTabPage'];
+
 const FALLBACK: DrawingChoice = { drawing: 'FallBack', gives: 'items' };
 
 /** Type names match exactly, with case; anything else (or no document yet) is the fallback. */
