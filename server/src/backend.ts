@@ -60,6 +60,8 @@ export class Backend {
   readonly now: () => number;
   private tempDir: string | null = null;
   private poll: NodeJS.Timeout | null = null;
+  /** Only the process that serves devices delivers pushes; an operator command just queues them. */
+  private serving = false;
 
   constructor(
     readonly settings: Settings,
@@ -95,6 +97,7 @@ export class Backend {
 
   /** Watches for writes by other processes (operator commands). Only the serving process does this. */
   startWatching(intervalMs = 250): void {
+    this.serving = true;
     this.messaging.takePending(); // messages queued while nobody was connected are not replayed
     this.poll = setInterval(() => {
       this.store.checkExternal();
@@ -206,6 +209,7 @@ export class Backend {
   }
 
   deliverPending(): void {
+    if (!this.serving) return;
     for (const { message } of this.messaging.takePending()) {
       const text = JSON.stringify({ event: 'push', message });
       for (const c of this.connections) {

@@ -22,6 +22,7 @@ export async function startTestBackend(
 ): Promise<TestBackend> {
   const base = loadSettings({}, { dataDir: null, port: 0, host: '127.0.0.1', ...options.settings });
   const backend = new Backend(base, { now: options.now });
+  backend.startWatching();
   const server: http.Server = createHttpServer(backend);
   const url = await listen(server, base.port, base.host);
   if (!options.settings?.publicUrl) (backend.settings as Settings).publicUrl = url;

@@ -14,6 +14,8 @@ interface Entry {
   name: string;
   /** Words of the display name: lower-case text and position in the name. */
   words: { text: string; start: number; end: number }[];
+  /** " word word word": a query term t is a word prefix exactly when it contains " " + t. */
+  haystack: string;
   sortKey: string;
 }
 
@@ -69,7 +71,9 @@ export class ClientIndex {
     }
     const record = toRecord(id, data);
     const name = record.displayName ?? '';
-    this.entries.set(id, { record, name, words: wordsOf(name), sortKey: name.toLowerCase() });
+    const words = wordsOf(name);
+    const haystack = words.map((w) => ' ' + w.text).join('');
+    this.entries.set(id, { record, name, words, haystack, sortKey: name.toLowerCase() });
   }
 
   clear(): void {
@@ -100,10 +104,10 @@ export class ClientIndex {
     postTag: string,
   ): { hits: SearchHit[]; nbHits: number; nbPages: number } {
     const terms = [...new Set(wordsOf(query).map((w) => w.text))];
-    const matched: Entry[] = [];
-    for (const e of this.ordered()) {
-      if (terms.every((t) => e.words.some((w) => w.text.startsWith(t)))) matched.push(e);
-    }
+    const needles = terms.map((t) => ' ' + t);
+    const all = this.ordered();
+    const matched =
+      needles.length === 0 ? all : all.filter((e) => needles.every((n) => e.haystack.includes(n)));
     const nbHits = matched.length;
     const nbPages = Math.ceil(nbHits / hitsPerPage);
     const hits = matched.slice(page * hitsPerPage, (page + 1) * hitsPerPage).map((e) => ({

@@ -76,53 +76,102 @@ export function checkQuery(q: unknown): CheckedQuery {
   return { collection: spec.collection!, where, orderBy, limit: spec.limit };
 }
 
-function sameKind(a: WireValue, b: WireValue): boolean {
-  return kindOf(a) === kindOf(b);
-}
-
-export function matchesClause(data: DocumentData, c: WhereClause): boolean {
-  const v = getField(data, c.field);
-  if (v === undefined) return false;
-  switch (c.op) {
-    case '==':
-      return sameKind(v, c.value) && compareValues(v, c.value) === 0;
-    case '>':
-      return sameKind(v, c.value) && compareValues(v, c.value) > 0;
-    case '<':
-      return sameKind(v, c.value) && compareValues(v, c.value) < 0;
-    case 'array-contains-any':
-      return (
-        Array.isArray(v) &&
-        v.some((x) =>
-          (c.value as WireValue[]).some((y) => sameKind(x, y) && compareValues(x, y) === 0),
-        )
-      );
-  }
-}
-
 export interface Row {
   id: string;
   data: DocumentData;
 }
 
+type Getter = (data: DocumentData) => WireValue | undefined;
+
+/** A reader for one field path, split once. */
+function getter(fieldPath: string): Getter {
+  if (!fieldPath.includes('.')) return (d) => d[fieldPath];
+  return (d) => getField(d, fieldPath);
+}
+
+/** One clause as a predicate over the field's value, specialised for the value's kind. */
+function clausePredicate(c: WhereClause): (v: WireValue) => boolean {
+  const kind = kindOf(c.value);
+  switch (c.op) {
+    case '==':
+      if (kind === 'string' || kind === 'number' || kind === 'boolean' || kind === 'null')
+        return (v) => v === c.value;
+      return (v) => kindOf(v) === kind && compareValues(v, c.value) === 0;
+    case '>':
+    case '<': {
+      const sign = c.op === '>' ? 1 : -1;
+      if (kind === 'number' || kind === 'string' || kind === 'boolean') {
+        const t = typeof c.value;
+        return sign > 0
+          ? (v) => typeof v === t && v! > c.value!
+          : (v) => typeof v === t && v! < c.value!;
+      }
+      return (v) => kindOf(v) === kind && Math.sign(compareValues(v, c.value)) === sign;
+    }
+    case 'array-contains-any': {
+      const values = c.value as WireValue[];
+      const primitives = new Set(values.filter((x) => x === null || typeof x !== 'object'));
+      const others = values.filter((x) => x !== null && typeof x === 'object');
+      return (v) =>
+        Array.isArray(v) &&
+        v.some((x) =>
+          x === null || typeof x !== 'object'
+            ? primitives.has(x)
+            : others.some((y) => kindOf(x) === kindOf(y) && compareValues(x, y) === 0),
+        );
+    }
+  }
+}
+
+export function matchesClause(data: DocumentData, c: WhereClause): boolean {
+  const v = getField(data, c.field);
+  return v !== undefined && clausePredicate(c)(v);
+}
+
+interface Compiled {
+  matches: (row: Row) => boolean;
+  compare: (a: Row, b: Row) => number;
+}
+
+const compiled = new WeakMap<CheckedQuery, Compiled>();
+
+function compile(q: CheckedQuery): Compiled {
+  let c = compiled.get(q);
+  if (c) return c;
+  const clauses = q.where.map((w) => ({ get: getter(w.field), test: clausePredicate(w) }));
+  const orders = q.orderBy.map((o) => ({ get: getter(o.field), desc: o.direction === 'desc' }));
+  const lastDesc = orders.length > 0 && orders[orders.length - 1].desc;
+  c = {
+    matches: (row) => {
+      for (const k of clauses) {
+        const v = k.get(row.data);
+        if (v === undefined || !k.test(v)) return false;
+      }
+      for (const o of orders) if (o.get(row.data) === undefined) return false;
+      return true;
+    },
+    compare: (a, b) => {
+      for (const o of orders) {
+        const r = compareValues(o.get(a.data)!, o.get(b.data)!);
+        if (r !== 0) return o.desc ? -r : r;
+      }
+      const r = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+      return lastDesc ? -r : r;
+    },
+  };
+  compiled.set(q, c);
+  return c;
+}
+
 export function matchesQuery(q: CheckedQuery, row: Row): boolean {
-  for (const c of q.where) if (!matchesClause(row.data, c)) return false;
-  for (const o of q.orderBy) if (getField(row.data, o.field) === undefined) return false;
-  return true;
+  return compile(q).matches(row);
 }
 
 /** Filters, orders (document id breaks ties, in the direction of the last order) and limits. */
 export function runQuery<T extends Row>(q: CheckedQuery, rows: Iterable<T>): T[] {
+  const { matches, compare } = compile(q);
   const out: T[] = [];
-  for (const r of rows) if (matchesQuery(q, r)) out.push(r);
-  const lastDesc = q.orderBy.length > 0 && q.orderBy[q.orderBy.length - 1].direction === 'desc';
-  out.sort((a, b) => {
-    for (const o of q.orderBy) {
-      const c = compareValues(getField(a.data, o.field)!, getField(b.data, o.field)!);
-      if (c !== 0) return o.direction === 'desc' ? -c : c;
-    }
-    const c = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-    return lastDesc ? -c : c;
-  });
+  for (const r of rows) if (matches(r)) out.push(r);
+  out.sort(compare);
   return q.limit !== undefined ? out.slice(0, q.limit) : out;
 }

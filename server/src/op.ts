@@ -1,0 +1,68 @@
+import { Backend } from './backend';
+import { loadSeed } from './seed/loadSeed';
+import { loadSettings } from './settings';
+
+const USAGE = `Usage: npm run -w server op -- <command>
+  outbox                          mail the backend has sent (password resets)
+  screenviews                     the latest 50 screen views
+  reseed                          replace all documents and the demo accounts with the seed
+  send-topic <topic> <title> <body>  send a push message to a topic (a client id)
+  topics <token>                  the topics a device token is subscribed to`;
+
+/** Operator commands over the DATA_DIR database; a running server picks up their changes. */
+async function main(args: string[]): Promise<number> {
+  const [command, ...rest] = args;
+  const backend = new Backend(loadSettings());
+  try {
+    switch (command) {
+      case 'outbox':
+        for (const m of backend.accounts.outbox()) {
+          console.log(
+            `--- #${m.id} ${new Date(m.createdAt).toISOString()} to ${m.to}\nSubject: ${m.subject}\n\n${m.body}`,
+          );
+        }
+        return 0;
+      case 'screenviews':
+        for (const v of backend.screenViews.latest(50)) {
+          console.log(
+            `${new Date(v.at).toISOString()}  ${v.uid ?? '(visitor)'}  ${v.screenName}  ${v.screenClass}`,
+          );
+        }
+        return 0;
+      case 'reseed': {
+        const n = await loadSeed(backend);
+        console.log(`Reseeded: ${n.documents} documents, ${n.accounts} accounts.`);
+        return 0;
+      }
+      case 'send-topic': {
+        const [topic, title, body] = rest;
+        if (!topic || !title || body === undefined) break;
+        const m = backend.sendToTopic(topic, { title, body });
+        console.log(
+          `Queued message ${m.messageId} to topic ${topic}; a running server delivers it to subscribed devices.`,
+        );
+        return 0;
+      }
+      case 'topics': {
+        if (!rest[0]) break;
+        const topics = backend.messaging.topicsOf(rest[0]);
+        for (const [t, at] of Object.entries(topics))
+          console.log(`${t}  since ${new Date(at).toISOString()}`);
+        if (Object.keys(topics).length === 0) console.log('(no topics)');
+        return 0;
+      }
+    }
+    console.error(USAGE);
+    return 2;
+  } finally {
+    backend.close();
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  },
+);
