@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { REPO_ROOT } from '../paths';
+import { memoryBackend } from '../test/helpers';
+import { loadSeed } from './loadSeed';
+
+const GLYPHS = path.join(
+  REPO_ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+);
+
+describe('the demo seed', () => {
+  const { backend } = memoryBackend({ publicUrl: 'http://seed.test' });
+  const clients = () => backend.store.all('clients');
+  before(() => loadSeed(backend));
+  after(() => backend.close());
+
+  it('holds the organisation the app relies on', () => {
+    const { appId, rootClient } = backend.settings;
+    assert.ok(backend.store.get(`applications/${appId}`)?.data.theme);
+    assert.equal(backend.store.get(`clients/${rootClient}`)?.data.root, true);
+    const all = clients();
+    const states = all.filter((c) => c.data.isStateAssociation === true);
+    const lodges = all.filter((c) => c.data.isStateAssociation === false && c.data.root !== true);
+    assert.equal(states.length, 3);
+    assert.ok(lodges.length >= 12);
+    assert.equal(lodges.filter((c) => c.data.isActive === false).length, 1);
+    assert.equal(lodges.filter((c) => !c.data.stateAssociationId).length, 1);
+    for (const c of all) assert.equal(c.data.id, c.id, 'id field equals the document id');
+    for (const l of lodges) {
+      assert.match(l.data.displayName as string, /^.+ - .+$/);
+      if (l.data.stateAssociationId)
+        assert.ok(states.some((s) => s.id === l.data.stateAssociationId));
+    }
+  });
+
+  it('gives every template 2 to 4 tabs with valid icons and existing views', () => {
+    const glyphs: Record<string, Record<string, number>> = {};
+    for (const lib of ['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons']) {
+      glyphs[lib] = JSON.parse(fs.readFileSync(path.join(GLYPHS, `${lib}.json`), 'utf8'));
+    }
+    for (const c of clients()) {
+      const tabs = Object.values(
+        c.data.template as Record<
+          string,
+          { id: string; icon: { rvicon: string; library: string } }
+        >,
+      );
+      assert.ok(tabs.length >= 2 && tabs.length <= 4, c.id);
+      for (const t of tabs) {
+        assert.ok(
+          glyphs[t.icon.library]?.[t.icon.rvicon] !== undefined,
+          `${t.icon.library}/${t.icon.rvicon}`,
+        );
+        const view = backend.store.get(`clients/${c.id}/views/${t.id}`);
+        assert.ok(view, `view ${t.id} of ${c.id}`);
+        assert.ok(
+          Array.isArray(view.data.sectionOrder) && view.data.sectionOrder.length > 0,
+          `sections of ${t.id}`,
+        );
+      }
+    }
+  });
+
+  it('points pictures at shipped files under the public address', () => {
+    for (const c of clients()) {
+      const logo = (c.data.attributes as { logoUrl: string }).logoUrl;
+      assert.ok(logo.startsWith('http://seed.test/files/seed/'), logo);
+      assert.ok(
+        fs.existsSync(path.join(__dirname, '../../seed/files', logo.split('/').pop()!)),
+        logo,
+      );
+    }
+  });
+
+  it('sets up the demo member and administrator who can sign in', async () => {
+    const member = await backend.accounts.signIn(
+      'member@velmark.example',
+      backend.settings.demoMemberPassword,
+    );
+    const user = backend.store.get(`users/${member.user.uid}`)!.data;
+    const home = (user.activeClient as Record<string, string>)[backend.settings.appId];
+    assert.ok(backend.store.get(`clients/${home}`));
+    assert.ok(backend.store.get(`clientUsers/${home}_${member.user.uid}`));
+    const admin = await backend.accounts.signIn(
+      'admin@velmark.example',
+      backend.settings.demoAdminPassword,
+    );
+    assert.deepEqual(backend.store.get(`users/${admin.user.uid}`)!.data.roles, ['client_admin']);
+    assert.ok(backend.searchIndex.size >= 17);
+  });
+});
