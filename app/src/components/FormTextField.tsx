@@ -61,9 +61,10 @@ export function FormTextField({
 }: FormTextFieldProps) {
   const colors = useThemeColors();
   const [hidden, setHidden] = useState(Boolean(inputProps.secureTextEntry));
+  const [focused, setFocused] = useState(false);
   const inError = Boolean(error);
   const danger = colors.danger;
-  const { style: inputStyle, onChangeText, ...restInput } = inputProps;
+  const { style: inputStyle, onChangeText, onFocus, onBlur, ...restInput } = inputProps;
 
   const shared: TextInputProps = {
     editable: !loading,
@@ -71,6 +72,14 @@ export function FormTextField({
     ...restInput,
     secureTextEntry: hidden,
     style: [styles.input, inputStyle],
+    onFocus: (e) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    onBlur: (e) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
   };
 
   let trailing: ReactNode = null;
@@ -112,6 +121,7 @@ export function FormTextField({
       <View
         style={[
           variant === 'bottomBorder' ? styles.bottomBorder : styles.bordered,
+          focused && { borderColor: colors.primary },
           inError && { borderColor: danger },
           frameStyle,
         ]}
@@ -187,7 +197,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: '#C4CDD5',
   },
-  input: { flex: 1, minHeight: 50, fontSize: 15, color: '#212B36', paddingHorizontal: 6 },
+  // The frame shows the focus, so the browser's own focus ring is switched off.
+  input: {
+    flex: 1,
+    minHeight: 50,
+    fontSize: 15,
+    color: '#212B36',
+    paddingHorizontal: 6,
+    outlineWidth: 0,
+  },
   leftIcon: { marginRight: 4 },
   rightIcon: { marginLeft: 4 },
   trailing: { marginLeft: 6 },

@@ -68,7 +68,10 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
               key={item.route}
               entry={item}
               highlighted={item.route === current}
-              onPress={() => navigation.navigate('Home', { screen: item.route })}
+              onPress={() => {
+                navigation.navigate('Home', { screen: item.route });
+                navigation.closeDrawer();
+              }}
               testID={testIdOf(item.label)}
             />
           ),

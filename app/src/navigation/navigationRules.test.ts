@@ -1,0 +1,76 @@
+import { currentDrawerRoute } from './drawerEntries';
+import { templateTabs } from './templateTabs';
+
+describe('drawer highlight', () => {
+  const drawer = (state?: { routes: { name: string }[] }) => ({
+    routes: [{ name: 'Home', state }],
+  });
+
+  it.each([
+    ['no nested state yet', drawer(), 'Tabs'],
+    [
+      'the landing page alone',
+      drawer({ routes: [{ name: 'TarrowLandingScreen' }] }),
+      'TarrowLandingScreen',
+    ],
+    [
+      'change lodge on top of the inner stack',
+      drawer({
+        routes: [{ name: 'TarrowLandingScreen' }, { name: 'Tabs' }, { name: 'ChangeLodgeScreen' }],
+      }),
+      'ChangeLodgeScreen',
+    ],
+  ])('%s → %s', (_case, state, expected) => {
+    expect(currentDrawerRoute(state)).toBe(expected);
+  });
+});
+
+describe('template tabs', () => {
+  const tab = (id: string, name: string, library = 'Ionicons') => ({
+    id,
+    customName: name,
+    icon: { rvicon: `${id}-glyph`, library },
+  });
+  const routes = (template: unknown) => templateTabs(template).map((t) => t.route);
+
+  it.each([
+    [
+      'tabs one and three',
+      { tabOne: tab('home', 'Home'), tabThree: tab('events', 'Events') },
+      ['home', 'events'],
+    ],
+    [
+      'no tab one: the landing tab comes last',
+      { tabTwo: tab('news', 'News'), tabFour: tab('about', 'About') },
+      ['news', 'about', 'TarrowLanding'],
+    ],
+    ['no template', undefined, ['TarrowLanding']],
+    [
+      'a slot without id is skipped',
+      { tabOne: tab('home', 'Home'), tabTwo: { customName: 'x' } },
+      ['home'],
+    ],
+  ])('%s', (_case, template, expected) => {
+    expect(routes(template)).toEqual(expected);
+  });
+
+  it('marks the first tab, labels and icons from the template', () => {
+    const [first, second] = templateTabs({
+      tabOne: tab('home', 'Welcome', 'MaterialIcons'),
+      tabTwo: tab('news', 'News'),
+    });
+    expect(first).toMatchObject({
+      route: 'home',
+      label: 'Welcome',
+      first: true,
+      icon: { library: 'MaterialIcons', name: 'home-glyph' },
+    });
+    expect(second).toMatchObject({ route: 'news', first: false });
+    expect(templateTabs({ tabTwo: tab('news', 'News') })[1]).toMatchObject({
+      route: 'TarrowLanding',
+      label: 'Home',
+      landing: true,
+      icon: { library: 'Ionicons', name: 'home' },
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import type { Journey } from '../src/journey';
+import { MEMBER, openDrawer, openSignIn, signIn, toastText } from './authSteps';
+
+const LONG = { timeout: 30_000 };
+
+export const journeys: Journey[] = [
+  {
+    name: 'auth-sign-in-rules',
+    async run({ page, baseUrl, shot }) {
+      await openSignIn(page, baseUrl);
+      await shot('sign-in');
+      await page.getByTestId('sign-in-submit').click();
+      await page.getByText('Valid email is required').waitFor(LONG);
+      await page.getByText('Password  required', { exact: true }).waitFor(LONG);
+      await shot('both-rules');
+      // Typing re-checks the rule: the e-mail message goes, the password message stays.
+      await page.getByTestId('sign-in-email').fill('abc');
+      await page.getByText('Valid email is required').waitFor({ state: 'detached', ...LONG });
+      assert.equal(await page.getByText('Password  required', { exact: true }).count(), 1);
+      await shot('email-filled');
+    },
+  },
+  {
+    name: 'auth-wrong-password',
+    async run({ page, baseUrl, shot }) {
+      await openSignIn(page, baseUrl);
+      await page.getByTestId('sign-in-email').fill(MEMBER.email);
+      await page.getByTestId('sign-in-password').fill('not-the-password');
+      await page.getByTestId('sign-in-submit').click();
+      const text = await toastText(page);
+      assert.match(text, /credential is incorrect/);
+      await shot('error-toast');
+      // The fields keep their values and the button is usable again.
+      assert.equal(await page.getByTestId('sign-in-email').inputValue(), MEMBER.email);
+      assert.equal(await page.getByTestId('sign-in-submit').isEnabled(), true);
+    },
+  },
+  {
+    name: 'auth-register-sign-out-sign-in',
+    async run({ page, baseUrl, shot }) {
+      const email = `new.member.${Date.now()}@example.org`;
+      const password = 'lodge-night-42';
+      await openSignIn(page, baseUrl);
+      await page.getByTestId('go-register').click();
+      await page.getByTestId('register-screen').waitFor(LONG);
+      await page.getByTestId('register-fullName').fill('Jordan Newman');
+      await shot('register');
+
+      // Pick the home lodge through the search; the typed name stays.
+      await page.getByTestId('lodge-chooser').click();
+      await page.getByTestId('lodge-search-screen').waitFor(LONG);
+      await page.getByTestId('search-input').fill('lone star');
+      const hit = page.getByTestId('search-hit-VMKlodge000000000005');
+      await hit.waitFor(LONG);
+      await shot('lodge-search');
+      await hit.click();
+      await page.getByTestId('register-screen').waitFor(LONG);
+      await page.getByTestId('field-activeClient').getByRole('textbox').waitFor(LONG);
+      assert.equal(
+        await page.getByTestId('field-activeClient').getByRole('textbox').inputValue(),
+        'Lone Star Lodge No. 3 - Austin',
+      );
+      assert.equal(await page.getByTestId('register-fullName').inputValue(), 'Jordan Newman');
+
+      await page.getByTestId('register-email').fill(email);
+      await page.getByTestId('register-phone').pressSequentially('5125550199');
+      assert.equal(await page.getByTestId('register-phone').inputValue(), '(512) 555-0199');
+      await page.getByTestId('register-password').fill(password);
+      await page.getByTestId('register-confirmPassword').fill(password);
+      await shot('register-filled');
+      await page.getByTestId('register-submit').click();
+
+      // Signed in: the home navigator with the member's drawer.
+      await page.getByTestId('landing-page').waitFor(LONG);
+      await page.getByTestId('header-menu').waitFor(LONG);
+      await shot('home');
+      await openDrawer(page);
+      for (const label of ['Home', 'Notifications', 'View Another Lodge', 'Settings', 'Logout']) {
+        await page.getByTestId('drawer-menu').getByText(label, { exact: true }).waitFor(LONG);
+      }
+      await shot('drawer');
+
+      await page.getByTestId('drawer-logout').click();
+      await page.getByTestId('sign-in-screen').waitFor(LONG);
+      await shot('signed-out');
+      await signIn(page, email, password);
+      await shot('signed-in-again');
+    },
+  },
+];
