@@ -1,0 +1,113 @@
+/** @jest-environment node */
+import { screen } from '@testing-library/react-native';
+import { timestampFromMillis } from '@velmark/protocol';
+import { RenderComponent } from '../pages/RenderComponent';
+import type { DrawingProps } from '../pages/pageContext';
+import { registry } from '../registry';
+import { startOfToday } from '../items/startOfToday';
+import { recordingNavigation, settle, startContent, type ContentHarness } from './contentHarness';
+
+// The registry's list and event drawings are swapped for probes that show what they were given.
+jest.mock('../registry', () => {
+  const actual = jest.requireActual('../registry');
+  const { Text } = jest.requireActual('react-native');
+  const probe = (name: string) =>
+    function Probe(p: DrawingProps) {
+      const list = p.items ?? p.events;
+      return (
+        <Text testID={`probe-${name}`}>{list ? list.map((x) => x.id).join(',') : 'none'}</Text>
+      );
+    };
+  return {
+    registry: { ...actual.registry, EventList: probe('EventList'), ItemList: probe('ItemList') },
+  };
+});
+void registry;
+
+let h: ContentHarness;
+afterEach(() => h?.close());
+
+const context = () => ({
+  route: { name: 'home' },
+  navigation: recordingNavigation(),
+  isGrandLodge: false,
+  isStateAssociation: false,
+});
+
+test('linked items come once each, in document-id order, and follow changes live', async () => {
+  h = await startContent();
+  const set = h.backend.admin.set;
+  set('clients/L1/components/list', { component: 'ItemList', linkedGroups: ['news', 'deals'] });
+  set('clients/L1/items/c', { name: 'C', groups: ['news', 'deals'] });
+  set('clients/L1/items/a', { name: 'A', groups: ['deals'] });
+  set('clients/L1/items/b', { name: 'B', groups: ['other'] });
+  set('clients/L1/items/d', { id: 'stored-id', name: 'D', groups: ['news'] });
+  await h.show(<RenderComponent componentId="list" {...context()} />);
+  await settle(() =>
+    expect(screen.getByTestId('probe-ItemList').props.children).toBe('a,c,stored-id'),
+  );
+  set('clients/L1/items/b', { name: 'B', groups: ['news'] });
+  await settle(() =>
+    expect(screen.getByTestId('probe-ItemList').props.children).toBe('a,b,c,stored-id'),
+  );
+});
+
+test('events start strictly after this midnight and come in start order', async () => {
+  h = await startContent();
+  const midnight = startOfToday();
+  const at = (ms: number) => timestampFromMillis(ms);
+  const set = h.backend.admin.set;
+  set('clients/L1/components/events', { component: 'EventList', linkedCalendars: ['lodge'] });
+  set('clients/L1/events/e1', { calendars: ['lodge'], start: at(midnight + 3 * 86400e3) });
+  set('clients/L1/events/e2', { calendars: ['lodge'], start: at(midnight) });
+  set('clients/L1/events/e3', { calendars: ['lodge'], start: at(midnight + 1000) });
+  set('clients/L1/events/e4', { calendars: ['lodge'], start: at(midnight - 1000) });
+  set('clients/L1/events/e5', { calendars: ['other'], start: at(midnight + 5000) });
+  await h.show(<RenderComponent componentId="events" {...context()} />);
+  await settle(() => expect(screen.getByTestId('probe-EventList').props.children).toBe('e3,e1'));
+});
+
+test('a component without groups never gets items; a missing or unknown one shows nothing', async () => {
+  h = await startContent();
+  h.backend.admin.set('clients/L1/components/bare', { component: 'ItemList' });
+  h.backend.admin.set('clients/L1/components/odd', {
+    component: 'itemList',
+    linkedGroups: ['news'],
+  });
+  await h.show(
+    <>
+      <RenderComponent componentId="bare" {...context()} />
+      <RenderComponent componentId="odd" {...context()} />
+      <RenderComponent componentId="gone" {...context()} />
+    </>,
+  );
+  await settle(() => expect(screen.getByTestId('probe-ItemList').props.children).toBe('none'));
+  expect(screen.getAllByTestId('component-fallback')).toHaveLength(2);
+});
+
+test('a changed component keeps its items and reopens its item listener only when its groups change', async () => {
+  h = await startContent();
+  const set = h.backend.admin.set;
+  set('clients/L1/components/list', {
+    component: 'ItemList',
+    customName: 'One',
+    linkedGroups: ['news'],
+  });
+  set('clients/L1/items/a', { name: 'A', groups: ['news'] });
+  set('clients/L1/items/b', { name: 'B', groups: ['deals'] });
+  await h.show(<RenderComponent componentId="list" {...context()} />);
+  await settle(() => expect(screen.getByTestId('probe-ItemList').props.children).toBe('a'));
+  set('clients/L1/components/list', {
+    component: 'ItemList',
+    customName: 'Two',
+    linkedGroups: ['news'],
+  });
+  set('clients/L1/components/list', {
+    component: 'ItemList',
+    customName: 'Two',
+    linkedGroups: ['deals'],
+  });
+  await settle(() => expect(screen.getByTestId('probe-ItemList').props.children).toBe('b'));
+  const itemListeners = h.traffic.opened.filter((k) => k.startsWith('clients/L1/items'));
+  expect(itemListeners).toHaveLength(2);
+});

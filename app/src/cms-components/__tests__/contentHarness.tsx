@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+import { render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ServicesContext } from '../../core/backend/ServicesContext';
+import type { DocumentsService, Services } from '../../core/backend/types';
+import { AuthProvider } from '../../core/auth';
+import { ToastProvider } from '../../core/toast';
+import { getCurrentUser } from '../../store/user/getCurrentUser';
+import { makeStore } from '../../store/makeStore';
+import { createMember, PASSWORD, startHarness, type Harness } from '../../../test/helpers';
+
+export { ROOT } from '../../../test/helpers';
+
+/** Every read and listener the screens cause, by path (queries by collection). */
+export interface Traffic {
+  reads: string[];
+  opened: string[];
+  open: Map<string, number>;
+}
+
+function counting(documents: DocumentsService, traffic: Traffic): DocumentsService {
+  const track = (key: string, stop: () => void) => {
+    traffic.opened.push(key);
+    traffic.open.set(key, (traffic.open.get(key) ?? 0) + 1);
+    let closed = false;
+    return () => {
+      if (!closed) traffic.open.set(key, traffic.open.get(key)! - 1);
+      closed = true;
+      stop();
+    };
+  };
+  return {
+    ...documents,
+    get: (path) => (traffic.reads.push(path), documents.get(path)),
+    query: (spec) => (traffic.reads.push(spec.collection), documents.query(spec)),
+    onDocument: (path, next, error) => track(path, documents.onDocument(path, next, error)),
+    onQuery: (spec, next, error) => {
+      const key = `${spec.collection}?${JSON.stringify(spec.where ?? [])}`;
+      return track(key, documents.onQuery(spec, next, error));
+    },
+  };
+}
+
+export interface ContentHarness extends Harness {
+  uid: string;
+  traffic: Traffic;
+  counted: Services;
+  store: ReturnType<typeof makeStore>;
+  show(element: ReactElement): ReturnType<typeof render>;
+}
+
+/**
+ * The small organisation of the test helpers (national body, state association SA1, lodge L1)
+ * with a member of L1, signed in and loaded unless `signedIn` is false.
+ */
+export async function startContent({ signedIn = true } = {}): Promise<ContentHarness> {
+  const h = await startHarness();
+  const uid = await createMember(h.backend, 'pat@velmark.example', 'L1');
+  h.backend.admin.set(`clientUsers/L1_${uid}`, {
+    userId: uid,
+    clientId: 'L1',
+    clientName: 'Harbor - Toledo',
+    rewards: 5,
+    totalPointsEarned: 5,
+  });
+  if (signedIn) {
+    await h.services.auth.signIn('pat@velmark.example', PASSWORD);
+    await h.store.dispatch(getCurrentUser());
+  }
+  const traffic: Traffic = { reads: [], opened: [], open: new Map() };
+  const counted: Services = { ...h.services, documents: counting(h.services.documents, traffic) };
+  const show = (element: ReactElement) =>
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ServicesContext.Provider value={counted}>
+          <Provider store={h.store}>
+            <ToastProvider>
+              <AuthProvider>{element}</AuthProvider>
+            </ToastProvider>
+          </Provider>
+        </ServicesContext.Provider>
+      </SafeAreaProvider>,
+    );
+  return { ...h, uid, traffic, counted, show };
+}
+
+/** A navigator that records where the screens lead. */
+export function recordingNavigation() {
+  return { navigate: jest.fn(), push: jest.fn(), setOptions: jest.fn() };
+}
+
+export const settle = (check: () => void) => waitFor(check, { timeout: 5000 });
