@@ -5,7 +5,12 @@ import { RenderComponent } from '../pages/RenderComponent';
 import type { DrawingProps } from '../pages/pageContext';
 import { registry } from '../registry';
 import { startOfToday } from '../items/startOfToday';
-import { recordingNavigation, settle, startContent, type ContentHarness } from './contentHarness';
+import {
+  recordingNavigation,
+  settle,
+  startContent,
+  type ContentHarness,
+} from '../testing/contentHarness';
 
 // The registry's list and event drawings are swapped for probes that show what they were given.
 jest.mock('../registry', () => {

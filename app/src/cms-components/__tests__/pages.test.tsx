@@ -11,7 +11,7 @@ import {
   settle,
   startContent,
   type ContentHarness,
-} from './contentHarness';
+} from '../testing/contentHarness';
 
 let h: ContentHarness;
 afterEach(() => h?.close());

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServicesContext } from '../../core/backend/ServicesContext';
 import type { DocumentsService, Services } from '../../core/backend/types';
 import { AuthProvider } from '../../core/auth';
-import { ToastProvider } from '../../core/toast';
+import { Toast, ToastProvider } from '../../core/toast';
 import { getCurrentUser } from '../../store/user/getCurrentUser';
 import { makeStore } from '../../store/makeStore';
 import { createMember, PASSWORD, startHarness, type Harness } from '../../../test/helpers';
@@ -82,6 +82,7 @@ export async function startContent({ signedIn = true } = {}): Promise<ContentHar
           <Provider store={h.store}>
             <ToastProvider>
               <AuthProvider>{element}</AuthProvider>
+              <Toast />
             </ToastProvider>
           </Provider>
         </ServicesContext.Provider>
