@@ -14,9 +14,16 @@ interface Entry {
   name: string;
   /** Words of the display name: lower-case text and position in the name. */
   words: { text: string; start: number; end: number }[];
-  /** " word word word": a query term t is a word prefix exactly when it contains " " + t. */
-  haystack: string;
   sortKey: string;
+}
+
+/**
+ * What a search reads, rebuilt on the first search after a change: the entries in name order
+ * and, for every beginning of every word, the positions (ascending) of the entries holding it.
+ */
+interface View {
+  ordered: Entry[];
+  byPrefix: Map<string, number[]>;
 }
 
 export interface Highlight {
@@ -61,39 +68,48 @@ export function toRecord(id: string, data: DocumentData): ClientRecord {
  */
 export class ClientIndex {
   private entries = new Map<string, Entry>();
-  private sorted: Entry[] | null = null;
+  private view: View | null = null;
 
   put(id: string, data: DocumentData | null): void {
-    this.sorted = null;
+    this.view = null;
     if (!data) {
       this.entries.delete(id);
       return;
     }
     const record = toRecord(id, data);
     const name = record.displayName ?? '';
-    const words = wordsOf(name);
-    const haystack = words.map((w) => ' ' + w.text).join('');
-    this.entries.set(id, { record, name, words, haystack, sortKey: name.toLowerCase() });
+    this.entries.set(id, { record, name, words: wordsOf(name), sortKey: name.toLowerCase() });
   }
 
   clear(): void {
     this.entries.clear();
-    this.sorted = null;
+    this.view = null;
   }
 
   get size(): number {
     return this.entries.size;
   }
 
-  private ordered(): Entry[] {
-    if (!this.sorted) {
-      this.sorted = [...this.entries.values()].sort(
-        (a, b) =>
-          (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0) ||
-          (a.record.objectID < b.record.objectID ? -1 : 1),
-      );
-    }
-    return this.sorted;
+  private current(): View {
+    if (this.view) return this.view;
+    const ordered = [...this.entries.values()].sort(
+      (a, b) =>
+        (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0) ||
+        (a.record.objectID < b.record.objectID ? -1 : 1),
+    );
+    const byPrefix = new Map<string, number[]>();
+    ordered.forEach((e, i) => {
+      for (const w of e.words) {
+        for (let n = 1; n <= w.text.length; n++) {
+          const key = w.text.slice(0, n);
+          const list = byPrefix.get(key);
+          if (!list) byPrefix.set(key, [i]);
+          // Two words of one name may share a beginning; the entry is listed once.
+          else if (list[list.length - 1] !== i) list.push(i);
+        }
+      }
+    });
+    return (this.view = { ordered, byPrefix });
   }
 
   search(
@@ -104,10 +120,15 @@ export class ClientIndex {
     postTag: string,
   ): { hits: SearchHit[]; nbHits: number; nbPages: number } {
     const terms = [...new Set(wordsOf(query).map((w) => w.text))];
-    const needles = terms.map((t) => ' ' + t);
-    const all = this.ordered();
-    const matched =
-      needles.length === 0 ? all : all.filter((e) => needles.every((n) => e.haystack.includes(n)));
+    const { ordered, byPrefix } = this.current();
+    let matched: Entry[];
+    if (terms.length === 0) matched = ordered;
+    else {
+      const lists = terms.map((t) => byPrefix.get(t) ?? []).sort((a, b) => a.length - b.length);
+      const [shortest, ...rest] = lists;
+      matched = [];
+      for (const i of shortest) if (rest.every((l) => holds(l, i))) matched.push(ordered[i]);
+    }
     const nbHits = matched.length;
     const nbPages = Math.ceil(nbHits / hitsPerPage);
     const hits = matched.slice(page * hitsPerPage, (page + 1) * hitsPerPage).map((e) => ({
@@ -116,6 +137,20 @@ export class ClientIndex {
     }));
     return { hits, nbHits, nbPages };
   }
+}
+
+/** Binary search in an ascending list. */
+function holds(list: number[], x: number): boolean {
+  let lo = 0;
+  let hi = list.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const v = list[mid];
+    if (v === x) return true;
+    if (v < x) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return false;
 }
 
 function highlight(e: Entry, terms: string[], preTag: string, postTag: string): Highlight {
