@@ -63,59 +63,62 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
         testID="active-locations-header"
       />
       <Text style={[TEXT_PRESETS.sectionTitle, styles.title]}>Active Locations</Text>
-      <FlatList
-        data={tiles}
-        numColumns={2}
-        keyExtractor={(t) => t.key}
-        bounces={false}
-        scrollEnabled={false}
-        contentContainerStyle={styles.grid}
-        renderItem={({ item, index }) => (
-          <Pressable
-            onPress={() => open(item)}
-            style={[styles.tile, index % 2 === 1 && styles.second]}
-            testID={`active-tile-${item.key}`}
-            accessibilityRole="button"
-          >
-            <View style={styles.pictureBox}>
-              {item.picture || item.fallback !== 'none' ? (
-                <FadingImage
-                  source={item.picture}
-                  fallBackImage={item.fallback === 'location' ? STOCK_PICTURES.location : undefined}
-                  size={100}
-                  borderRadius={8}
-                  style={styles.picture}
-                />
-              ) : (
-                <View style={[styles.picture, styles.noPicture]} />
-              )}
-              {item.key === 'home' && clientUser ? (
-                <Pressable
-                  onPress={toggleHeart}
-                  style={styles.heart}
-                  testID="home-heart"
-                  accessibilityRole="button"
-                  accessibilityLabel={favorited ? 'Remove from favourites' : 'Add to favourites'}
-                  accessibilityState={{ checked: favorited }}
-                >
-                  <Ionicons
-                    name={favorited ? 'heart' : 'heart-outline'}
-                    size={18}
-                    color="#fff"
-                    testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
+      <View style={styles.grid}>
+        <FlatList
+          data={tiles}
+          numColumns={2}
+          keyExtractor={(t) => t.key}
+          bounces={false}
+          scrollEnabled={false}
+          renderItem={({ item, index }) => (
+            <Pressable
+              onPress={() => open(item)}
+              style={[styles.tile, index % 2 === 1 && styles.second]}
+              testID={`active-tile-${item.key}`}
+              accessibilityRole="button"
+            >
+              <View style={styles.pictureBox}>
+                {item.picture || item.fallback !== 'none' ? (
+                  <FadingImage
+                    source={item.picture}
+                    fallBackImage={
+                      item.fallback === 'location' ? STOCK_PICTURES.location : undefined
+                    }
+                    size={100}
+                    borderRadius={8}
+                    style={styles.picture}
                   />
-                </Pressable>
-              ) : null}
-            </View>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {item.subtitle}
-            </Text>
-          </Pressable>
-        )}
-      />
+                ) : (
+                  <View style={[styles.picture, styles.noPicture]} />
+                )}
+                {item.key === 'home' && clientUser ? (
+                  <Pressable
+                    onPress={toggleHeart}
+                    style={styles.heart}
+                    testID="home-heart"
+                    accessibilityRole="button"
+                    accessibilityLabel={favorited ? 'Remove from favourites' : 'Add to favourites'}
+                    accessibilityState={{ checked: favorited }}
+                  >
+                    <Ionicons
+                      name={favorited ? 'heart' : 'heart-outline'}
+                      size={18}
+                      color="#fff"
+                      testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
+                    />
+                  </Pressable>
+                ) : null}
+              </View>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {item.subtitle}
+              </Text>
+            </Pressable>
+          )}
+        />
+      </View>
     </View>
   );
 }
