@@ -42,6 +42,37 @@ function counting(documents: DocumentsService, traffic: Traffic): DocumentsServi
   };
 }
 
+/** Wraps documents so a test can count what the screens read and listen to. */
+export function countedServices(services: Services): { counted: Services; traffic: Traffic } {
+  const traffic: Traffic = { reads: [], opened: [], open: new Map() };
+  return { counted: { ...services, documents: counting(services.documents, traffic) }, traffic };
+}
+
+/** The providers the content screens need, around `element`. */
+export function withProviders(
+  services: Services,
+  store: ReturnType<typeof makeStore>,
+  element: ReactElement,
+) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ServicesContext.Provider value={services}>
+        <Provider store={store}>
+          <ToastProvider>
+            <AuthProvider>{element}</AuthProvider>
+            <Toast />
+          </ToastProvider>
+        </Provider>
+      </ServicesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
 export interface ContentHarness extends Harness {
   uid: string;
   traffic: Traffic;
@@ -68,26 +99,8 @@ export async function startContent({ signedIn = true } = {}): Promise<ContentHar
     await h.services.auth.signIn('pat@velmark.example', PASSWORD);
     await h.store.dispatch(getCurrentUser());
   }
-  const traffic: Traffic = { reads: [], opened: [], open: new Map() };
-  const counted: Services = { ...h.services, documents: counting(h.services.documents, traffic) };
-  const show = (element: ReactElement) =>
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <ServicesContext.Provider value={counted}>
-          <Provider store={h.store}>
-            <ToastProvider>
-              <AuthProvider>{element}</AuthProvider>
-              <Toast />
-            </ToastProvider>
-          </Provider>
-        </ServicesContext.Provider>
-      </SafeAreaProvider>,
-    );
+  const { counted, traffic } = countedServices(h.services);
+  const show = (element: ReactElement) => render(withProviders(counted, h.store, element));
   return { ...h, uid, traffic, counted, show };
 }
 
