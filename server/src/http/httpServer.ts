@@ -318,11 +318,16 @@ export function createHttpServer(backend: Backend): http.Server {
     });
   });
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_WS_MESSAGE });
+  // Uncompressed: the connections write their own frames (see SocketConnection).
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_WS_MESSAGE,
+    perMessageDeflate: false,
+  });
   server.on('upgrade', (req, socket, head) => {
     const p = new URL(req.url ?? '/', 'http://local').pathname;
     if (p !== WS_PATH) return socket.destroy();
-    wss.handleUpgrade(req, socket, head, (ws) => new SocketConnection(backend, ws));
+    wss.handleUpgrade(req, socket, head, (ws) => new SocketConnection(backend, ws, socket));
   });
   sockets.set(server, wss);
   return server;

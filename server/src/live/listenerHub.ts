@@ -7,10 +7,11 @@ import {
   type StoredDoc,
 } from '../store/documentStore';
 import { checkQuery, matchesQuery, type CheckedQuery } from '../store/query';
+import { SharedText } from './sharedText';
 
 /** Where a listener's snapshots go: one socket. */
 export interface Sink {
-  send(text: string): void;
+  send(text: string | SharedText): void;
 }
 
 interface BaseListener {
@@ -20,6 +21,8 @@ interface BaseListener {
   allowed: (doc: StoredDoc | null) => boolean;
   /** Identifies the last snapshot sent, so that unchanged results send nothing; null before the first. */
   last: string | null;
+  /** The listenId as JSON text, spliced into every snapshot. */
+  idJson: string;
 }
 interface DocListener extends BaseListener {
   kind: 'doc';
@@ -35,10 +38,6 @@ const denied: WireError = {
   code: 'permission-denied',
   message: 'Missing or insufficient permissions.',
 };
-
-function idJson(listenId: string): string {
-  return JSON.stringify(listenId);
-}
 
 /**
  * Live document and query listeners. Snapshots are sent synchronously after each commit, so
@@ -62,7 +61,15 @@ export class ListenerHub {
 
   listenDoc(sink: Sink, listenId: string, path: string, allowed: DocListener['allowed']): void {
     this.remove(sink, listenId);
-    const l: DocListener = { kind: 'doc', sink, listenId, path, allowed, last: null };
+    const l: DocListener = {
+      kind: 'doc',
+      sink,
+      listenId,
+      path,
+      allowed,
+      last: null,
+      idJson: JSON.stringify(listenId),
+    };
     this.add(l);
     setOf(this.byPath, path).add(l);
     this.sendDoc(l, this.store.get(path));
@@ -76,7 +83,15 @@ export class ListenerHub {
   ): void {
     const query = checkQuery(spec);
     this.remove(sink, listenId);
-    const l: QueryListener = { kind: 'query', sink, listenId, query, allowed, last: null };
+    const l: QueryListener = {
+      kind: 'query',
+      sink,
+      listenId,
+      query,
+      allowed,
+      last: null,
+      idJson: JSON.stringify(listenId),
+    };
     this.add(l);
     setOf(this.byCollection, query.collection).add(l);
     this.sendQuery(l);
@@ -121,13 +136,12 @@ export class ListenerHub {
     l.sink.send(JSON.stringify({ event: 'listenError', listenId: l.listenId, error }));
   }
 
-  private sendDoc(l: DocListener, doc: StoredDoc | null, docJson?: string): void {
+  private sendDoc(l: DocListener, doc: StoredDoc | null): void {
     if (!l.allowed(doc)) return this.fail(l, denied);
     const key = doc ? String(doc.version) : '0';
     if (key === l.last) return;
     l.last = key;
-    const json = docJson ?? JSON.stringify(toWireDocument(l.path, doc));
-    l.sink.send(`{"event":"docSnapshot","listenId":${idJson(l.listenId)},"doc":${json}}`);
+    l.sink.send(docSnapshot(l.idJson, JSON.stringify(toWireDocument(l.path, doc))));
   }
 
   private sendQuery(l: QueryListener): void {
@@ -148,11 +162,7 @@ export class ListenerHub {
   private onCommit(changes: Change[]): void {
     for (const c of changes) {
       const docListeners = this.byPath.get(c.path);
-      if (docListeners && docListeners.size > 0) {
-        // Serialise the document once for every listener of it.
-        const json = JSON.stringify(toWireDocument(c.path, c.after));
-        for (const l of [...docListeners]) this.sendDoc(l, c.after, json);
-      }
+      if (docListeners && docListeners.size > 0) this.fanOut(c, [...docListeners]);
     }
     const touched = new Set<QueryListener>();
     for (const c of changes) {
@@ -167,6 +177,32 @@ export class ListenerHub {
     }
     for (const l of touched) this.sendQuery(l);
   }
+
+  /**
+   * Sends one change to every listener of its document. The document is serialised once, and
+   * listeners with the same listenId share one message, so that each socket costs one write.
+   */
+  private fanOut(c: Change, listeners: DocListener[]): void {
+    const key = c.after ? String(c.after.version) : '0';
+    const docJson = JSON.stringify(toWireDocument(c.path, c.after));
+    const byId = new Map<string, SharedText>();
+    for (const l of listeners) {
+      if (!l.allowed(c.after)) {
+        this.fail(l, denied);
+        continue;
+      }
+      if (key === l.last) continue;
+      l.last = key;
+      let text = byId.get(l.idJson);
+      if (!text) byId.set(l.idJson, (text = new SharedText(docSnapshot(l.idJson, docJson))));
+      l.sink.send(text);
+    }
+  }
+}
+
+/** The snapshot event for a document; its listenId is spliced in as JSON text. */
+function docSnapshot(idJson: string, docJson: string): string {
+  return `{"event":"docSnapshot","listenId":${idJson},"doc":${docJson}}`;
 }
 
 function setOf<K, V>(m: Map<K, Set<V>>, k: K): Set<V> {

@@ -145,23 +145,30 @@ export const RULES: Rule[] = [
   },
 ];
 
-function bind(pattern: string, segments: string[]): Record<string, string> | null {
-  const parts = pattern.split('/');
+/** The rules' patterns, split into segments once: every snapshot of every listener is checked. */
+const PATTERNS = new Map(RULES.map((r) => [r, r.match.split('/')]));
+
+function bind(parts: string[], segments: string[]): Record<string, string> | null {
+  if (
+    parts[parts.length - 1] === '**'
+      ? segments.length < parts.length
+      : segments.length !== parts.length
+  )
+    return null;
   const vars: Record<string, string> = {};
   for (let i = 0; i < parts.length; i++) {
     const p = parts[i];
-    if (p === '**') return segments.length > i ? vars : null;
-    if (i >= segments.length) return null;
+    if (p === '**') return vars;
     if (p.startsWith('{')) vars[p.slice(1, -1)] = segments[i];
     else if (p !== segments[i]) return null;
   }
-  return parts.length === segments.length ? vars : null;
+  return vars;
 }
 
 function find(path: string): { rule: Rule; vars: Record<string, string> } | null {
   const segments = path.split('/');
   for (const rule of RULES) {
-    const vars = bind(rule.match, segments);
+    const vars = bind(PATTERNS.get(rule) ?? rule.match.split('/'), segments);
     if (vars) return { rule, vars };
   }
   return null;

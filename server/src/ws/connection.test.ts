@@ -91,6 +91,46 @@ describe('socket protocol', () => {
     await client.call('unlisten', { listenId: 'q' });
   });
 
+  it('gives each listener of a changed document the snapshot under its own listenId', async () => {
+    const others = [await TestClient.open(tb.wsUrl), await TestClient.open(tb.wsUrl)];
+    const listens: [TestClient, string][] = [
+      [client, 'same'],
+      [others[0], 'same'],
+      [others[1], 'other'],
+      [others[1], 'third'],
+    ];
+    tb.admin.set('clients/F1', { id: 'F1', n: 0 });
+    for (const [c, listenId] of listens) {
+      await c.call('listen.doc', { listenId, path: 'clients/F1' });
+      await c.nextEvent((e) => e.listenId === listenId);
+    }
+    tb.admin.update('clients/F1', { n: 1 });
+    for (const [c, listenId] of listens) {
+      const e = await c.nextEvent((x) => x.event === 'docSnapshot' && x.listenId === listenId);
+      assert.deepEqual((e.doc as { data: unknown }).data, { id: 'F1', n: 1 }, listenId);
+    }
+    await client.call('unlisten', { listenId: 'same' });
+    others.forEach((c) => c.close());
+  });
+
+  it('ends a document listener with listenError when a change makes it unreadable', async () => {
+    const c = await TestClient.open(tb.wsUrl);
+    await c.call('auth.signUp', { email: 'notes@example.org', password: 'secret1' });
+    tb.admin.set('notifications/N1', { status: 'complete', title: 'Hello' });
+    await c.call('listen.doc', { listenId: 'n', path: 'notifications/N1' });
+    await c.nextEvent((e) => e.listenId === 'n');
+    tb.admin.set('notifications/N1', { status: 'draft', title: 'Hidden' });
+    const e = await c.nextEvent((x) => x.listenId === 'n');
+    assert.deepEqual(
+      [e.event, (e.error as { code: string }).code],
+      ['listenError', 'permission-denied'],
+    );
+    tb.admin.set('notifications/N1', { status: 'complete', title: 'Again' });
+    await c.call('doc.get', { path: 'notifications/N1' }); // a round trip: nothing more came
+    assert.equal(c.events.filter((x) => x.listenId === 'n').length, 0);
+    c.close();
+  });
+
   it('refuses listeners the rules refuse', async () => {
     const r = await client.raw('listen.doc', { listenId: 'u', path: 'users/someone' });
     assert.equal((r.error as { code: string }).code, 'permission-denied');

@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import type { Op, RequestMap } from '@velmark/protocol';
 import type { Backend, DeviceConnection } from '../backend';
@@ -5,6 +6,8 @@ import { authErrors } from '../auth/authErrors';
 import { invalidArgument, permissionDenied, toWireError } from '../errors';
 import { checkDocPath, toWireDocument } from '../store/documentStore';
 import { isCollectionPath, splitPath } from '@velmark/protocol';
+import type { SharedText } from '../live/sharedText';
+import { textFrame } from './textFrame';
 
 type Handler<K extends Op> = (c: SocketConnection, req: RequestMap[K]) => unknown;
 type Handlers = { [K in Op]: Handler<K> };
@@ -152,9 +155,16 @@ export class SocketConnection implements DeviceConnection {
   tokens = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
 
+  /**
+   * `socket` is the connection under `ws`. Text frames are written to it directly as one
+   * buffer each (ws would write header and text separately), and a snapshot shared by many
+   * sockets is encoded once. This keeps order with what ws itself writes (pongs, the closing
+   * frame) because, without compression, ws writes every frame at once as well.
+   */
   constructor(
     readonly backend: Backend,
     private readonly ws: WebSocket,
+    private readonly socket: Duplex,
   ) {
     backend.connections.add(this);
     ws.on('message', (data, isBinary) => {
@@ -170,8 +180,10 @@ export class SocketConnection implements DeviceConnection {
   }
 
   /** Sink for the listener hub. */
-  send(text: string): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(text);
+  send(text: string | SharedText): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    if (typeof text === 'string') this.socket.write(textFrame(Buffer.from(text)));
+    else this.socket.write((text.frame ??= textFrame(Buffer.from(text.text))));
   }
 
   sendEvent(text: string): void {

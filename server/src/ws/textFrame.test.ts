@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import WebSocket, { WebSocketServer } from 'ws';
+import { textFrame } from './textFrame';
+
+describe('text frames', () => {
+  const server = http.createServer();
+  const wss = new WebSocketServer({ noServer: true, perMessageDeflate: false });
+  let raw: Duplex;
+  let client: WebSocket;
+  before(async () => {
+    server.on('upgrade', (req, socket, head) =>
+      wss.handleUpgrade(req, socket, head, () => (raw = socket)),
+    );
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    client = new WebSocket(`ws://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    await new Promise((r) => client.once('open', r));
+  });
+  after(() => {
+    client.terminate();
+    server.close();
+  });
+
+  it('reaches a standard client intact at every length boundary', async () => {
+    const texts = [0, 1, 125, 126, 127, 65535, 65536, 70000].map((n) => 'x'.repeat(n));
+    texts.push('Łódź – «Loge» 🌲'.repeat(10)); // more bytes than characters
+    const received: string[] = [];
+    const done = new Promise<void>((resolve) =>
+      client.on('message', (d, isBinary) => {
+        assert.equal(isBinary, false);
+        if (received.push(String(d)) === texts.length) resolve();
+      }),
+    );
+    for (const t of texts) raw.write(textFrame(Buffer.from(t)));
+    await done;
+    assert.deepEqual(
+      received.map((t) => t.length),
+      texts.map((t) => t.length),
+    );
+    assert.deepEqual(received, texts);
+  });
+});
