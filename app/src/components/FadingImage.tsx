@@ -58,6 +58,7 @@ export function FadingImage({
       ) : null}
       <Animated.Image
         source={picture}
+        testID="fading-image-picture"
         resizeMode="cover"
         style={[StyleSheet.absoluteFill, { opacity, borderRadius }]}
         onLoad={onLoad}
