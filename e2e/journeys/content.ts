@@ -36,13 +36,13 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(800);
       await shot('landing');
 
-      // Recently visited: the favourite (Lone Star) before Cascade.
+      // Recently visited: the favourite (Bluebonnet) before Cascade.
       await visible(page, 'favorite-locations').scrollIntoViewIfNeeded();
       const cards = await page
         .getByTestId(/^favorite-card-/)
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
       assert.deepEqual(cards, [
-        'favorite-card-VMKlodge000000000005',
+        'favorite-card-VMKlodge000000000006',
         'favorite-card-VMKlodge000000000002',
       ]);
       await shot('recently-visited');
@@ -121,6 +121,32 @@ export const journeys: Journey[] = [
       const frame = page.frameLocator('iframe').last();
       await frame.locator('#about-title').waitFor(LONG);
       await shot('linked-web-page');
+    },
+  },
+  {
+    name: 'content-switch-lodge-web-page-tab',
+    async run({ page, baseUrl, shot }) {
+      await signedIn(page, baseUrl);
+      // Touching a recently visited lodge makes it the home lodge.
+      await visible(page, 'favorite-card-VMKlodge000000000006').click();
+      await visible(page, 'active-tile-home')
+        .getByText('Bluebonnet Lodge No. 88 - Houston')
+        .waitFor(LONG);
+      await page.waitForTimeout(600);
+      await shot('switched-lodge');
+      await visible(page, 'active-tile-home').click();
+      await visible(page, 'tab-about').click();
+      // A view whose only component is a web page gives it the whole screen.
+      const box = visible(page, 'webview-page-about-page');
+      await box.waitFor(LONG);
+      await page.frameLocator('iframe').last().locator('#about-title').waitFor(LONG);
+      const viewport = page.viewportSize();
+      const size = await box.boundingBox();
+      assert.ok(
+        size && viewport && size.height > viewport.height * 0.6,
+        `the page fills the screen (${size?.height})`,
+      );
+      await shot('web-page-tab');
     },
   },
 ];

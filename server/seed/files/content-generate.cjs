@@ -428,7 +428,7 @@ for (const n of [3, 6, 9, 12]) {
 // --- lodges the demo member visited before ("Recently Visited"): the second is a favourite ---
 for (const [n, name, fav] of [
   [2, 'Cascade Lodge No. 7 - Eugene', false],
-  [5, 'Lone Star Lodge No. 3 - Austin', true],
+  [6, 'Bluebonnet Lodge No. 88 - Houston', true],
 ]) {
   const lodge = `VMKlodge${String(n).padStart(12, '0')}`;
   docs[`clientUsers/${lodge}_${MEMBER}`] = {

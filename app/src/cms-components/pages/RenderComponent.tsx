@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
+import { HeaderBarHeight } from '../../core/theme';
 import { useAuth } from '../../core/auth';
 import { useAppSelector } from '../../store/hooks';
 import { registry } from '../registry';
@@ -17,6 +18,7 @@ export interface RenderComponentProps extends Omit<PageContext, 'componentId'> {
 
 /** Keeps one component document live and hands it, with its data, to its drawing component. */
 export function RenderComponent({ fill, ...props }: RenderComponentProps) {
+  const { height } = useWindowDimensions();
   const activeId = useAppSelector((s) => s.user.client?.id);
   const clientId = props.clientId ?? (typeof activeId === 'string' ? activeId : undefined);
   const { isAuthenticated } = useAuth();
@@ -30,7 +32,10 @@ export function RenderComponent({ fill, ...props }: RenderComponentProps) {
   >;
   const given = choice.gives === 'events' ? { component, events } : { component, items };
   return (
-    <View style={fill ? { flex: 1 } : undefined} testID={`component-${props.componentId}`}>
+    <View
+      style={fill ? { flex: 1, minHeight: height - HeaderBarHeight } : undefined}
+      testID={`component-${props.componentId}`}
+    >
       <ComponentBoundary componentId={props.componentId}>
         <Drawing {...props} {...given} {...(choice.variant ? { variant: choice.variant } : {})} />
       </ComponentBoundary>
