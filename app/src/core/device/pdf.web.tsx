@@ -7,7 +7,10 @@ export type { PdfDocumentViewProps };
 /** The parts of pdf.js used here. */
 interface PdfJs {
   GlobalWorkerOptions: { workerSrc: string };
-  getDocument(src: { url: string }): { promise: Promise<PdfDoc>; destroy(): Promise<void> };
+  getDocument(src: { url: string; isEvalSupported?: boolean }): {
+    promise: Promise<PdfDoc>;
+    destroy(): Promise<void>;
+  };
 }
 interface PdfDoc {
   numPages: number;
@@ -59,7 +62,8 @@ export function PdfDocumentView({
     setState('loading');
     (async () => {
       const lib = await loadPdfJs();
-      const task = lib.getDocument({ url: uri });
+      // Documents come from content editors: pdf.js compiles nothing they carry.
+      const task = lib.getDocument({ url: uri, isEvalSupported: false });
       destroy = () => task.destroy();
       const doc = await task.promise;
       if (cancelled) return;

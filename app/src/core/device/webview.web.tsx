@@ -3,8 +3,15 @@ import type { WebPageViewProps } from './webviewTypes';
 
 export type { WebPageViewProps };
 
+/** Web addresses only, as the phones' web view allows: no "javascript:" or "data:" frames. */
+const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri) || uri.startsWith('/');
+
 /** A web page in a frame: the browser's own web view. */
 export function WebPageView({ uri, onLoadEnd, bottomInset = 0, style, testID }: WebPageViewProps) {
+  if (!isWebAddress(uri)) {
+    console.log('Not a web address, not loaded:', uri.slice(0, 40));
+    return <View style={[{ flex: 1 }, style]} testID={testID} />;
+  }
   return (
     <View style={[{ flex: 1, paddingBottom: bottomInset }, style]} testID={testID}>
       <iframe
