@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { createHttpRequester } from '@algolia/requester-node-http';
 import { AppRoot } from '../src/core/startup/AppRoot';
 import type { ConnectivitySource } from '../src/core/device/connectivity';
 import { SearchClientContext } from '../src/core/search/SearchClientContext';
@@ -14,6 +15,8 @@ export async function renderApp(h: Harness) {
     appId: APP_CONFIG.ALGOLIA_APP_ID,
     apiKey: APP_CONFIG.ALGOLIA_API_KEY,
     baseUrl: h.backend.url,
+    // Jest replaces fetch with a stand-in; Node's own HTTP reaches the test backend.
+    requester: createHttpRequester(),
   });
   return render(
     <SearchClientContext.Provider value={searchClient}>

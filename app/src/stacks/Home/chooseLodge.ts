@@ -8,8 +8,12 @@ export interface ChosenLodge {
   displayName: string;
 }
 
-const errorText = (e: unknown) =>
-  e instanceof Error ? e.message : typeof e === 'string' ? e : 'The lodge could not be loaded.';
+/** The store keeps failures as a message or as `{ code, message }`. */
+function errorText(e: unknown): string {
+  if (typeof e === 'string' && e !== '') return e;
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'The lodge could not be loaded.';
+}
 
 /**
  * Makes `lodge` the active lodge of this application: membership (created when missing), the

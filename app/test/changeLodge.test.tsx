@@ -1,0 +1,99 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { APP_ID, PASSWORD, createMember, startHarness, type Harness } from './helpers';
+import { renderApp } from './renderApp';
+import { chooseLodge } from '../src/stacks/Home/chooseLodge';
+import { getCurrentUser } from '../src/store/user/getCurrentUser';
+
+let h: Harness;
+let uid: string;
+beforeEach(async () => {
+  h = await startHarness();
+  for (const id of ['L1', 'L2', 'L3'])
+    h.backend.admin.update(`clients/${id}`, { isStateAssociation: false });
+  uid = await createMember(h.backend, 'pat@example.org', 'L1');
+  h.backend.admin.set(`clientUsers/L1_${uid}`, {
+    userId: uid,
+    clientId: 'L1',
+    rewards: 7,
+    totalPointsEarned: 7,
+  });
+  await h.services.auth.signIn('pat@example.org', PASSWORD);
+});
+afterEach(async () => {
+  await h.close();
+});
+
+const LONG = { timeout: 10000 };
+const deps = () => ({
+  services: h.services,
+  dispatch: h.store.dispatch,
+  getState: h.store.getState,
+});
+
+describe('choosing a lodge', () => {
+  it('creates the missing membership, keeps only this app in activeClient and switches the store', async () => {
+    await h.store.dispatch(getCurrentUser());
+    const profileUpdates: Record<string, string>[] = [];
+    await chooseLodge(deps(), uid, { id: 'L2', displayName: 'Summit - Denver' }, (m) =>
+      profileUpdates.push(m),
+    );
+
+    expect(h.backend.admin.get(`clientUsers/L2_${uid}`)).toEqual({
+      userId: uid,
+      clientId: 'L2',
+      clientName: 'Summit - Denver',
+      rewards: 0,
+      totalPointsEarned: 0,
+    });
+    expect(h.backend.admin.get(`users/${uid}`)?.activeClient).toEqual({ [APP_ID]: 'L2' });
+    expect(profileUpdates).toEqual([{ [APP_ID]: 'L2' }]);
+    const { user } = h.store.getState();
+    expect(user.client?.id).toBe('L2');
+    expect(user.clientUser).toMatchObject({ id: `L2_${uid}`, rewards: 0 });
+  });
+
+  it('choosing the active lodge again keeps its membership and points', async () => {
+    await chooseLodge(deps(), uid, { id: 'L1', displayName: 'Harbor - Toledo' }, () => undefined);
+    expect(h.backend.admin.get(`clientUsers/L1_${uid}`)).toMatchObject({ rewards: 7 });
+    expect(h.store.getState().user.clientUser).toMatchObject({ rewards: 7 });
+  });
+
+  it('fails when the store could not switch to the lodge', async () => {
+    h.backend.admin.delete('clients/L3');
+    await expect(
+      chooseLodge(deps(), uid, { id: 'L3', displayName: 'Prairie - Omaha' }, () => undefined),
+    ).rejects.toThrow();
+    expect(h.store.getState().user.client?.id).not.toBe('L3');
+  });
+});
+
+async function openChangeLodge() {
+  await renderApp(h);
+  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  await fireEvent.press(screen.getAllByTestId('header-menu')[0]);
+  await fireEvent.press(screen.getByTestId('drawer-view-another-lodge'));
+  await screen.findByTestId('change-lodge-screen', {}, LONG);
+}
+
+test('a second tap while a switch runs does nothing', async () => {
+  await openChangeLodge();
+  await fireEvent.changeText(screen.getByTestId('search-input'), 'summit');
+  const hit = await screen.findByTestId('search-hit-L2', {}, LONG);
+  const update = jest.spyOn(h.services.documents, 'update');
+  await fireEvent.press(hit);
+  await fireEvent.press(hit);
+  await waitFor(() => expect(h.store.getState().user.client?.id).toBe('L2'), LONG);
+  expect(update).toHaveBeenCalledTimes(1);
+});
+
+test('a switch that fails shows an error toast', async () => {
+  await openChangeLodge();
+  await fireEvent.changeText(screen.getByTestId('search-input'), 'prairie');
+  const hit = await screen.findByTestId('search-hit-L3', {}, LONG);
+  h.backend.admin.delete('clients/L3');
+  await fireEvent.press(hit);
+  // The membership for a lodge that is gone is refused by the backend.
+  expect(await screen.findByText('Missing or insufficient permissions.', {}, LONG)).toBeTruthy();
+  expect(h.store.getState().user.client?.id).toBe('L1');
+});
