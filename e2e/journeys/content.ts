@@ -53,6 +53,9 @@ export const journeys: Journey[] = [
       await visible(page, 'home-heart').click();
       await visible(page, 'home-heart-filled').waitFor(LONG);
       await shot('home-heart-filled');
+      // Journeys share one server: leave the membership as it was.
+      await visible(page, 'home-heart').click();
+      await visible(page, 'home-heart-outline').waitFor(LONG);
 
       // The state association's page shows its own first view without its own tile.
       await visible(page, 'active-tile-state').click();
@@ -147,6 +150,13 @@ export const journeys: Journey[] = [
         `the page fills the screen (${size?.height})`,
       );
       await shot('web-page-tab');
+
+      // Journeys share one server: make Harbor Light the home lodge again.
+      await page.reload();
+      await visible(page, 'favorite-card-VMKlodge000000000001').click();
+      await visible(page, 'active-tile-home')
+        .getByText('Harbor Light Lodge No. 12 - Portland')
+        .waitFor(LONG);
     },
   },
 ];
