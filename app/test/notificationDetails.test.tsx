@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../src/core/startup/AppRoot';
+import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
+import { renderApp } from './renderApp';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+  await createMember(h.backend, 'pat@example.org', 'L1');
+  await h.services.auth.signIn('pat@example.org', PASSWORD);
+});
+afterEach(async () => {
+  await h.close();
+});
+
+const LONG = { timeout: 10000 };
+const open = (params?: object) =>
+  act(() =>
+    (navigationRef.navigate as (name: string, p?: object) => void)('NotificationDetails', params),
+  );
+
+test('details show the title and text; "Close " leads to the inbox', async () => {
+  await renderApp(h);
+  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  await open({ notification: { title: 'Lodge night', body: 'Doors open at seven.' } });
+  expect(await screen.findByText('Lodge night')).toBeTruthy();
+  expect(screen.getByText('Doors open at seven.')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Close '));
+  await screen.findByTestId('placeholder-Notifications', {}, LONG);
+  expect(screen.queryByTestId('notification-title')).toBeNull();
+});
+
+test('details opened without a notification show empty texts', async () => {
+  await renderApp(h);
+  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  await open();
+  expect((await screen.findByTestId('notification-title')).props.children).toBe('');
+  expect(screen.getByTestId('notification-body').props.children).toBe('');
+});
+
+describe('tapped push messages', () => {
+  const message = (title: string) => ({
+    messageId: 'm1',
+    topic: 'L1',
+    notification: { title, body: 'See you there.' },
+    sentTime: 0,
+  });
+
+  test('the message that started the app opens its details and is logged under its title', async () => {
+    // The system reports the tap; this machine has no notification tray.
+    h.services.messaging.getInitialNotification = async () => message('Pancake breakfast');
+    await renderApp(h);
+    expect(await screen.findByText('Pancake breakfast', {}, LONG)).toBeTruthy();
+    await waitFor(() =>
+      expect(h.backend.admin.screenViews().map((v) => v.screenName)).toContain(
+        'Notifications Details - Pancake breakfast',
+      ),
+    );
+  });
+
+  test('a tap that brings the app to the front opens its details', async () => {
+    let tapped: ((m: ReturnType<typeof message>) => void) | undefined;
+    h.services.messaging.onNotificationOpenedApp = (cb) => {
+      tapped = cb;
+      return () => (tapped = undefined);
+    };
+    await renderApp(h);
+    await waitFor(() => expect(tapped).toBeDefined(), LONG);
+    await act(async () => tapped?.(message('Officer election')));
+    expect(await screen.findByText('Officer election', {}, LONG)).toBeTruthy();
+  });
+});
