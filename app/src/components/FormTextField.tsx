@@ -204,7 +204,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#212B36',
     paddingHorizontal: 6,
-    outlineWidth: 0,
+    // The phone style types know no "none"; the browser build needs it.
+    ...({ outlineStyle: 'none' } as object),
   },
   leftIcon: { marginRight: 4 },
   rightIcon: { marginLeft: 4 },

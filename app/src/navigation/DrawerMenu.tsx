@@ -69,7 +69,8 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
               entry={item}
               highlighted={item.route === current}
               onPress={() => {
-                navigation.navigate('Home', { screen: item.route });
+                // Back to the screen when it is open already, instead of a second copy.
+                navigation.navigate('Home', { screen: item.route, pop: true });
                 navigation.closeDrawer();
               }}
               testID={testIdOf(item.label)}

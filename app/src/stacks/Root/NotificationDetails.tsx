@@ -22,7 +22,7 @@ export function NotificationDetails() {
     navigation.dispatch(
       StackActions.popTo('Home', {
         screen: 'Main',
-        params: { screen: 'Home', params: { screen: 'Notifications' } },
+        params: { screen: 'Home', params: { screen: 'Notifications', pop: true } },
       }),
     );
 

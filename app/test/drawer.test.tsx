@@ -1,0 +1,55 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../src/core/startup/AppRoot';
+import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
+import { renderApp } from './renderApp';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+  await createMember(h.backend, 'pat@example.org', 'L1');
+  await h.services.auth.signIn('pat@example.org', PASSWORD);
+});
+afterEach(async () => {
+  await h.close();
+});
+
+const LONG = { timeout: 10000 };
+const selected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+/** Route names of the inner stack, bottom to top. */
+function innerRoutes(): string[] {
+  type S = { routes: { name: string; state?: S }[] };
+  let state = navigationRef.getRootState() as unknown as S | undefined;
+  for (const name of ['Home', 'Main', 'Home']) {
+    state = state?.routes.find((r) => r.name === name)?.state;
+  }
+  return state?.routes.map((r) => r.name) ?? [];
+}
+
+test('the drawer highlights the screen on top and returns to an open screen without a copy', async () => {
+  await renderApp(h);
+  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  await fireEvent.press(screen.getAllByTestId('header-menu')[0]);
+  expect(selected('drawer-home')).toBe(true);
+  // Jest's stand-in for the installed app answers "mock" for both.
+  expect(screen.getByTestId('drawer-version').props.children).toBe('Version: mock Build: mock');
+
+  await fireEvent.press(screen.getByTestId('drawer-view-another-lodge'));
+  await screen.findByTestId('change-lodge-screen', {}, LONG);
+  expect(selected('drawer-view-another-lodge')).toBe(true);
+  expect(selected('drawer-home')).toBe(false);
+
+  await fireEvent.press(screen.getByTestId('drawer-home'));
+  await waitFor(() => expect(innerRoutes()).toEqual(['TarrowLandingScreen']), LONG);
+  expect(selected('drawer-home')).toBe(true);
+});
+
+test('Logout signs out and the sign-in screen shows', async () => {
+  await renderApp(h);
+  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  await fireEvent.press(screen.getByTestId('drawer-logout'));
+  await screen.findByTestId('sign-in-screen', {}, LONG);
+  expect(h.services.auth.currentUser()).toBeNull();
+});
