@@ -19,6 +19,16 @@ export const journeys: Journey[] = [
       await page.getByText('Valid email is required').waitFor({ state: 'detached', ...LONG });
       assert.equal(await page.getByText('Password  required', { exact: true }).count(), 1);
       await shot('email-filled');
+
+      // The reset page of the backend opens inside the app and is left by the back arrow.
+      await page.getByTestId('forgot-password').click();
+      const frame = page.getByTestId('reset-password-frame');
+      await frame.waitFor(LONG);
+      assert.match((await frame.getAttribute('src')) ?? '', /\/auth\/reset-password-mobile$/);
+      await page.waitForTimeout(500);
+      await shot('reset-password');
+      await page.getByTestId('header-back').filter({ visible: true }).click();
+      await page.getByTestId('sign-in-submit').waitFor(LONG);
     },
   },
   {
