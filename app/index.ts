@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { disableFontScaling } from './src/core/fontScaling';
+import { loadFonts } from './src/core/fonts/loadFonts';
 
 // Before anything renders: no text scaling by the system text-size setting.
 disableFontScaling();
+void loadFonts();
 
 const App = require('./src/App').default;
 

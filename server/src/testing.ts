@@ -20,7 +20,12 @@ export interface TestBackend {
 export async function startTestBackend(
   options: { seed?: boolean; settings?: Partial<Settings>; now?: () => number } = {},
 ): Promise<TestBackend> {
-  const base = loadSettings({}, { dataDir: null, port: 0, host: '127.0.0.1', ...options.settings });
+  const base = loadSettings({} as NodeJS.ProcessEnv, {
+    dataDir: null,
+    port: 0,
+    host: '127.0.0.1',
+    ...options.settings,
+  });
   const backend = new Backend(base, { now: options.now });
   backend.startWatching();
   const server: http.Server = createHttpServer(backend);
