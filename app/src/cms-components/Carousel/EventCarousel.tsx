@@ -1,28 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
 import type { DrawingProps } from '../pages/pageContext';
+import { PendingComponent } from '../PendingComponent';
 
-/** Marks where the event carousel will be drawn; the events work fills it in. */
-export function EventCarousel({ component, events, componentId }: DrawingProps) {
-  const title = typeof component?.customName === 'string' ? component.customName : '';
-  return (
-    <View style={styles.box} testID={`placeholder-EventCarousel-${componentId}`}>
-      <Text style={styles.kind}>EventCarousel</Text>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      {events ? <Text style={styles.kind}>{events.length} upcoming</Text> : null}
-    </View>
-  );
+export function EventCarousel(props: DrawingProps) {
+  return <PendingComponent kind="EventCarousel" {...props} />;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    margin: 10,
-    padding: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: '#C4CDD5',
-    backgroundColor: '#F9FAFB',
-  },
-  kind: { fontSize: 12, color: '#637381' },
-  title: { fontSize: 16, fontWeight: '600', color: '#212B36', marginTop: 4 },
-});
