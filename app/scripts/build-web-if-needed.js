@@ -42,7 +42,7 @@ if (!reason) {
   process.exit(0);
 }
 console.log(`Building the web app (${reason})…`);
-require('./copy-player-wasm');
+require('./copy-public-assets');
 // --clear: Metro's cache does not notice changed settings.
 const result = spawnSync(
   'npx',
