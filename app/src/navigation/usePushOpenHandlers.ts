@@ -13,13 +13,16 @@ export const openedNotificationParams = (message: PushMessage): OpenedNotificati
 });
 
 /**
- * Tapped push messages open their details: one that brought the app to the front, and the one
- * whose tap started it (asked for once).
+ * Background messages are only logged. Tapped push messages open their details: one that
+ * brought the app to the front, and the one whose tap started it (asked for once).
  */
 export function usePushOpenHandlers(open: (params: OpenedNotification) => void) {
   const { messaging } = useServices();
 
   useEffect(() => {
+    const offBackground = messaging.onBackgroundMessage((message) => {
+      console.log('Message handled in the background!', message);
+    });
     const offOpened = messaging.onNotificationOpenedApp((message) => {
       console.log('Notification caused app to open from background state:', message.notification);
       open(openedNotificationParams(message));
@@ -35,6 +38,7 @@ export function usePushOpenHandlers(open: (params: OpenedNotification) => void) 
       .catch((error: unknown) => console.log(error));
     return () => {
       live = false;
+      offBackground();
       offOpened();
     };
     // Registered once per inner stack; `open` only navigates.

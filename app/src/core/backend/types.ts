@@ -98,6 +98,8 @@ export interface MessagingService {
   onNotificationOpenedApp(callback: (message: PushMessage) => void): Unsubscribe;
   /** The message whose tap started the app, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
+  /** Messages that arrive while the app is in the background (phones only). */
+  onBackgroundMessage(callback: (message: PushMessage) => void): Unsubscribe;
 }
 
 export interface FunctionsService {

@@ -43,6 +43,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   getInitialNotification,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { getFunctions, httpsCallable } from '@react-native-firebase/functions';
 import { getStorage, ref, putFile, getDownloadURL } from '@react-native-firebase/storage';
@@ -128,6 +129,9 @@ function pushMessage(m: any): PushMessage {
 }
 
 /** React Native Firebase behind the app's contracts (phones only). */
+let backgroundHandlerSet = false;
+let backgroundListener: ((message: PushMessage) => void) | null = null;
+
 export function createFirebaseServices(): Services {
   const db = getFirestore();
   const auth = getAuth();
@@ -240,6 +244,19 @@ export function createFirebaseServices(): Services {
       getInitialNotification: async () => {
         const m = await getInitialNotification(messaging);
         return m ? pushMessage(m) : null;
+      },
+      onBackgroundMessage: (cb) => {
+        // The platform keeps one handler for the process; it forwards to the current listener.
+        backgroundListener = cb;
+        if (!backgroundHandlerSet) {
+          backgroundHandlerSet = true;
+          setBackgroundMessageHandler(messaging, async (m: any) => {
+            backgroundListener?.(pushMessage(m));
+          });
+        }
+        return () => {
+          if (backgroundListener === cb) backgroundListener = null;
+        };
       },
     },
     functions: {

@@ -89,6 +89,19 @@ export function createLocalServices(options: LocalServicesOptions): Services {
     }
   };
 
+  // A listener the server now refuses (the session ended while offline, say) reports its error
+  // and is closed; the others are reopened all the same.
+  const reopen = async (l: ReturnType<typeof listeners.all>[number]): Promise<void> => {
+    try {
+      if (l.kind === 'doc') await conn.requestNow('listen.doc', { listenId: l.id, path: l.path });
+      else await conn.requestNow('listen.query', { listenId: l.id, query: l.query });
+    } catch (error) {
+      if (error instanceof BackendError && error.code !== 'unavailable')
+        listeners.fail(l.id, error);
+      else throw error;
+    }
+  };
+
   const conn: LocalConnection = new LocalConnection({
     url,
     WebSocketImpl: options.WebSocketImpl,
@@ -107,15 +120,7 @@ export function createLocalServices(options: LocalServicesOptions): Services {
           } else throw error;
         }
       }
-      await Promise.all(
-        listeners
-          .all()
-          .map((l) =>
-            l.kind === 'doc'
-              ? conn.requestNow('listen.doc', { listenId: l.id, path: l.path })
-              : conn.requestNow('listen.query', { listenId: l.id, query: l.query }),
-          ),
-      );
+      await Promise.all(listeners.all().map(reopen));
       if (registeredToken) {
         await conn.requestNow('messaging.register', { token: registeredToken });
         await Promise.all(
@@ -155,7 +160,9 @@ export function createLocalServices(options: LocalServicesOptions): Services {
     });
     return () => {
       if (!listeners.remove(id)) return;
-      if (conn.connected) conn.request('unlisten', { listenId: id }).catch(() => undefined);
+      // Sent even while offline: a listen request still waiting for the connection goes out
+      // first, and this closes it again on the server.
+      conn.request('unlisten', { listenId: id }).catch(() => undefined);
     };
   };
 
@@ -249,6 +256,7 @@ export function createLocalServices(options: LocalServicesOptions): Services {
       // A browser tab has no background state: taps on messages arrive as foreground messages.
       onNotificationOpenedApp: () => () => undefined,
       getInitialNotification: async () => null,
+      onBackgroundMessage: () => () => undefined,
     },
     functions: {
       call: async <T>(name: string, data: Parameters<Services['functions']['call']>[1]) =>
