@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import type { Socket } from 'node:net';
 import { Backend, type AdminApi } from './backend';
 import { createHttpServer, listen, stopServer } from './http/httpServer';
 import { loadSeed } from './seed/loadSeed';
@@ -13,6 +14,11 @@ export interface TestBackend {
   wsUrl: string;
   admin: AdminApi;
   backend: Backend;
+  /**
+   * Cuts every open TCP connection (WebSockets included) at once, as a lost network would;
+   * the server keeps listening, so clients can reconnect.
+   */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 
@@ -29,6 +35,11 @@ export async function startTestBackend(
   const backend = new Backend(base, { now: options.now });
   backend.startWatching();
   const server: http.Server = createHttpServer(backend);
+  const open = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+  });
   const url = await listen(server, base.port, base.host);
   if (!options.settings?.publicUrl) (backend.settings as Settings).publicUrl = url;
   if (options.seed) await loadSeed(backend);
@@ -37,6 +48,7 @@ export async function startTestBackend(
     wsUrl: url.replace(/^http/, 'ws') + '/ws',
     admin: backend.admin,
     backend,
+    dropConnections: () => open.forEach((socket) => socket.destroy()),
     close: async () => {
       await stopServer(server);
       backend.close();
