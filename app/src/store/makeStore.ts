@@ -8,7 +8,14 @@ import { rootReducer, type RootState } from './rootReducer';
  * The persistence layer runs with an empty whitelist: it restores nothing and writes nothing,
  * so every start begins from the initial state and reads the backend again.
  */
-const persistConfig = { key: 'root', storage: AsyncStorage, whitelist: [] as string[] };
+// Nothing is persisted, so the restore has nothing to wait for: no restore timeout (its timer
+// would otherwise outlive every store).
+const persistConfig = {
+  key: 'root',
+  storage: AsyncStorage,
+  whitelist: [] as string[],
+  timeout: 0,
+};
 
 export function makeStore({ services }: { services: Services }) {
   return configureStore({
