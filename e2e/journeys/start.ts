@@ -1,16 +1,32 @@
-import assert from 'node:assert/strict';
 import type { Journey } from '../src/journey';
+import { MEMBER, openSignIn, signIn } from './authSteps';
+
+const LONG = { timeout: 30_000 };
 
 export const journeys: Journey[] = [
   {
-    name: 'start-visitor',
-    async run({ page, baseUrl, shot }) {
-      await page.goto(baseUrl);
-      await shot('first-paint');
-      // A visitor ends on the sign-in stack.
-      await page.getByText('Sign in', { exact: false }).first().waitFor({ timeout: 30_000 });
-      await shot('sign-in');
-      assert.ok(await page.title());
+    name: 'start-visitor-remembered-offline',
+    async run({ page, context, baseUrl, shot }) {
+      // A visitor: the loading screen gives way to the sign-in stack.
+      await openSignIn(page, baseUrl);
+      await shot('visitor-sign-in');
+
+      // A remembered session survives a reload and goes straight to home.
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await page.reload();
+      await page.getByTestId('landing-page').waitFor(LONG);
+      await shot('remembered-session-home');
+
+      // Cut the connection: "No Connection" shows; it goes away when the connection returns.
+      await context.setOffline(true);
+      await page.getByText('No Connection', { exact: true }).waitFor(LONG);
+      await shot('no-connection');
+      await context.setOffline(false);
+      await page.getByTestId('landing-page').waitFor(LONG);
+      await page
+        .getByText('No Connection', { exact: true })
+        .waitFor({ state: 'detached', ...LONG });
+      await shot('back-online');
     },
   },
 ];
