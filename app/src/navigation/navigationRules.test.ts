@@ -1,3 +1,4 @@
+import { rootScreens } from '../stacks/Root/rootScreens';
 import { currentDrawerRoute } from './drawerEntries';
 import { templateTabs } from './templateTabs';
 
@@ -72,5 +73,21 @@ describe('template tabs', () => {
       landing: true,
       icon: { library: 'Ionicons', name: 'home' },
     });
+  });
+});
+
+describe('root stack screens', () => {
+  it('carries every extra screen in order, with its tracked name and presentation', () => {
+    const resolved = rootScreens.map((s) => {
+      const options = typeof s.options === 'function' ? s.options() : s.options;
+      return [s.name, s.initialParams?.trackedName, options?.presentation, options?.headerShown];
+    });
+    expect(resolved).toEqual([
+      ['LodgeSearchScreen', 'Select Lodge Screen', 'card', true],
+      ['NotificationDetails', undefined, 'modal', true],
+      ['ResetPasswordScreen', 'Reset Password Screen', 'modal', true],
+      ['RedeemRewardScreen', 'Redeem Reward', 'modal', true],
+      ['ScanRewardScreen', 'Scan Rewards Screen', 'card', false],
+    ]);
   });
 });

@@ -25,6 +25,8 @@ export const SubscriptionsScreen = placeholder('Subscriptions');
 export const AccountSettings = placeholder('Personal Information');
 export const ChangePassword = placeholder('Change Password');
 export const AccountScreen = placeholder('Account');
+export const RedeemRewardScreen = placeholder('Redeem Reward');
+export const ScanRewardScreen = placeholder('Scan Reward');
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

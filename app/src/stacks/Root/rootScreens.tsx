@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { themeRegistry } from '../../core/theme';
 import { BackButton } from '../../navigation/BackButton';
+import { RedeemRewardScreen, ScanRewardScreen } from '../Home/placeholders';
 import { LodgeSearchScreen } from './LodgeSearchScreen';
 import { NotificationDetails } from './NotificationDetails';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -58,5 +59,23 @@ export const rootScreens: RootScreen[] = [
       headerTitleStyle: { fontWeight: '600', color: themeRegistry.colors().grey10 },
       headerStyle: { height: 50 },
     }),
+  },
+  {
+    name: 'RedeemRewardScreen',
+    component: RedeemRewardScreen,
+    initialParams: { trackedName: 'Redeem Reward' },
+    options: {
+      presentation: 'modal',
+      headerShown: true,
+      title: 'Redeem Reward',
+      headerBackTitle: '',
+      headerLeft: backArrow,
+    },
+  },
+  {
+    name: 'ScanRewardScreen',
+    component: ScanRewardScreen,
+    initialParams: { trackedName: 'Scan Rewards Screen' },
+    options: { presentation: 'card', headerShown: false, title: 'Scan Reward' },
   },
 ];
