@@ -1,6 +1,6 @@
 import type { DocumentData, WireTimestamp, WireValue, WriteData } from '@velmark/protocol';
 import { invalidArgument } from '../errors';
-import { checkFieldPath, checkValue, MAX_DEPTH, valuesEqual } from './values';
+import { checkFieldName, checkFieldPath, checkValue, MAX_DEPTH, valuesEqual } from './values';
 
 type Sentinel =
   | { __type: 'serverTimestamp' }
@@ -79,7 +79,7 @@ function resolve(
       ? { ...(stored as Record<string, WireValue>) }
       : {};
     for (const [k, x] of Object.entries(v)) {
-      if (k.length === 0) throw invalidArgument(`A field name at "${where}" is empty.`);
+      checkFieldName(k, where);
       const inner = resolve(
         x,
         merging ? (stored as Record<string, WireValue>)[k] : undefined,

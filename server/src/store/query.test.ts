@@ -46,6 +46,16 @@ describe('queries', () => {
       ['c', 'b', 'a'],
     ],
     [
+      "orderBy a built-in object name finds no one's field",
+      { orderBy: [{ field: 'constructor', direction: 'asc' }] },
+      [],
+    ],
+    [
+      'orderBy a nested built-in name likewise',
+      { orderBy: [{ field: 'nested.toString', direction: 'asc' }] },
+      [],
+    ],
+    [
       'orderBy asc with limit',
       { orderBy: [{ field: 's', direction: 'asc' }], limit: 2 },
       ['a', 'b'],

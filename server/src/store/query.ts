@@ -85,7 +85,9 @@ type Getter = (data: DocumentData) => WireValue | undefined;
 
 /** A reader for one field path, split once. */
 function getter(fieldPath: string): Getter {
-  if (!fieldPath.includes('.')) return (d) => d[fieldPath];
+  // Own fields only, so that "constructor" or "toString" never reads Object's built-ins.
+  if (!fieldPath.includes('.'))
+    return (d) => (Object.hasOwn(d, fieldPath) ? d[fieldPath] : undefined);
   return (d) => getField(d, fieldPath);
 }
 

@@ -82,10 +82,20 @@ export function getField(data: DocumentData, fieldPath: string): WireValue | und
     if (cur === null || typeof cur !== 'object' || Array.isArray(cur) || kindOf(cur) !== 'map') {
       return undefined;
     }
+    // Own fields only: "constructor" or "toString" must not find Object's built-ins.
+    if (!Object.hasOwn(cur, part)) return undefined;
     cur = (cur as Record<string, WireValue>)[part];
-    if (cur === undefined) return undefined;
   }
   return cur;
+}
+
+/**
+ * "__proto__" cannot be a field: as an object key it would change the object's prototype (or,
+ * written through a dotted path, the prototype of every object in the process).
+ */
+export function checkFieldName(name: string, where: string): void {
+  if (name.length === 0) throw invalidArgument(`A field name at "${where}" is empty.`);
+  if (name === '__proto__') throw invalidArgument(`The field name "__proto__" is reserved.`);
 }
 
 export function checkFieldPath(fieldPath: unknown, what = 'field path'): string {
@@ -94,6 +104,9 @@ export function checkFieldPath(fieldPath: unknown, what = 'field path'): string 
   }
   if (fieldPath.split('.').some((p) => p.length === 0)) {
     throw invalidArgument(`The ${what} "${fieldPath}" has an empty part.`);
+  }
+  if (fieldPath.split('.').includes('__proto__')) {
+    throw invalidArgument(`The field name "__proto__" is reserved.`);
   }
   return fieldPath;
 }
@@ -127,7 +140,7 @@ export function checkValue(v: unknown, where: string, depth = 0): WireValue {
       throw invalidArgument(`The value at "${where}" has an unsupported type "${String(t)}".`);
     }
     for (const [k, x] of Object.entries(v)) {
-      if (k.length === 0) throw invalidArgument(`A field name at "${where}" is empty.`);
+      checkFieldName(k, where);
       checkValue(x, where ? `${where}.${k}` : k, depth + 1);
     }
     return v as WireValue;

@@ -80,6 +80,7 @@ describe('writes', () => {
       ['collection path', 'w', { a: 1 }],
       ['data that is a list', 'w/doc', [1]],
       ['a document over 1 MiB', 'w/doc', { big: 'x'.repeat(1024 * 1024) }],
+      ['a "__proto__" field', 'w/doc', JSON.parse('{"m":{"__proto__":{"roles":["admin"]}}}')],
       ['nesting deeper than 20', 'w/doc', JSON.parse('{"a":'.repeat(25) + '1' + '}'.repeat(25))],
     ];
     for (const [name, path, data] of bad) {
@@ -90,6 +91,28 @@ describe('writes', () => {
       );
     }
     assert.equal(store.get('w/doc')!.version, version);
+  });
+
+  it('refuses "__proto__" in field paths, leaving every object as it was', () => {
+    store.write([{ kind: 'set', path: 'w/doc', data: base }]);
+    for (const [kind, data] of [
+      ['update', { '__proto__.polluted': 1 }],
+      ['update', { 'm.__proto__.polluted': 1 }],
+      ['set', JSON.parse('{"__proto__":{"polluted":1}}')],
+    ] as const) {
+      assert.throws(() => store.write([{ kind, path: 'w/doc', data, merge: kind === 'set' }]), {
+        code: 'invalid-argument',
+        message: /__proto__/,
+      });
+    }
+    assert.equal(({} as Record<string, unknown>).polluted, undefined);
+    assert.deepEqual(store.get('w/doc')!.data, base);
+    assert.throws(
+      () => store.query({ collection: 'w', orderBy: [{ field: '__proto__', direction: 'asc' }] }),
+      {
+        code: 'invalid-argument',
+      },
+    );
   });
 
   it('update of a missing document is not-found', () => {
