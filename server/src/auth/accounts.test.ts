@@ -65,6 +65,20 @@ describe('accounts', () => {
     await accounts.signIn('slow@example.org', 'secret1');
   });
 
+  it('counts guesses sent in parallel against the same limit', async () => {
+    await accounts.create('burst@example.org', 'secret1');
+    const guesses = Array.from({ length: 3 * MAX_FAILURES }, (_, i) => `guess-${i}`);
+    guesses[guesses.length - 1] = 'secret1';
+    const results = await Promise.allSettled(
+      guesses.map((g) => accounts.signIn('burst@example.org', g)),
+    );
+    const codes = results.map((r) =>
+      r.status === 'fulfilled' ? 'signed in' : (r.reason as { code: string }).code,
+    );
+    assert.equal(codes.filter((c) => c === 'auth/invalid-credential').length, MAX_FAILURES);
+    assert.ok(codes.slice(MAX_FAILURES).every((c) => c === 'auth/too-many-requests'));
+  });
+
   it('password change and deletion need a recent login', async () => {
     const { session } = await accounts.signIn('pat@example.org', 'secret1');
     clock.now += RECENT_LOGIN_MS + 1;

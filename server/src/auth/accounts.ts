@@ -160,14 +160,15 @@ export class Accounts {
   private async checkCredential(email: unknown, password: unknown): Promise<AccountRow> {
     const address = normaliseEmail(email);
     const key = address.toLowerCase();
-    if (this.recentFailures(key).length >= MAX_FAILURES) throw authErrors.tooManyRequests();
+    const recent = this.recentFailures(key);
+    if (recent.length >= MAX_FAILURES) throw authErrors.tooManyRequests();
+    // The attempt counts as a failure while its hash is checked, so that guesses sent in
+    // parallel cannot all pass the limit before the first of them has failed.
+    this.failures.set(key, [...recent, this.now()]);
     const row = this.rowByEmail(address);
     const ok =
       row && typeof password === 'string' && (await verifyPassword(password, row.password_hash));
-    if (!ok || !row) {
-      this.failures.set(key, [...this.recentFailures(key), this.now()]);
-      throw authErrors.invalidCredential();
-    }
+    if (!ok || !row) throw authErrors.invalidCredential();
     this.failures.delete(key);
     if (row.disabled) throw authErrors.userDisabled();
     return row;
