@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startTestBackend, type TestBackend } from '../testing';
@@ -196,6 +197,37 @@ describe('HTTP surface', () => {
     ];
     for (const [p, body, type, auth, status] of refused)
       assert.equal((await upload(p, body, type, auth)).status, status, `${p} ${type}`);
+  });
+
+  it('answers an oversized upload sent without a length with 413, not a cut connection', async () => {
+    const { token, user } = await tb.backend.accounts.signUp('chunked@example.org', 'secret1');
+    const { hostname, port } = new URL(tb.url);
+    const answer = await new Promise<{ status?: number; body: string }>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: hostname,
+          port,
+          method: 'POST',
+          path: `/files/upload?path=users/${user.uid}/big.png`,
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'image/png' },
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (d) => (body += d));
+          res.on('end', () => resolve({ status: res.statusCode, body }));
+        },
+      );
+      req.on('error', reject);
+      const chunk = Buffer.alloc(256 * 1024);
+      let sent = 0;
+      const write = (): void => {
+        while (sent++ < 24) if (!req.write(chunk)) return void req.once('drain', write);
+        req.end();
+      };
+      write();
+    });
+    assert.equal(answer.status, 413);
+    assert.match(answer.body, /at most 5 MB/);
   });
 
   it('runs the password-reset page end to end without telling who has an account', async () => {

@@ -28,8 +28,11 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > limit) {
+        // Stop reading rather than cutting the connection, so that the 413 answer still reaches
+        // the sender; that answer closes the connection.
+        req.removeAllListeners('data');
+        req.pause();
         reject(new TooLarge());
-        req.destroy();
       } else chunks.push(c);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
