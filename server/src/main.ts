@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { Backend } from './backend';
 import { createHttpServer, listen, stopServer } from './http/httpServer';
@@ -23,6 +24,15 @@ async function main(): Promise<void> {
     `My Velmark backend listening on http://${settings.host}:${settings.port} (public address ${settings.publicUrl})`,
   );
   console.log(`Data folder: ${settings.dataDir}`);
+  if ((settings.host === '0.0.0.0' || settings.host === '::') && !process.env.PUBLIC_URL) {
+    // Download links and seeded pictures carry the public address; 127.0.0.1 means nothing to a phone.
+    const lan = Object.values(os.networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    console.log(
+      `For a phone on the network, start with PUBLIC_URL=http://${lan ?? '<this machine>'}:${settings.port} so that links and pictures point here (with --reseed when the demo data was seeded under another address).`,
+    );
+  }
   if (fs.existsSync(path.join(settings.webDir, 'index.html'))) {
     console.log(`Serving the web app from ${settings.webDir}: open ${settings.publicUrl}/`);
   } else {

@@ -15,20 +15,26 @@ async function main(args: string[]): Promise<number> {
   const backend = new Backend(loadSettings());
   try {
     switch (command) {
-      case 'outbox':
-        for (const m of backend.accounts.outbox()) {
+      case 'outbox': {
+        const mail = backend.accounts.outbox();
+        if (mail.length === 0) console.log('(no mail yet)');
+        for (const m of mail) {
           console.log(
             `--- #${m.id} ${new Date(m.createdAt).toISOString()} to ${m.to}\nSubject: ${m.subject}\n\n${m.body}`,
           );
         }
         return 0;
-      case 'screenviews':
-        for (const v of backend.screenViews.latest(50)) {
+      }
+      case 'screenviews': {
+        const views = backend.screenViews.latest(50);
+        if (views.length === 0) console.log('(no screen views yet)');
+        for (const v of views) {
           console.log(
             `${new Date(v.at).toISOString()}  ${v.uid ?? '(visitor)'}  ${v.screenName}  ${v.screenClass}`,
           );
         }
         return 0;
+      }
       case 'reseed': {
         const n = await loadSeed(backend);
         console.log(`Reseeded: ${n.documents} documents, ${n.accounts} accounts.`);
