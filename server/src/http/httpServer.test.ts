@@ -136,15 +136,17 @@ describe('HTTP surface', () => {
   });
 
   it('calls functions over HTTP in the callable form', async () => {
-    const notFound = await fetch(`${tb.url}/functions/nope`, {
-      method: 'POST',
-      body: '{"data":{}}',
-    });
-    assert.equal(notFound.status, 404);
-    assert.equal(
-      ((await notFound.json()) as { error: { status: string } }).error.status,
-      'NOT_FOUND',
-    );
+    for (const name of ['nope', '%E0%A4%A']) {
+      const notFound = await fetch(`${tb.url}/functions/${name}`, {
+        method: 'POST',
+        body: '{"data":{}}',
+      });
+      assert.equal(notFound.status, 404, name);
+      assert.equal(
+        ((await notFound.json()) as { error: { status: string } }).error.status,
+        'NOT_FOUND',
+      );
+    }
     const anon = await fetch(`${tb.url}/functions/callable-userSubscribedTopics`, {
       method: 'POST',
       body: '{"data":{}}',

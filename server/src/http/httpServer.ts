@@ -134,11 +134,13 @@ export function createHttpServer(backend: Backend): http.Server {
       if (typeof parsed !== 'object' || parsed === null || !('data' in parsed)) {
         throw new BackendError('invalid-argument', 'The request body must be {"data": …}.');
       }
-      const result = await backend.call(
-        decodeURIComponent(name),
-        uid,
-        (parsed as { data: never }).data,
-      );
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        /* a malformed name is simply no function's name */
+      }
+      const result = await backend.call(decoded, uid, (parsed as { data: never }).data);
       json(res, 200, { result: result ?? null }, CORS);
     } catch (err) {
       if (err instanceof TooLarge) throw err;
