@@ -1,15 +1,11 @@
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useThemeColors } from '../../core/theme';
-import { WebPageView } from '../../core/device/webview';
+import { StyleSheet, View } from 'react-native';
+import { LoadingWebPage } from './LoadingWebPage';
 import type { DrawingProps } from '../pages/pageContext';
 import { isRecord } from '../items/types';
 import { FallBack } from '../FallBack/FallBack';
 
 /** A web page inside a content page, with a spinner until its first load has ended. */
 export function WebViewPage({ component, componentId }: DrawingProps) {
-  const colors = useThemeColors();
-  const [loaded, setLoaded] = useState(false);
   const config = isRecord(component?.config) ? component.config : {};
   const uri = typeof config.webviewUrl === 'string' ? config.webviewUrl.trim() : '';
   if (!uri) {
@@ -18,20 +14,7 @@ export function WebViewPage({ component, componentId }: DrawingProps) {
   }
   return (
     <View style={styles.box} testID={`webview-page-${componentId}`}>
-      <WebPageView
-        uri={uri}
-        style={styles.web}
-        onLoadEnd={() => setLoaded(true)}
-        testID="webview"
-      />
-      {!loaded ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          style={StyleSheet.absoluteFill}
-          testID="webview-spinner"
-        />
-      ) : null}
+      <LoadingWebPage uri={uri} style={styles.web} />
     </View>
   );
 }

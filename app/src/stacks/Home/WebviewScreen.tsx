@@ -1,7 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useThemeColors } from '../../core/theme';
-import { WebPageView } from '../../core/device/webview';
+import { StyleSheet, Text, View } from 'react-native';
+import { LoadingWebPage } from '../../cms-components/WebViewPage/LoadingWebPage';
 import { PdfViewer } from '../../cms-components/WebViewPage/PdfViewer';
 import { isPdfAddress } from '../../cms-components/WebViewPage/isPdfAddress';
 
@@ -11,8 +9,6 @@ interface Props {
 
 /** A full-screen web page, or the document viewer for a PDF address. */
 export function WebviewScreen({ route }: Props) {
-  const colors = useThemeColors();
-  const [loaded, setLoaded] = useState(false);
   const raw = route.params?.webviewUrl;
   const uri = typeof raw === 'string' ? raw.trim() : '';
 
@@ -27,21 +23,7 @@ export function WebviewScreen({ route }: Props) {
   if (isPdfAddress(uri)) return <PdfViewer source={uri} />;
   return (
     <View style={styles.page} testID="webview-screen">
-      <WebPageView
-        uri={uri}
-        bottomInset={50}
-        onLoadEnd={() => setLoaded(true)}
-        testID="webview"
-        style={styles.page}
-      />
-      {!loaded ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          style={StyleSheet.absoluteFill}
-          testID="webview-spinner"
-        />
-      ) : null}
+      <LoadingWebPage uri={uri} bottomInset={50} style={styles.page} />
     </View>
   );
 }
