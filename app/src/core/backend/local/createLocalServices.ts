@@ -49,7 +49,10 @@ export function createLocalServices(options: LocalServicesOptions): Services {
   const listeners = createListenerSet();
   const subscribedTopics = new Set<string>();
   let deviceToken: string | null = null;
-  let registeredToken: string | null = null;
+  // The device token is registered to the signed-in account; another account on this device
+  // registers it again before using it.
+  let registered: { token: string; uid: string | null } | null = null;
+  let registering: { uid: string | null; done: Promise<string> } | null = null;
 
   const report = (next: AuthUser | null) => {
     const changed = !known || next?.uid !== user?.uid;
@@ -121,11 +124,13 @@ export function createLocalServices(options: LocalServicesOptions): Services {
         }
       }
       await Promise.all(listeners.all().map(reopen));
-      if (registeredToken) {
-        await conn.requestNow('messaging.register', { token: registeredToken });
+      if (registered) {
+        const again = { token: registered.token, uid: user?.uid ?? null };
+        await conn.requestNow('messaging.register', { token: again.token });
+        registered = again;
         await Promise.all(
           [...subscribedTopics].map((topic) =>
-            conn.requestNow('messaging.subscribe', { token: registeredToken!, topic }),
+            conn.requestNow('messaging.subscribe', { token: again.token, topic }),
           ),
         );
       }
@@ -139,13 +144,26 @@ export function createLocalServices(options: LocalServicesOptions): Services {
     if (!stored) await storage.setItem(DEVICE_TOKEN_KEY, deviceToken);
     return deviceToken;
   };
-  const ensureRegistered = async (): Promise<string> => {
+  const register = async (uid: string | null): Promise<string> => {
     const t = await getDeviceToken();
-    if (registeredToken !== t) {
+    if (registered?.token !== t || registered.uid !== uid) {
       await conn.request('messaging.register', { token: t });
-      registeredToken = t;
+      registered = { token: t, uid };
     }
     return t;
+  };
+  // Concurrent callers for the same account share one registration.
+  const ensureRegistered = (): Promise<string> => {
+    const uid = user?.uid ?? null;
+    if (registering?.uid === uid) return registering.done;
+    const current = {
+      uid,
+      done: register(uid).finally(() => {
+        if (registering === current) registering = null;
+      }),
+    };
+    registering = current;
+    return current.done;
   };
 
   const listen = (entry: Parameters<typeof listeners.add>[0]): Unsubscribe => {
