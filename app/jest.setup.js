@@ -29,3 +29,5 @@ jest.mock('react-native-pdf', () => require('./test/viewStandIn').standIn('pdf')
   virtual: true,
 });
 require('react-native-gesture-handler/jestSetup');
+// The app's own log lines stay out of a test run's output; a test that checks them sets a sink.
+require('./src/core/log/log').setLogSink(() => undefined);

@@ -1,11 +1,14 @@
-// Builds the web bundle when app/dist/index.html is missing or older than any app source,
-// app setting or deployment env file. `npm start` runs this before starting the server.
+// Builds the web bundle when its index.html is missing or older than any app source, app setting
+// or deployment env file. `npm start` runs this before starting the server. `WEB_DIR` (relative
+// to the repository, as the server reads it) builds elsewhere than app/dist, so that two
+// checkouts' journeys do not overwrite each other's build.
 const fs = require('fs');
 const path = require('path');
 const { spawnSync } = require('child_process');
 
 const appDir = path.join(__dirname, '..');
-const distIndex = path.join(appDir, 'dist', 'index.html');
+const distDir = path.resolve(appDir, '..', process.env.WEB_DIR || 'app/dist');
+const distIndex = path.join(distDir, 'index.html');
 const inputs = [
   path.join(appDir, 'src'),
   path.join(appDir, 'public'),
@@ -46,7 +49,7 @@ require('./copy-public-assets');
 // --clear: Metro's cache does not notice changed settings.
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
   { cwd: appDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
 process.exit(result.status ?? 1);

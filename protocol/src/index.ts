@@ -2,3 +2,4 @@ export * from './values';
 export * from './paths';
 export * from './query';
 export * from './messages';
+export * from './redact';
