@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Journey } from '../src/journey';
-import { MEMBER, openDrawer, openSignIn, signIn, toastText } from './authSteps';
+import { scrollAndTap, tap } from '../src/person';
+import { MEMBER, fillField, openDrawer, openSignIn, signIn, toastText, visible } from './authSteps';
 
 const LONG = { timeout: 30_000 };
 
@@ -10,24 +11,24 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, shot }) {
       await openSignIn(page, baseUrl);
       await shot('sign-in');
-      await page.getByTestId('sign-in-submit').click();
+      await scrollAndTap(page, page.getByTestId('sign-in-submit'));
       await page.getByText('Valid email is required').waitFor(LONG);
       await page.getByText('Password  required', { exact: true }).waitFor(LONG);
       await shot('both-rules');
       // Typing re-checks the rule: the e-mail message goes, the password message stays.
-      await page.getByTestId('sign-in-email').fill('abc');
+      await fillField(page, page.getByTestId('sign-in-email'), 'abc');
       await page.getByText('Valid email is required').waitFor({ state: 'detached', ...LONG });
       assert.equal(await page.getByText('Password  required', { exact: true }).count(), 1);
       await shot('email-filled');
 
       // The reset page of the backend opens inside the app and is left by the back arrow.
-      await page.getByTestId('forgot-password').click();
+      await scrollAndTap(page, page.getByTestId('forgot-password'));
       const frame = page.getByTestId('reset-password-frame');
       await frame.waitFor(LONG);
       assert.match((await frame.getAttribute('src')) ?? '', /\/auth\/reset-password-mobile$/);
       await page.waitForTimeout(500);
       await shot('reset-password');
-      await page.getByTestId('header-back').filter({ visible: true }).click();
+      await tap(page, visible(page, 'header-back'));
       await page.getByTestId('sign-in-submit').waitFor(LONG);
     },
   },
@@ -35,9 +36,9 @@ export const journeys: Journey[] = [
     name: 'auth-wrong-password',
     async run({ page, baseUrl, shot }) {
       await openSignIn(page, baseUrl);
-      await page.getByTestId('sign-in-email').fill(MEMBER.email);
-      await page.getByTestId('sign-in-password').fill('not-the-password');
-      await page.getByTestId('sign-in-submit').click();
+      await fillField(page, page.getByTestId('sign-in-email'), MEMBER.email);
+      await fillField(page, page.getByTestId('sign-in-password'), 'not-the-password');
+      await scrollAndTap(page, page.getByTestId('sign-in-submit'));
       const text = await toastText(page);
       assert.match(text, /credential is incorrect/);
       await shot('error-toast');
@@ -52,19 +53,19 @@ export const journeys: Journey[] = [
       const email = `new.member.${Date.now()}@example.org`;
       const password = 'lodge-night-42';
       await openSignIn(page, baseUrl);
-      await page.getByTestId('go-register').click();
+      await scrollAndTap(page, page.getByTestId('go-register'));
       await page.getByTestId('register-screen').waitFor(LONG);
-      await page.getByTestId('register-fullName').fill('Jordan Newman');
+      await fillField(page, page.getByTestId('register-fullName'), 'Jordan Newman');
       await shot('register');
 
       // Pick the home lodge through the search; the typed name stays.
-      await page.getByTestId('lodge-chooser').click();
+      await scrollAndTap(page, page.getByTestId('lodge-chooser'));
       await page.getByTestId('lodge-search-screen').waitFor(LONG);
-      await page.getByTestId('search-input').fill('lone star');
+      await fillField(page, page.getByTestId('search-input'), 'lone star');
       const hit = page.getByTestId('search-hit-VMKlodge000000000005');
       await hit.waitFor(LONG);
       await shot('lodge-search');
-      await hit.click();
+      await scrollAndTap(page, hit);
       await page.getByTestId('register-screen').waitFor(LONG);
       await page.getByTestId('field-activeClient').getByRole('textbox').waitFor(LONG);
       assert.equal(
@@ -73,13 +74,13 @@ export const journeys: Journey[] = [
       );
       assert.equal(await page.getByTestId('register-fullName').inputValue(), 'Jordan Newman');
 
-      await page.getByTestId('register-email').fill(email);
-      await page.getByTestId('register-phone').pressSequentially('5125550199');
+      await fillField(page, page.getByTestId('register-email'), email);
+      await fillField(page, page.getByTestId('register-phone'), '5125550199');
       assert.equal(await page.getByTestId('register-phone').inputValue(), '(512) 555-0199');
-      await page.getByTestId('register-password').fill(password);
-      await page.getByTestId('register-confirmPassword').fill(password);
+      await fillField(page, page.getByTestId('register-password'), password);
+      await fillField(page, page.getByTestId('register-confirmPassword'), password);
       await shot('register-filled');
-      await page.getByTestId('register-submit').click();
+      await scrollAndTap(page, page.getByTestId('register-submit'));
 
       // Signed in: the home navigator with the member's drawer.
       await page.getByTestId('landing-page').waitFor(LONG);
@@ -91,7 +92,7 @@ export const journeys: Journey[] = [
       }
       await shot('drawer');
 
-      await page.getByTestId('drawer-logout').click();
+      await scrollAndTap(page, page.getByTestId('drawer-logout'));
       await page.getByTestId('sign-in-screen').waitFor(LONG);
       await shot('signed-out');
       await signIn(page, email, password);

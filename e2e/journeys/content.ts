@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey } from '../src/journey';
-import { MEMBER, openSignIn, signIn } from './authSteps';
+import { scrollAndTap, tap, wheelScrollUntilVisible } from '../src/person';
+import { MEMBER, openSignIn, signIn, visible } from './authSteps';
 
 const LONG = { timeout: 30_000 };
 
-/** Screens under the top one stay in the page: act on the one that shows. */
-const visible = (page: Page, testId: string | RegExp) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
 async function back(page: Page): Promise<void> {
-  await visible(page, 'header-back').click();
+  await tap(page, visible(page, 'header-back'));
   await page.waitForTimeout(400);
 }
 
@@ -37,7 +34,7 @@ export const journeys: Journey[] = [
       await shot('landing');
 
       // Recently visited: the favourite (Bluebonnet) before Cascade.
-      await visible(page, 'favorite-locations').scrollIntoViewIfNeeded();
+      await wheelScrollUntilVisible(page, visible(page, 'favorite-locations'));
       const cards = await page
         .getByTestId(/^favorite-card-/)
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -48,17 +45,14 @@ export const journeys: Journey[] = [
       await shot('recently-visited');
 
       // The heart changes once the membership write has gone through.
-      await visible(page, 'active-locations').scrollIntoViewIfNeeded();
+      await wheelScrollUntilVisible(page, visible(page, 'active-locations'));
       await visible(page, 'home-heart-outline').waitFor(LONG);
-      await visible(page, 'home-heart').click();
+      await scrollAndTap(page, visible(page, 'home-heart'));
       await visible(page, 'home-heart-filled').waitFor(LONG);
       await shot('home-heart-filled');
-      // Journeys share one server: leave the membership as it was.
-      await visible(page, 'home-heart').click();
-      await visible(page, 'home-heart-outline').waitFor(LONG);
 
       // The state association's page shows its own first view without its own tile.
-      await visible(page, 'active-tile-state').click();
+      await scrollAndTap(page, visible(page, 'active-tile-state'));
       await visible(page, 'state-association-page').waitFor(LONG);
       await page.getByText('Oregon News').first().waitFor(LONG);
       await page.waitForTimeout(600);
@@ -70,7 +64,7 @@ export const journeys: Journey[] = [
     name: 'content-lodge-items-and-viewers',
     async run({ page, baseUrl, shot }) {
       await signedIn(page, baseUrl);
-      await visible(page, 'active-tile-home').click();
+      await scrollAndTap(page, visible(page, 'active-tile-home'));
       await visible(page, 'view-page-home').waitFor(LONG);
       await visible(page, 'item-carousel').waitFor(LONG);
       await visible(page, 'item-row-item-04-handbook').waitFor(LONG);
@@ -78,7 +72,7 @@ export const journeys: Journey[] = [
       await shot('lodge-home');
 
       // A list item opens its details, blocks in their order.
-      await visible(page, 'item-row-item-04-handbook').click();
+      await scrollAndTap(page, visible(page, 'item-row-item-04-handbook'));
       await visible(page, 'view-details').waitFor(LONG);
       const blocks = await visible(page, 'view-details')
         .getByTestId(/^detail-block-/)
@@ -93,14 +87,14 @@ export const journeys: Journey[] = [
       await shot('details');
 
       // The picture opens full size.
-      await visible(page, 'detail-block-0-image').click();
+      await scrollAndTap(page, visible(page, 'detail-block-0-image'));
       await visible(page, 'image-modal-picture').waitFor(LONG);
       await page.waitForTimeout(600);
       await shot('image-full-size');
       await back(page);
 
       // The document shows in the viewer, drawn page by page.
-      await visible(page, 'detail-block-2-file').click();
+      await scrollAndTap(page, visible(page, 'detail-block-2-file'));
       await visible(page, 'pdf-viewer').waitFor(LONG);
       await page.getByTestId('pdf-pages-2').waitFor(LONG);
       assert.equal(await page.locator('canvas[data-testid="pdf-page"]').count(), 2);
@@ -109,7 +103,7 @@ export const journeys: Journey[] = [
       await back(page);
 
       // A carousel's arrow opens View All with every item it holds.
-      await visible(page, 'carousel-view-all').click();
+      await scrollAndTap(page, visible(page, 'carousel-view-all'));
       await visible(page, 'view-list').waitFor(LONG);
       await visible(page, 'item-row-item-01-pancakes').waitFor(LONG);
       const rows = await visible(page, 'view-list')
@@ -119,7 +113,7 @@ export const journeys: Journey[] = [
       await shot('view-all');
 
       // An item with a linked web page opens it inside the app.
-      await visible(page, 'item-row-item-03-about').click();
+      await scrollAndTap(page, visible(page, 'item-row-item-03-about'));
       await visible(page, 'webview-screen').waitFor(LONG);
       const frame = page.frameLocator('iframe').last();
       await frame.locator('#about-title').waitFor(LONG);
@@ -131,14 +125,14 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, shot }) {
       await signedIn(page, baseUrl);
       // Touching a recently visited lodge makes it the home lodge.
-      await visible(page, 'favorite-card-VMKlodge000000000006').click();
+      await scrollAndTap(page, visible(page, 'favorite-card-VMKlodge000000000006'));
       await visible(page, 'active-tile-home')
         .getByText('Bluebonnet Lodge No. 88 - Houston')
         .waitFor(LONG);
       await page.waitForTimeout(600);
       await shot('switched-lodge');
-      await visible(page, 'active-tile-home').click();
-      await visible(page, 'tab-about').click();
+      await scrollAndTap(page, visible(page, 'active-tile-home'));
+      await scrollAndTap(page, visible(page, 'tab-about'));
       // A view whose only component is a web page gives it the whole screen.
       const box = visible(page, 'webview-page-about-page');
       await box.waitFor(LONG);
@@ -150,13 +144,6 @@ export const journeys: Journey[] = [
         `the page fills the screen (${size?.height})`,
       );
       await shot('web-page-tab');
-
-      // Journeys share one server: make Harbor Light the home lodge again.
-      await page.reload();
-      await visible(page, 'favorite-card-VMKlodge000000000001').click();
-      await visible(page, 'active-tile-home')
-        .getByText('Harbor Light Lodge No. 12 - Portland')
-        .waitFor(LONG);
     },
   },
 ];

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey } from '../src/journey';
-import { MEMBER, openDrawer, openSignIn, signIn } from './authSteps';
+import { scrollAndTap, tap } from '../src/person';
+import { MEMBER, fillField, openDrawer, openSignIn, signIn, visible } from './authSteps';
 
 const LONG = { timeout: 30_000 };
 
@@ -17,7 +18,7 @@ async function logoSrc(page: Page): Promise<string> {
 
 /** Opens the home lodge's tabs from the landing page and answers their labels. */
 async function openLodgeTabs(page: Page): Promise<string[]> {
-  await page.getByTestId('active-tile-home').click();
+  await scrollAndTap(page, visible(page, 'active-tile-home'));
   const tabs = page.locator('[data-testid^="tab-"]');
   await tabs.first().waitFor(LONG);
   await page.waitForTimeout(300);
@@ -36,16 +37,16 @@ export const journeys: Journey[] = [
       await shot('harbor-tabs');
 
       await openDrawer(page);
-      await page.getByTestId('drawer-view-another-lodge').click();
+      await tap(page, page.getByTestId('drawer-view-another-lodge'));
       await page.getByTestId('change-lodge-screen').waitFor(LONG);
-      await page.getByTestId('search-input').fill('"cascade" 100%');
+      await fillField(page, page.getByTestId('search-input'), '"cascade" 100%');
       await page.getByTestId('search-empty').waitFor(LONG);
       await shot('no-match');
-      await page.getByTestId('search-input').fill('casc');
+      await fillField(page, page.getByTestId('search-input'), 'casc');
       const hit = page.getByTestId('search-hit-VMKlodge000000000002');
       await hit.waitFor(LONG);
       await shot('search');
-      await hit.click();
+      await scrollAndTap(page, hit);
 
       // The whole app follows the new lodge: header logo and template tabs.
       await page.getByTestId('landing-page').waitFor(LONG);

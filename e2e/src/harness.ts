@@ -1,6 +1,6 @@
 /**
- * Browser-journey harness: one server with a fresh data folder and the demo seed, the web build,
- * and Debian's Chromium driven by playwright-core. Requests that would leave this machine are
+ * Browser-journey harness: a server per journey with a fresh data folder and the demo seed, the
+ * web build, and Debian's Chromium driven by playwright-core. Requests that would leave this machine are
  * blocked and recorded, so a journey fails when the app reaches for the outside network.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PHONES } from './person';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -119,7 +120,8 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 }
 
 /**
- * Opens a fresh context (empty storage) on a phone-sized viewport. Every request to a host other
+ * Opens a fresh context (empty storage) on a phone-sized viewport (390×844 unless the journey
+ * names another). Every request to a host other
  * than 127.0.0.1/localhost is aborted and recorded in `outside`.
  */
 export async function newJourney(
@@ -129,7 +131,7 @@ export async function newJourney(
   options: Parameters<Browser['newContext']>[0] = {},
 ): Promise<JourneyContext & { outside: string[]; close(): Promise<void> }> {
   const context = await browser.newContext({
-    viewport: { width: 414, height: 860 },
+    viewport: { ...PHONES.large },
     deviceScaleFactor: 1,
     ...options,
   });
@@ -160,5 +162,5 @@ export async function newJourney(
 }
 
 export function webBuildExists(): boolean {
-  return existsSync(join(repoRoot, 'app', 'dist', 'index.html'));
+  return existsSync(join(repoRoot, process.env.WEB_DIR || join('app', 'dist'), 'index.html'));
 }

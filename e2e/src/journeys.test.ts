@@ -1,20 +1,25 @@
 /**
- * Runs every journey in e2e/journeys/*.ts against one server (fresh data folder, demo seed) and
- * the web build, each in its own browser context. Screenshots land in e2e/artifacts/<journey>/.
+ * Runs every journey in e2e/journeys/*.ts against the web build in Debian's Chromium. Each journey
+ * gets its own server (free port, fresh data folder, demo seed) and its own browser context, so
+ * journeys run in any order and side by side (`JOURNEY_CONCURRENCY`, default 3); the browser is
+ * shared. Screenshots land in e2e/artifacts/<journey>/.
  */
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { ensureWebBuild, launchBrowser, newJourney, startServer, type RunningServer } from './harness';
+import { ensureWebBuild, launchBrowser, newJourney, startServer } from './harness';
 import type { Journey } from './journey';
 
 const journeysDir = join(__dirname, '..', 'journeys');
 const only = process.env.JOURNEY;
+const concurrency = Math.max(1, Number(process.env.JOURNEY_CONCURRENCY) || 3);
 
 async function loadJourneys(): Promise<Journey[]> {
-  const files = readdirSync(journeysDir).filter((f) => f.endsWith('.ts')).sort();
+  const files = readdirSync(journeysDir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort();
   const all: Journey[] = [];
   for (const f of files) {
     const mod = (await import(join(journeysDir, f))) as { journeys?: Journey[] };
@@ -23,33 +28,35 @@ async function loadJourneys(): Promise<Journey[]> {
   return only ? all.filter((j) => j.name.includes(only)) : all;
 }
 
-describe('browser journeys', async () => {
-  let server: RunningServer;
+describe('browser journeys', { concurrency }, async () => {
   let browser: Browser;
   const journeys = await loadJourneys();
 
   before(async () => {
     ensureWebBuild();
-    server = await startServer();
     browser = await launchBrowser();
   });
 
   after(async () => {
     await browser?.close();
-    await server?.stop();
   });
 
   for (const journey of journeys) {
     test(journey.name, async () => {
-      const ctx = await newJourney(browser, server.baseUrl, journey.name, journey.contextOptions);
+      const server = await startServer();
       try {
-        await journey.run(ctx);
-        assert.deepEqual(ctx.outside, [], 'requests left this machine');
-      } catch (err) {
-        await ctx.shot('failure').catch(() => undefined);
-        throw err;
+        const ctx = await newJourney(browser, server.baseUrl, journey.name, journey.contextOptions);
+        try {
+          await journey.run(ctx);
+          assert.deepEqual(ctx.outside, [], 'requests left this machine');
+        } catch (err) {
+          await ctx.shot('failure').catch(() => undefined);
+          throw err;
+        } finally {
+          await ctx.close();
+        }
       } finally {
-        await ctx.close();
+        await server.stop();
       }
     });
   }
