@@ -25,6 +25,7 @@ import {
 } from '../stacks/Home/placeholders';
 import { eventModalHeader, imageModalHeader, logoHeader, titledHeader } from './headerOptions';
 import { navigateTo, rootNavigation } from './navigateTo';
+import { cardFillsStack } from './Page';
 import { TabsScreen } from './TabsScreen';
 import { useClientViews } from './useClientViews';
 import { usePushOpenHandlers } from './usePushOpenHandlers';
@@ -60,7 +61,10 @@ export function InnerStack() {
   return (
     <Stack.Navigator
       initialRouteName="TarrowLandingScreen"
-      screenOptions={{ animation: Platform.OS === 'ios' ? 'default' : 'none' }}
+      screenOptions={{
+        animation: Platform.OS === 'ios' ? 'default' : 'none',
+        cardStyle: cardFillsStack,
+      }}
     >
       <Stack.Group screenOptions={{ headerShown: false }}>
         {views.map((view) => (

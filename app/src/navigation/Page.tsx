@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StatusBarProps } from 'react-native';
+import { StyleSheet, type StatusBarProps, type ViewStyle } from 'react-native';
 import { SafeAreaView, type SafeAreaViewProps } from 'react-native-safe-area-context';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 
@@ -10,6 +10,15 @@ export interface PageProps {
   testID?: string;
   children?: ReactNode;
 }
+
+/**
+ * The card style of every stack navigator. In the browser a stack otherwise lets a card that fills
+ * the window grow with its content, leaving the scrolling to the document; the app's document
+ * does not scroll (its root fills the window), so whatever lay below the first screen could not
+ * be reached. A card as tall as its stack keeps the height chain intact and each screen scrolls in
+ * its own scroll view, as on the phones.
+ */
+export const cardFillsStack: ViewStyle = { flex: 1 };
 
 /** The frame of every screen: a full-height safe area with the screen's own status bar. */
 export function Page({ safeAreaProps, statusBarProps, testID, children }: PageProps) {

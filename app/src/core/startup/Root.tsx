@@ -12,6 +12,7 @@ import { LoadingScreen } from '../../stacks/Root/LoadingScreen';
 import { NoNetworkScreen } from '../../stacks/Root/NoNetworkScreen';
 import { AuthStack } from '../../stacks/Auth/AuthStack';
 import { HomeNavigator } from '../../navigation/HomeNavigator';
+import { cardFillsStack } from '../../navigation/Page';
 import { rootScreens } from '../../stacks/Root/rootScreens';
 import { runStartup } from './startupSequence';
 
@@ -78,6 +79,7 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
     <Stack.Navigator
       screenOptions={{
         presentation: 'card',
+        cardStyle: cardFillsStack,
         cardOverlayEnabled: true,
         gestureEnabled: true,
         headerShown: false,

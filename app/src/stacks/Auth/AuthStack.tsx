@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { cardFillsStack } from '../../navigation/Page';
 import { Register } from './Register';
 import { SignIn } from './SignIn';
 
@@ -9,7 +10,7 @@ export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="SignIn"
-      screenOptions={{ headerShown: false, presentation: 'card' }}
+      screenOptions={{ headerShown: false, presentation: 'card', cardStyle: cardFillsStack }}
     >
       <Stack.Screen
         name="SignIn"
