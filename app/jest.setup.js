@@ -2,6 +2,25 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Animation frames come from a timer in tests, outside any act() scope: every running animation
+// (toasts, fading pictures, placeholders, stack transitions) would warn on each frame. Frames
+// are a device seam, so they are delivered inside act() here, whichever module installs the
+// frame timer (React Native's preset and the worklets mock each do).
+{
+  const { act } = require('react');
+  let raf = globalThis.requestAnimationFrame;
+  const inAct = (callback) => (time) => {
+    if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => callback(time));
+    else callback(time);
+  };
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => (callback) => raf(inAct(callback)),
+    set: (next) => {
+      raf = next;
+    },
+  });
+}
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('lottie-react-native', () => {

@@ -44,12 +44,28 @@ if (!reason) {
   console.log('Web build is up to date.');
   process.exit(0);
 }
-console.log(`Building the web app (${reason})…`);
+console.log(`Building the web app (${reason}); this takes a minute or two…`);
 require('./copy-public-assets');
-// --clear: Metro's cache does not notice changed settings.
+const started = Date.now();
+// --clear: Metro's cache does not notice changed settings. The bundler's own output (cache
+// notices, the asset list) is kept back and shown only when the build fails.
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-  { cwd: appDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  {
+    cwd: appDir,
+    stdio: process.env.VERBOSE_BUILD ? 'inherit' : 'pipe',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) {
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  console.error('The web build failed (output above).');
+  process.exit(result.status ?? 1);
+}
+console.log(
+  `Web app built in ${Math.round((Date.now() - started) / 1000)} s into ${path.relative(process.cwd(), distDir) || distDir}.`,
+);
