@@ -16,7 +16,7 @@ function ConnectedResults({
 }) {
   // Search failures end in "no result": the empty-result text is all the user sees.
   const { status, results } = useInstantSearch({ catchError: true });
-  const { items, isLastPage, showMore } = useInfiniteHits<LodgeHit>();
+  const { items, results: answer, isLastPage, showMore } = useInfiniteHits<LodgeHit>();
   const failed = status === 'error';
   // Until the first answer arrives the context holds made-up empty results.
   const firstPending =
@@ -24,6 +24,7 @@ function ConnectedResults({
   return (
     <ResultList
       hits={failed ? [] : (items as unknown as LodgeHit[])}
+      query={answer?.query ?? ''}
       isLastPage={failed || isLastPage}
       showMore={showMore}
       searching={!failed && (firstPending || status === 'loading' || status === 'stalled')}

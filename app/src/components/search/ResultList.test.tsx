@@ -44,7 +44,7 @@ describe('highlight parts', () => {
 });
 
 describe('result list', () => {
-  const props = { lastTyped: 'zzz', onSelect: () => undefined };
+  const props = { lastTyped: 'zzz', query: 'zzz', onSelect: () => undefined };
 
   it('asks for the next page when a page adds no row, and keeps the busy indicator', async () => {
     const showMore = jest.fn();
@@ -71,6 +71,47 @@ describe('result list', () => {
     );
     expect(showMore).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Lodge 3')).toBeTruthy();
+  });
+
+  it('starts over on a new query whose first page is as long as the old list', async () => {
+    const showMore = jest.fn();
+    const view = await render(
+      <ResultList
+        {...props}
+        query="lodge"
+        hits={[lodge(1), lodge(2)]}
+        isLastPage={false}
+        showMore={showMore}
+      />,
+    );
+    expect(showMore).not.toHaveBeenCalled();
+
+    // "state": its first page holds only state associations, as many hits as before.
+    await view.rerender(
+      <ResultList
+        {...props}
+        query="state"
+        hits={[stateAssociation(1), stateAssociation(2)]}
+        isLastPage={false}
+        showMore={showMore}
+      />,
+    );
+    expect(showMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-busy')).toBeTruthy();
+
+    // "oregon": one page with the same number of hits, none a lodge: the empty-result text.
+    await view.rerender(
+      <ResultList
+        {...props}
+        query="oregon"
+        hits={[stateAssociation(3), stateAssociation(4)]}
+        isLastPage
+        showMore={showMore}
+      />,
+    );
+    expect(showMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-empty')).toBeTruthy();
+    expect(screen.queryByTestId('search-busy')).toBeNull();
   });
 
   it.each<[string, LodgeHit[], boolean, boolean]>([

@@ -8,6 +8,8 @@ import { isListedLodge, showsEmptyResult, type LodgeHit } from './searchHit';
 export interface ResultListProps {
   /** All hits received so far, every page in order. */
   hits: LodgeHit[];
+  /** The query these hits answer: a new one starts over from its first page. */
+  query: string;
   isLastPage: boolean;
   showMore: () => void;
   /** A search is on its way and nothing is shown yet. */
@@ -22,6 +24,7 @@ export interface ResultListProps {
  */
 export function ResultList({
   hits,
+  query,
   isLastPage,
   showMore,
   searching = false,
@@ -30,15 +33,16 @@ export function ResultList({
 }: ResultListProps) {
   const colors = useThemeColors();
   const shown = useMemo(() => hits.filter(isListedLodge), [hits]);
-  const seen = useRef(0);
+  // The hits already looked at, and for which query.
+  const seen = useRef({ query, count: 0 });
 
   useEffect(() => {
-    // Fewer hits than before means a new query started over from its first page.
-    const from = hits.length < seen.current ? 0 : seen.current;
-    const fresh = hits.slice(from);
-    seen.current = hits.length;
+    // Another query, or fewer hits (the same query asked again), starts over from the first page.
+    const sameRun = seen.current.query === query && hits.length >= seen.current.count;
+    const fresh = hits.slice(sameRun ? seen.current.count : 0);
+    seen.current = { query, count: hits.length };
     if (!isLastPage && fresh.length > 0 && !fresh.some(isListedLodge)) showMore();
-  }, [hits, isLastPage, showMore]);
+  }, [hits, query, isLastPage, showMore]);
 
   if (shown.length === 0 && (searching || !isLastPage)) {
     return (
