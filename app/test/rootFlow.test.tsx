@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ConnectivitySource } from '../src/core/device/connectivity';
 import type { AuthContextValue } from '../src/core/auth';
 import { AppRoot } from '../src/core/startup/AppRoot';
+import { themeRegistry } from '../src/core/theme';
 import { rootScreens } from '../src/stacks/Root/rootScreens';
 import { APP_ID, PASSWORD, createMember, startHarness, type Harness } from './helpers';
 
@@ -60,17 +61,30 @@ const authNow = () => (globalThis as { __auth?: AuthContextValue }).__auth;
 
 const noUpdate = async () => undefined;
 
-async function mount(harness: Harness, connected: boolean | null = true) {
+async function mount(
+  harness: Harness,
+  connected: boolean | null = true,
+  checkInAppUpdate: () => Promise<void> = noUpdate,
+) {
   const net = fakeConnectivity(connected);
   await render(
     <AppRoot
       services={harness.services}
       store={harness.store}
       connectivity={net.source}
-      checkInAppUpdate={noUpdate}
+      checkInAppUpdate={checkInAppUpdate}
     />,
   );
   return net;
+}
+
+/** An update check whose first call waits until released; later calls answer at once. */
+function slowFirstUpdateCheck() {
+  let release: () => void = () => undefined;
+  const first = new Promise<void>((resolve) => (release = resolve));
+  let calls = 0;
+  const check = () => (calls++ === 0 ? first : Promise.resolve());
+  return { check, calls: () => calls, release: () => act(async () => release()) };
 }
 
 it('offline shows "No Connection" at once; back online the root follows its ready flag', async () => {
@@ -94,6 +108,34 @@ it('a visitor gets the sign-in stack; a running user load shows the loading scre
   expect(h.store.getState().application.application).toMatchObject({
     theme: { colors: { primaryColor: '#101010' } },
   });
+});
+
+it('a signed-out run that ends after the signed-in run leaves the member on home', async () => {
+  await createMember(h.backend, 'pat@example.org', 'L1');
+  const update = slowFirstUpdateCheck();
+  await mount(h, true, update.check);
+  // The run started at mount (signed out) waits in its update check …
+  await waitFor(() => expect(update.calls()).toBe(1));
+  await act(() => h.services.auth.signIn('pat@example.org', PASSWORD));
+  // … while the signed-in run finishes and opens home.
+  await waitFor(() => expect(screen.getByTestId('home-placeholder')).toBeTruthy());
+  await update.release();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+  expect(screen.queryByTestId('loading-screen')).toBeNull();
+});
+
+it("the application's colours apply as soon as its record is read, before the run ends", async () => {
+  themeRegistry.reset();
+  const fallback = themeRegistry.colors().primary;
+  const update = slowFirstUpdateCheck();
+  await mount(h, true, update.check);
+  await waitFor(() => expect(update.calls()).toBe(1));
+  expect(fallback).not.toBe('#101010');
+  await waitFor(() => expect(themeRegistry.colors().primary).toBe('#101010'));
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  await update.release();
+  await waitFor(() => expect(screen.getByTestId('auth-placeholder')).toBeTruthy());
 });
 
 it('a remembered sign-in goes to home after a restart, with the lodge loaded', async () => {

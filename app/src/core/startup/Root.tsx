@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { DocumentData } from '@velmark/protocol';
 import { useServices } from '../backend/ServicesContext';
 import { useAuth } from '../auth/AuthContext';
+import { log } from '../log/log';
 import { loadTheme } from '../theme/loadTheme';
 import { useConnectivity, type ConnectivitySource } from '../device/connectivity';
 import { useAppSelector } from '../../store/hooks';
@@ -12,7 +13,6 @@ import { LoadingScreen } from '../../stacks/Root/LoadingScreen';
 import { NoNetworkScreen } from '../../stacks/Root/NoNetworkScreen';
 import { AuthStack } from '../../stacks/Auth/AuthStack';
 import { HomeNavigator } from '../../navigation/HomeNavigator';
-import { cardFillsStack } from '../../navigation/Page';
 import { rootScreens } from '../../stacks/Root/rootScreens';
 import { runStartup } from './startupSequence';
 
@@ -25,6 +25,11 @@ export interface RootProps {
 
 const RETRY_MS = [1000, 2000, 5000, 10000, 30000];
 
+/** Covers the root stack without unmounting it, so the member's place survives. */
+function Cover({ children }: { children: ReactNode }) {
+  return <View style={StyleSheet.absoluteFill}>{children}</View>;
+}
+
 /** The root stack: start-up sequence, theme choice and the choice of the first screen. */
 export function Root({ connectivity, checkInAppUpdate }: RootProps) {
   const services = useServices();
@@ -33,27 +38,41 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
   const connected = useConnectivity(connectivity);
   const userLoading = useAppSelector((s) => s.user.isLoading);
   const client = useAppSelector((s) => s.user.client);
-  const [application, setApplication] = useState<DocumentData | undefined>(undefined);
+  // Kept by the start-up run as soon as it is read, so its colours apply before the run ends.
+  const application = useAppSelector((s) => s.application.application);
   const [ready, setReady] = useState(false);
   const [retry, setRetry] = useState(0);
   const readyRef = useRef(false);
-  // The sign-in flag the last finished run was for: right after a sign-in the home navigator
-  // waits for that run, so it never shows without the new member's lodge.
+  // The sign-in flag whose run has finished, or null while the run for the current flag is
+  // still going: right after a sign-in the home navigator waits for that run, so it never
+  // shows without the new member's lodge.
   const [settledFor, setSettledFor] = useState<boolean | null>(null);
+  const [flagSeen, setFlagSeen] = useState(isAuthenticated);
+  if (flagSeen !== isAuthenticated) {
+    setFlagSeen(isAuthenticated);
+    setSettledFor(null);
+  }
+  // The flag as it is now, for runs that finish after it changed.
+  const currentFlag = useRef(isAuthenticated);
 
-  // Runs at mount and on every change of the sign-in flag. A failed run before the first
-  // success is retried with a growing delay, so a backend that comes back ends the loading.
+  // Runs at mount and on every change of the sign-in flag. A run whose flag is no longer the
+  // current one changes nothing when it ends: the run for the current flag decides. A failed
+  // run before the first success is retried with a growing delay, so a backend that comes
+  // back ends the loading.
   useEffect(() => {
+    currentFlag.current = isAuthenticated;
+    const current = () => currentFlag.current === isAuthenticated;
     let timer: ReturnType<typeof setTimeout> | undefined;
     runStartup({ services, store, checkInAppUpdate })
-      .then((record) => {
-        setApplication(record);
+      .then(() => {
+        if (!current()) return;
         readyRef.current = true;
         setReady(true);
         setSettledFor(isAuthenticated);
       })
       .catch((error) => {
-        console.log(error);
+        log.warn('Start-up run failed', error);
+        if (!current()) return;
         setSettledFor(isAuthenticated);
         if (!readyRef.current) {
           timer = setTimeout(
@@ -71,34 +90,58 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
     else if (application) loadTheme(application.theme);
   }, [application, client]);
 
-  if (connected === false) return <NoNetworkScreen />;
-  if (!ready || userLoading || (isAuthenticated && settledFor !== true)) {
-    return <LoadingScreen light />;
-  }
+  const offline = connected === false;
+  const home = isAuthenticated && settledFor === true;
+  const loading = !ready || userLoading || (isAuthenticated && settledFor !== true);
+
+  // Before the first run has finished there is no stack yet: it starts from the browser's
+  // address (or its first screen) once it is known which side the member is on.
+  if (!ready) return offline ? <NoNetworkScreen /> : <LoadingScreen light />;
+
+  // From then on the stack stays mounted: the loading and no-connection screens cover it, so
+  // a lodge switch or a dropped connection leaves the member where they were.
+  const covered = offline || loading;
   return (
-    <Stack.Navigator
-      screenOptions={{
-        presentation: 'card',
-        cardStyle: cardFillsStack,
-        cardOverlayEnabled: true,
-        gestureEnabled: true,
-        headerShown: false,
-      }}
-    >
-      {isAuthenticated ? (
-        <Stack.Screen name="Home" component={HomeNavigator} />
-      ) : (
-        <Stack.Screen name="Auth" component={AuthStack} />
-      )}
-      {rootScreens.map((s) => (
-        <Stack.Screen
-          key={s.name}
-          name={s.name}
-          component={s.component}
-          options={s.options}
-          initialParams={s.initialParams}
-        />
-      ))}
-    </Stack.Navigator>
+    <View style={styles.fill}>
+      <View style={styles.fill} aria-hidden={covered || undefined}>
+        <Stack.Navigator
+          // An address opened while signed out names screens of the home navigator; they are
+          // kept and opened once the member has signed in.
+          UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+          screenOptions={{
+            presentation: 'card',
+            cardOverlayEnabled: true,
+            gestureEnabled: true,
+            headerShown: false,
+          }}
+        >
+          {home ? (
+            <Stack.Screen name="Home" component={HomeNavigator} />
+          ) : (
+            <Stack.Screen name="Auth" component={AuthStack} />
+          )}
+          {rootScreens.map((s) => (
+            <Stack.Screen
+              key={s.name}
+              name={s.name}
+              component={s.component}
+              options={s.options}
+              initialParams={s.initialParams}
+            />
+          ))}
+        </Stack.Navigator>
+      </View>
+      {offline ? (
+        <Cover>
+          <NoNetworkScreen />
+        </Cover>
+      ) : loading ? (
+        <Cover>
+          <LoadingScreen light />
+        </Cover>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -13,9 +13,10 @@ export interface StartupDeps {
 }
 
 /**
- * One run of the start-up sequence: read the application record, store it, load the current
- * user when the store holds no hierarchy (or holds another account's), run the update check.
- * Resolves with the application record; throws when a step fails (the caller keeps its ready flag).
+ * One run of the start-up sequence: read the application record, store it at once (its theme
+ * applies while the rest of the run goes on), load the current user when the store holds no
+ * hierarchy (or holds another account's), run the update check. Resolves with the application
+ * record; throws when a step fails (the caller keeps its ready flag).
  */
 export async function runStartup({
   services,
