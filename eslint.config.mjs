@@ -54,6 +54,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Log through the log module, which redacts secrets; operator commands print their answers.
+    files: ['server/src/**/*.ts', 'protocol/src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'server/src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'app/test/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -3,3 +3,4 @@ export * from './paths';
 export * from './query';
 export * from './messages';
 export * from './redact';
+export * from './documents';

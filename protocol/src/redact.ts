@@ -4,11 +4,13 @@
  * server's log modules, so that no log line carries a password, a token, a key or a code.
  */
 
-const SECRET_KEY = /(token|password|passwd|secret|api[-_]?key|authorization|oobcode|qrcode|checkincode|credential)/i;
+const SECRET_KEY =
+  /(token|password|passwd|secret|api[-_]?key|authorization|oobcode|qrcode|checkincode|credential)/i;
 // `code` alone is also an error code ("auth/invalid-credential", "NOT_FOUND"): keep those.
 const ERROR_CODE = /^([a-z]+(-[a-z]+)*\/[a-z-]+|[A-Z][A-Z_]+|[a-z]+(-[a-z]+)+)$/;
+// `name=value` pairs in addresses and text: `?key=…`, `&token=…`, `password=…`.
 const SECRET_PARAM =
-  /([?&](?:[\w-]*(?:token|password|key|secret|code|signature)[\w-]*)=)[^&#\s"']*/gi;
+  /((?:^|[?&\s;,(])[\w-]*(?:token|password|key|secret|code|signature)[\w-]*=)[^&#\s"']*/gi;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
 
 export const REDACTED = '[redacted]';
@@ -25,7 +27,7 @@ export function redactText(text: string): string {
   return text.replace(SECRET_PARAM, `$1${REDACTED}`).replace(BEARER, `$1 ${REDACTED}`);
 }
 
-/** A copy of `value` fit for a log line. Errors keep their name, message and code. */
+/** A copy of `value` fit for a log line. Errors keep their name, message, code and stack. */
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
@@ -34,6 +36,7 @@ export function redact(value: unknown, depth = 0): unknown {
     const code = (value as { code?: unknown }).code;
     const out: Record<string, unknown> = { name: value.name, message: redactText(value.message) };
     if (code !== undefined) out.code = isSecretKey('code', code) ? REDACTED : code;
+    if (value.stack) out.stack = redactText(value.stack);
     return out;
   }
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));

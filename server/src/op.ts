@@ -2,6 +2,10 @@ import { Backend } from './backend';
 import { loadSeed } from './seed/loadSeed';
 import { loadSettings } from './settings';
 
+// Operator commands answer on the terminal: their output is the answer, not a log.
+const print = (...parts: unknown[]) => process.stdout.write(`${parts.join(' ')}\n`);
+const printError = (...parts: unknown[]) => process.stderr.write(`${parts.join(' ')}\n`);
+
 const USAGE = `Usage: npm run -w server op -- <command>
   outbox                          mail the backend has sent (password resets)
   screenviews                     the latest 50 screen views
@@ -17,9 +21,9 @@ async function main(args: string[]): Promise<number> {
     switch (command) {
       case 'outbox': {
         const mail = backend.accounts.outbox();
-        if (mail.length === 0) console.log('(no mail yet)');
+        if (mail.length === 0) print('(no mail yet)');
         for (const m of mail) {
-          console.log(
+          print(
             `--- #${m.id} ${new Date(m.createdAt).toISOString()} to ${m.to}\nSubject: ${m.subject}\n\n${m.body}`,
           );
         }
@@ -27,9 +31,9 @@ async function main(args: string[]): Promise<number> {
       }
       case 'screenviews': {
         const views = backend.screenViews.latest(50);
-        if (views.length === 0) console.log('(no screen views yet)');
+        if (views.length === 0) print('(no screen views yet)');
         for (const v of views) {
-          console.log(
+          print(
             `${new Date(v.at).toISOString()}  ${v.uid ?? '(visitor)'}  ${v.screenName}  ${v.screenClass}`,
           );
         }
@@ -37,14 +41,14 @@ async function main(args: string[]): Promise<number> {
       }
       case 'reseed': {
         const n = await loadSeed(backend);
-        console.log(`Reseeded: ${n.documents} documents, ${n.accounts} accounts.`);
+        print(`Reseeded: ${n.documents} documents, ${n.accounts} accounts.`);
         return 0;
       }
       case 'send-topic': {
         const [topic, title, body] = rest;
         if (!topic || !title || body === undefined) break;
         const m = backend.sendToTopic(topic, { title, body });
-        console.log(
+        print(
           `Queued message ${m.messageId} to topic ${topic}; a running server delivers it to subscribed devices.`,
         );
         return 0;
@@ -53,12 +57,12 @@ async function main(args: string[]): Promise<number> {
         if (!rest[0]) break;
         const topics = backend.messaging.topicsOf(rest[0]);
         for (const [t, at] of Object.entries(topics))
-          console.log(`${t}  since ${new Date(at).toISOString()}`);
-        if (Object.keys(topics).length === 0) console.log('(no topics)');
+          print(`${t}  since ${new Date(at).toISOString()}`);
+        if (Object.keys(topics).length === 0) print('(no topics)');
         return 0;
       }
     }
-    console.error(USAGE);
+    printError(USAGE);
     return 2;
   } finally {
     backend.close();
@@ -68,7 +72,7 @@ async function main(args: string[]): Promise<number> {
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (err) => {
-    console.error(err instanceof Error ? err.message : err);
+    printError(err instanceof Error ? err.message : err);
     process.exit(1);
   },
 );

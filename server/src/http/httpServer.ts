@@ -13,6 +13,7 @@ import { SocketConnection } from '../ws/connection';
 import { callableStatus } from './callableStatus';
 import * as resetPage from './resetPage';
 import { resolveInside, sendFile } from './staticFiles';
+import { log } from '../log';
 
 export const SEED_FILES_DIR = path.join(SERVER_ROOT, 'seed', 'files');
 /** The largest WebSocket message; documents themselves are limited to 1 MiB. */
@@ -144,7 +145,7 @@ export function createHttpServer(backend: Backend): http.Server {
       json(res, 200, { result: result ?? null }, CORS);
     } catch (err) {
       if (err instanceof TooLarge) throw err;
-      if (!(err instanceof BackendError)) console.error(`Function "${name}" failed:`, err);
+      if (!(err instanceof BackendError)) log.error(`Function "${name}" failed:`, err);
       const w = toWireError(err);
       const s = callableStatus(w.code);
       const error: Record<string, unknown> = { status: s.status, message: w.message };
@@ -204,15 +205,7 @@ export function createHttpServer(backend: Backend): http.Server {
       const token = url.searchParams.get('token');
       if (token === null) return html(res, 200, resetPage.requestForm());
       if (!backend.accounts.resetTokenValid(token)) {
-        return html(
-          res,
-          400,
-          resetPage.message(
-            'Link expired',
-            'This reset link has expired or was already used. Ask for a new one.',
-            false,
-          ),
-        );
+        return html(res, 400, resetPage.linkExpired());
       }
       return html(res, 200, resetPage.newPasswordForm(token));
     }
@@ -240,15 +233,7 @@ export function createHttpServer(backend: Backend): http.Server {
       const w = toWireError(err);
       if (w.code === 'auth/weak-password')
         return html(res, 400, resetPage.newPasswordForm(token, w.message));
-      return html(
-        res,
-        400,
-        resetPage.message(
-          'Link expired',
-          'This reset link has expired or was already used. Ask for a new one.',
-          false,
-        ),
-      );
+      return html(res, 400, resetPage.linkExpired());
     }
     return html(
       res,
@@ -314,7 +299,7 @@ export function createHttpServer(backend: Backend): http.Server {
           );
         return;
       }
-      console.error(`${method} ${p} failed:`, err);
+      log.error(`${method} ${p} failed:`, err);
       if (!res.headersSent)
         json(res, 500, {
           error: { code: 'internal', message: 'The server could not complete the request.' },

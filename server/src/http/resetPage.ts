@@ -71,3 +71,12 @@ export function message(title: string, text: string, ok: boolean): string {
 
 export const SENT_TEXT =
   'If an account exists for that email address, we have sent it a link to reset the password.';
+
+/** A reset link that is unknown, expired or already used. */
+export function linkExpired(): string {
+  return message(
+    'Link expired',
+    'This reset link has expired or was already used. Ask for a new one.',
+    false,
+  );
+}

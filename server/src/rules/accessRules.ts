@@ -1,4 +1,14 @@
-import type { DocumentData, WireValue } from '@velmark/protocol';
+import {
+  MEMBERSHIP_EDITABLE_FIELDS,
+  MEMBERSHIP_FIELDS,
+  NOTIFICATION_MARK_FIELDS,
+  REGISTRATION_FIELDS,
+  USER_EDITABLE_FIELDS,
+  docPaths,
+  membershipId,
+  type DocumentData,
+  type WireValue,
+} from '@velmark/protocol';
 import type { CheckedQuery } from '../store/query';
 import { valuesEqual } from '../store/values';
 
@@ -66,27 +76,6 @@ function ownsMembership(ctx: Ctx, data: DocumentData | null): boolean {
   return data === null || data.userId === uid;
 }
 
-export const REGISTRATION_FIELDS = [
-  'uid',
-  'email',
-  'displayName',
-  'phoneNumber',
-  'emailVerified',
-  'disabled',
-  'createdAt',
-  'activeClient',
-] as const;
-export const USER_EDITABLE_FIELDS = ['activeClient', 'photoURL', 'notificationToken'] as const;
-export const MEMBERSHIP_FIELDS = [
-  'userId',
-  'clientId',
-  'clientName',
-  'rewards',
-  'totalPointsEarned',
-] as const;
-export const MEMBERSHIP_EDITABLE_FIELDS = ['isFavorited', 'notifications_enabled'] as const;
-export const NOTIFICATION_MARK_FIELDS = ['opened', 'dismissed'] as const;
-
 /**
  * The access rules for client requests, first match wins; an operation a rule does not name is
  * refused. Seeding, operator commands and backend functions do not pass through here.
@@ -118,10 +107,10 @@ export const RULES: Rule[] = [
       MEMBERSHIP_FIELDS.every((k) => after[k] !== undefined) &&
       typeof after.clientId === 'string' &&
       typeof after.clientName === 'string' &&
-      ctx.vars.membershipId === `${after.clientId}_${ctx.caller.uid}` &&
+      ctx.vars.membershipId === membershipId(after.clientId, ctx.caller.uid!) &&
       after.rewards === 0 &&
       after.totalPointsEarned === 0 &&
-      ctx.lookup(`clients/${after.clientId}`) !== null,
+      ctx.lookup(docPaths.client(after.clientId)) !== null,
     update: (ctx, before, after) =>
       ownsMembership(ctx, before) && changesOnly(before, after, MEMBERSHIP_EDITABLE_FIELDS),
     delete: (ctx, before) => ownsMembership(ctx, before),

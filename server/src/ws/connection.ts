@@ -8,6 +8,7 @@ import { checkDocPath, toWireDocument } from '../store/documentStore';
 import { isCollectionPath, splitPath } from '@velmark/protocol';
 import type { SharedText } from '../live/sharedText';
 import { textFrame } from './textFrame';
+import { log } from '../log';
 
 type Handler<K extends Op> = (c: SocketConnection, req: RequestMap[K]) => unknown;
 type Handlers = { [K in Op]: Handler<K> };
@@ -241,7 +242,7 @@ export class SocketConnection implements DeviceConnection {
       this.reply(id, { result });
     } catch (err) {
       if (!(err instanceof Error && 'code' in err))
-        console.error(`Request "${String(m.op)}" failed:`, err);
+        log.error(`Request "${String(m.op)}" failed:`, err);
       this.reply(id, { error: err });
     }
   }
