@@ -1,7 +1,8 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useServices } from '../../core/backend/ServicesContext';
 import { APP_CONFIG } from '../../core/config';
+import { log } from '../../core/log/log';
 import { TEXT_PRESETS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { FadingImage } from '../../components/FadingImage';
@@ -24,6 +25,9 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
   const tiles = activeTiles({ client, stateAssociation, grandLodge }, flags, APP_CONFIG);
   const header = headerPicture({ stateAssociation, grandLodge }, flags);
   const favorited = clientUser?.isFavorited === true;
+  // Each tile is one column of two, also when it is the only one in its row.
+  const { width } = useWindowDimensions();
+  const tileWidth = Math.floor((width - 2 * GUTTER - COLUMN_GAP) / 2);
 
   const toggleHeart = async () => {
     if (!clientUser) return;
@@ -33,7 +37,7 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
       await documents.update(`clientUsers/${clientUser.id}`, { isFavorited: next });
       dispatch(toggleFavorite(next));
     } catch (error) {
-      console.log('Favourite change failed', error);
+      log.warn('Favourite change failed', error);
       showToast({
         text: error instanceof Error ? error.message : String(error),
         type: 'error',
@@ -50,7 +54,8 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
       else push('InactiveClientScreen', { trackedName: `Inactive Lodge Screen - ${tile.name}` });
     } else {
       const route = tile.key === 'state' ? 'StateAssociationScreen' : 'TarrowLandingScreen';
-      navigation.navigate(route, { trackedName: `${tile.name} Screen` });
+      // Back to the page when it is already in the stack: never a second copy of it.
+      navigation.navigate(route, { trackedName: `${tile.name} Screen` }, { pop: true });
     }
   };
 
@@ -73,7 +78,7 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
           renderItem={({ item, index }) => (
             <Pressable
               onPress={() => open(item)}
-              style={[styles.tile, index % 2 === 1 && styles.second]}
+              style={[styles.tile, { width: tileWidth }, index % 2 === 1 && styles.second]}
               testID={`active-tile-${item.key}`}
               accessibilityRole="button"
             >
@@ -123,6 +128,9 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
   );
 }
 
+const GUTTER = 10;
+const COLUMN_GAP = 10;
+
 const styles = StyleSheet.create({
   section: {
     backgroundColor: '#fff',
@@ -130,9 +138,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#C4CDD5',
   },
   title: { paddingHorizontal: 10, paddingTop: 15, paddingBottom: 10 },
-  grid: { paddingHorizontal: 10 },
-  tile: { flex: 1, marginBottom: 10 },
-  second: { marginLeft: 10 },
+  grid: { paddingHorizontal: GUTTER },
+  tile: { marginBottom: 10 },
+  second: { marginLeft: COLUMN_GAP },
   pictureBox: { height: 100 },
   picture: { width: '100%', height: 100, borderRadius: 8 },
   noPicture: { backgroundColor: '#E1E9EE' },

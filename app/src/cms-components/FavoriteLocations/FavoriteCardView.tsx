@@ -49,10 +49,10 @@ export function FavoriteCardView({
         resizeMode="cover"
       />
       <View style={styles.band}>
-        <Text style={styles.bandText} numberOfLines={1}>
+        <Text style={styles.bandText} numberOfLines={1} ellipsizeMode="tail">
           {card.title}
         </Text>
-        <Text style={styles.bandText} numberOfLines={1}>
+        <Text style={styles.bandText} numberOfLines={1} ellipsizeMode="tail">
           {card.subtitle}
         </Text>
       </View>
@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
   },
   lowered: { marginTop: 5 },
   pressed: { opacity: 0.5 },
-  picture: { ...StyleSheet.absoluteFill, borderRadius: 20 },
+  // The placeholder brings its own size; the explicit one makes it fill the card.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },
   band: {
     position: 'absolute',
     left: 0,
@@ -105,6 +106,8 @@ const styles = StyleSheet.create({
     height: 30,
     backgroundColor: 'rgba(255,255,255,0.8)',
     justifyContent: 'center',
+    // Keeps the lines clear of the card's rounded corners, so a long name ends in "…".
+    paddingHorizontal: 10,
   },
   bandText: { fontSize: 9, fontWeight: '700', color: BLUE, textAlign: 'center' },
   badge: {

@@ -1,7 +1,13 @@
 /** @jest-environment node */
+import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { pageFlags, type DrawingProps } from '../pages/pageContext';
+import { updateActiveClient } from '../../store/user/updateActiveClient';
 import { ActiveLocations } from '../ActiveLocations/ActiveLocations';
 import { FavoriteLocations } from '../FavoriteLocations/FavoriteLocations';
+import { TarrowLandingScreen } from '../pages/TarrowLandingScreen';
 import {
   recordingNavigation,
   ROOT,
@@ -77,10 +83,64 @@ describe('home-lodge tile', () => {
         ...(call.length === 1 ? [call[0], undefined] : call),
       );
       await fireEvent.press(screen.getByTestId('active-tile-state'));
-      expect(navigation.navigate).toHaveBeenCalledWith('StateAssociationScreen', {
-        trackedName: 'Ohio State Association Screen',
-      });
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'StateAssociationScreen',
+        { trackedName: 'Ohio State Association Screen' },
+        { pop: true },
+      );
     },
+  );
+});
+
+test.each([
+  ['a lodge with a state association', 'L1', 2],
+  ['a lodge without one', 'L2', 1],
+])('on the landing page with %s each tile is one column of two', async (_, lodge, count) => {
+  h = await startContent();
+  await h.store.dispatch(updateActiveClient(lodge));
+  await h.show(<ActiveLocations {...page()} />);
+  const tiles = await screen.findAllByTestId(/^active-tile-/);
+  expect(tiles).toHaveLength(count);
+  const window = Dimensions.get('window').width;
+  for (const tile of tiles) {
+    const { width } = StyleSheet.flatten(tile.props.style) as { width?: number };
+    // Two columns, the 10 gutters at either side and the 10 between them.
+    expect(typeof width === 'number' && 2 * width + 30 <= window).toBe(true);
+  }
+});
+
+test('the hierarchy tiles go back to a page already in the stack instead of adding a copy', async () => {
+  h = await startContent();
+  const Stack = createStackNavigator();
+  const ref = createNavigationContainerRef();
+  const Tiles = ({ navigation, route }: Pick<DrawingProps, 'navigation' | 'route'>) => (
+    <ActiveLocations navigation={navigation} route={route} {...pageFlags(route.name)} />
+  );
+  await h.show(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="TarrowLandingScreen">
+        <Stack.Screen
+          name="TarrowLandingScreen"
+          component={Tiles}
+          initialParams={{ trackedName: 'Grand Lodge Screen' }}
+        />
+        <Stack.Screen name="StateAssociationScreen" component={Tiles} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const stack = () => ref.getRootState()?.routes.map((r) => [r.name, r.params]);
+  await fireEvent.press(await screen.findByTestId('active-tile-state'));
+  await settle(() =>
+    expect(stack()).toEqual([
+      ['TarrowLandingScreen', { trackedName: 'Grand Lodge Screen' }],
+      ['StateAssociationScreen', { trackedName: 'Ohio State Association Screen' }],
+    ]),
+  );
+  await fireEvent.press(await screen.findByTestId('active-tile-national'));
+  await settle(() =>
+    expect(stack()).toEqual([
+      ['TarrowLandingScreen', { trackedName: 'Velmark International Screen' }],
+    ]),
   );
 });
 
@@ -159,5 +219,27 @@ describe('recently visited lodges', () => {
     expect((await h.services.documents.get(`clientUsers/L3_${h.uid}`)).data?.isFavorited).toBe(
       true,
     );
+  });
+  test('switching lodge from a card keeps the cards as they were built while the page stays', async () => {
+    h = await startContent();
+    visit(h, 'L2');
+    visit(h, 'L3');
+    const set = h.backend.admin.set;
+    set(`clients/${ROOT}/components/visited`, { component: 'FavoriteLocations' });
+    set(`clients/${ROOT}/sections/main`, { componentIds: ['visited'] });
+    set(`clients/${ROOT}/views/landing`, { sectionOrder: ['main'] });
+    await h.show(
+      <TarrowLandingScreen
+        route={{ name: 'TarrowLandingScreen' }}
+        navigation={recordingNavigation()}
+      />,
+    );
+    const cards = () => screen.getAllByTestId(/^favorite-card-/).map((c) => c.props.testID);
+    await settle(() => expect(cards()).toEqual(['favorite-card-L2', 'favorite-card-L3']));
+    await fireEvent.press(screen.getByTestId('favorite-card-L2'));
+    await settle(() => expect(h.store.getState().user.client?.id).toBe('L2'));
+    await settle(() => expect(h.store.getState().user.isLoading).toBe(false));
+    expect(cards()).toEqual(['favorite-card-L2', 'favorite-card-L3']);
+    expect(h.traffic.reads.filter((p) => p === 'clientUsers')).toHaveLength(1);
   });
 });

@@ -17,14 +17,6 @@ export function TarrowLandingScreen({ route, navigation }: Props) {
   const clientId = typeof grandLodge?.id === 'string' ? grandLodge.id : undefined;
   const view = useFirstView(clientId, [grandLodge, isLoading]);
 
-  if (isLoading) {
-    return (
-      <View style={styles.loader} testID="landing-loader">
-        <ActivityIndicator size="large" color="orange" />
-        <Text style={styles.loaderText}>Loading...</Text>
-      </View>
-    );
-  }
   return (
     <Page
       statusBarProps={{ barStyle: 'dark-content' }}
@@ -38,6 +30,13 @@ export function TarrowLandingScreen({ route, navigation }: Props) {
           navigation={navigation}
           clientId={clientId}
         />
+      ) : null}
+      {/* Over the page, not instead of it: a lodge switch must not rebuild the page's components. */}
+      {isLoading ? (
+        <View style={styles.loader} testID="landing-loader">
+          <ActivityIndicator size="large" color="orange" />
+          <Text style={styles.loaderText}>Loading...</Text>
+        </View>
       ) : null}
     </Page>
   );

@@ -2,7 +2,12 @@ import type { DocumentData } from '@velmark/protocol';
 
 /** The navigator as the content pages use it (a subset of React Navigation's). */
 export interface PageNavigation {
-  navigate(name: string, params?: Record<string, unknown>): void;
+  /** `pop`: go back to the route of that name when the stack holds one, instead of adding one. */
+  navigate(
+    name: string,
+    params?: Record<string, unknown>,
+    options?: { pop?: boolean; merge?: boolean },
+  ): void;
   push?(name: string, params?: Record<string, unknown>): void;
   setOptions?(options: Record<string, unknown>): void;
 }
