@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { StyleSheet } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { timestampFromMillis } from '@velmark/protocol';
 import { RenderComponent } from '../pages/RenderComponent';
@@ -90,6 +91,18 @@ test('a component without groups never gets items; a missing or unknown one show
   expect(screen.getAllByTestId('component-fallback')).toHaveLength(2);
 });
 
+test('a type still to come takes no space and shows none of its internal names', async () => {
+  h = await startContent();
+  h.backend.admin.set('clients/L1/components/greet', {
+    component: 'WeatherGreeting',
+    customName: 'Greeting',
+  });
+  await h.show(<RenderComponent componentId="greet" {...context()} />);
+  const pending = await screen.findByTestId('pending-WeatherGreeting-greet', {}, { timeout: 5000 });
+  expect(StyleSheet.flatten(pending.props.style)).toMatchObject({ width: 0, height: 0 });
+  expect(screen.queryByText(/Greeting/)).toBeNull();
+});
+
 test('a changed component keeps its items and reopens its item listener only when its groups change', async () => {
   h = await startContent();
   const set = h.backend.admin.set;
@@ -116,3 +129,25 @@ test('a changed component keeps its items and reopens its item listener only whe
   const itemListeners = h.traffic.opened.filter((k) => k.startsWith('clients/L1/items'));
   expect(itemListeners).toHaveLength(2);
 });
+
+test.each([
+  ['groups', 'ItemList', 'linkedGroups', 'items/a', { groups: ['news'] }],
+  ['calendars', 'EventList', 'linkedCalendars', 'events/a', { calendars: ['news'] }],
+])(
+  'a component whose linked %s are all removed drops what it showed',
+  async (_, type, link, path, doc) => {
+    h = await startContent();
+    const set = h.backend.admin.set;
+    const start = timestampFromMillis(startOfToday() + 86400e3);
+    set(`clients/L1/${path}`, { name: 'A', start, ...doc });
+    set('clients/L1/components/c', { component: type, [link]: ['news'] });
+    await h.show(<RenderComponent componentId="c" {...context()} />);
+    const probe = () => screen.getByTestId(`probe-${type}`).props.children;
+    await settle(() => expect(probe()).toBe('a'));
+    set('clients/L1/components/c', { component: type, [link]: [] });
+    await settle(() => expect(probe()).toBe('none'));
+    expect(
+      [...h.traffic.open].filter(([k, n]) => k.includes(`/${path.split('/')[0]}`) && n > 0),
+    ).toEqual([]);
+  },
+);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { timestampFromMillis, type DocumentData } from '@velmark/protocol';
 import { useServices } from '../../core/backend/ServicesContext';
+import { log } from '../../core/log/log';
 import { startOfToday } from '../items/startOfToday';
 import { linkIds, listenAnyOf, type Listed } from './listenAnyOf';
 
@@ -15,7 +16,8 @@ export interface ComponentData {
  * Keeps one component document live together with its linked items and future events. The
  * component listener is opened once for the first `clientId`/`componentId`; the item and event
  * listeners are reopened only when the linked groups or calendars change, so a component is
- * never listened to twice. `items`/`events` keep their last value while reopening.
+ * never listened to twice. `items`/`events` keep their last value while reopening, and become
+ * absent once the component links no groups (or no calendars) any more.
  */
 export function useComponentData(clientId: string | undefined, componentId: string): ComponentData {
   const { documents } = useServices();
@@ -41,7 +43,10 @@ export function useComponentData(clientId: string | undefined, componentId: stri
   const calendarsKey = calendars.join('\u0000');
 
   useEffect(() => {
-    if (!first.clientId || groupsKey === '') return;
+    if (!first.clientId || groupsKey === '') {
+      setItems(undefined);
+      return;
+    }
     return listenAnyOf(
       documents,
       {
@@ -57,7 +62,10 @@ export function useComponentData(clientId: string | undefined, componentId: stri
   }, [documents, first, groupsKey]);
 
   useEffect(() => {
-    if (!first.clientId || calendarsKey === '') return;
+    if (!first.clientId || calendarsKey === '') {
+      setEvents(undefined);
+      return;
+    }
     // Strictly after midnight: an event starting exactly at midnight belongs to yesterday's list.
     const midnight = timestampFromMillis(startOfToday());
     return listenAnyOf(
@@ -70,7 +78,7 @@ export function useComponentData(clientId: string | undefined, componentId: stri
         orderBy: 'start',
       },
       setEvents,
-      (error) => console.log('Events listener failed', first.componentId, error.message),
+      (error) => log.warn('Events listener failed', first.componentId, error.message),
     );
   }, [documents, first, calendarsKey]);
 
