@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { log } from '../core/log/log';
 import { STOCK_PICTURES } from './stockPictures';
 
 export interface FadingImageProps {
@@ -21,8 +22,8 @@ export interface FadingImageProps {
 }
 
 /**
- * A remote picture on a light grey ground: a spinner while it loads, then a 300 ms fade-in.
- * A picture that fails to load gives way to the fallback picture.
+ * A remote picture on a light grey ground, filling the box and cropped: a spinner while it
+ * loads, then a 300 ms fade-in. A picture that fails to load gives way to the fallback picture.
  */
 export function FadingImage({
   source,
@@ -60,10 +61,10 @@ export function FadingImage({
         source={picture}
         testID="fading-image-picture"
         resizeMode="cover"
-        style={[StyleSheet.absoluteFill, { opacity, borderRadius }]}
+        style={[styles.picture, { opacity, borderRadius }]}
         onLoad={onLoad}
         onError={() => {
-          console.log('Picture failed to load', source);
+          log.warn('Picture failed to load', source);
           if (source && !failed) setFailed(true);
         }}
       />
@@ -73,4 +74,6 @@ export function FadingImage({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#E1E9EE', overflow: 'hidden' },
+  // A built-in picture brings its own size; the explicit size makes every picture fill the box.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -9,9 +9,14 @@ test.each([
   ['no source and no fallback', {}, STOCK_PICTURES.fallback],
   ['only a fallback', { fallBackImage: STOCK_PICTURES.location }, STOCK_PICTURES.location],
   ['a source', { source: 'https://files.test/a.png' }, { uri: 'https://files.test/a.png' }],
-])('with %s it draws the right picture', async (_, props, shown) => {
+])('with %s it draws the right picture, filling the box', async (_, props, shown) => {
   await render(<FadingImage {...props} />);
   expect(picture().props.source).toEqual(shown);
+  // A built-in picture brings its own size, which would otherwise win over the box's.
+  expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
+    width: '100%',
+    height: '100%',
+  });
 });
 
 test('a picture that fails gives way to the fallback; a style of its own overrides the size', async () => {
