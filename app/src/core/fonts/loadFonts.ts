@@ -1,13 +1,14 @@
 import * as Font from 'expo-font';
 import { FONT_FAMILY } from '../theme/textPresets';
 import { DM_SANS_FACES } from './dmSansFiles';
+import type { FontsModule } from './types';
 
 /**
  * Registers the app font. Phones address a custom font by one family name, so the regular face
  * carries the name and the platform draws the heavier weights from it.
  */
-export function loadFonts(): Promise<void> {
+export const loadFonts = function loadFonts(): Promise<void> {
   return Font.loadAsync({ [FONT_FAMILY]: DM_SANS_FACES[0].file }).catch((err: unknown) => {
     console.warn('Font loading failed', err);
   });
-}
+} satisfies FontsModule['loadFonts'];

@@ -1,12 +1,13 @@
 import { Asset } from 'expo-asset';
 import { FONT_FAMILY } from '../theme/textPresets';
 import { DM_SANS_FACES } from './dmSansFiles';
+import type { FontsModule } from './types';
 
 /**
  * Declares every weight of the app font under one family name, so that `fontWeight` picks the
  * real face. The files are served by the app itself; text shows in a fallback until they arrive.
  */
-export function loadFonts(): Promise<void> {
+export const loadFonts = function loadFonts(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const css = DM_SANS_FACES.map(
     ({ weight, file }) =>
@@ -18,4 +19,4 @@ export function loadFonts(): Promise<void> {
   style.textContent = css;
   document.head.appendChild(style);
   return Promise.resolve();
-}
+} satisfies FontsModule['loadFonts'];

@@ -1,18 +1,11 @@
 import { Platform } from 'react-native';
 import type { StartUpdateOptions } from 'sp-react-native-in-app-updates';
-import { APP_CONFIG, SERVICE_CONFIG } from '../config';
+import { APP_CONFIG, SERVICE_CONFIG } from '../../config';
+import type { InAppUpdateModule, InAppUpdateService } from './types';
 
-export interface UpdateCheckResult {
-  shouldUpdate: boolean;
-}
+export type { InAppUpdateService, UpdateCheckResult } from './types';
 
-/** The store's update service: version lookup and the update flow. */
-export interface InAppUpdateService {
-  checkNeedsUpdate(curVersion: string): Promise<UpdateCheckResult>;
-  startUpdate(): Promise<void>;
-}
-
-export function createInAppUpdateService(): InAppUpdateService {
+export const createInAppUpdateService = function createInAppUpdateService(): InAppUpdateService {
   // Loaded on first use: the library reaches for its native module as soon as it is imported.
   const lib =
     require('sp-react-native-in-app-updates') as typeof import('sp-react-native-in-app-updates');
@@ -33,4 +26,4 @@ export function createInAppUpdateService(): InAppUpdateService {
       return updates.startUpdate(options);
     },
   };
-}
+} satisfies InAppUpdateModule['createInAppUpdateService'];

@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebPageViewProps {
@@ -8,4 +9,9 @@ export interface WebPageViewProps {
   bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What both platform files of the module export. */
+export interface WebviewModule {
+  WebPageView: (props: WebPageViewProps) => React.JSX.Element;
 }

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { WebPageViewProps } from './webviewTypes';
+import type { WebPageViewProps, WebviewModule } from './types';
 
 export type { WebPageViewProps };
 
@@ -7,7 +7,13 @@ export type { WebPageViewProps };
 const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri) || uri.startsWith('/');
 
 /** A web page in a frame: the browser's own web view. */
-export function WebPageView({ uri, onLoadEnd, bottomInset = 0, style, testID }: WebPageViewProps) {
+export const WebPageView = function WebPageView({
+  uri,
+  onLoadEnd,
+  bottomInset = 0,
+  style,
+  testID,
+}: WebPageViewProps) {
   if (!isWebAddress(uri)) {
     console.log('Not a web address, not loaded:', uri.slice(0, 40));
     return <View style={[{ flex: 1 }, style]} testID={testID} />;
@@ -25,4 +31,4 @@ export function WebPageView({ uri, onLoadEnd, bottomInset = 0, style, testID }: 
       />
     </View>
   );
-}
+} satisfies WebviewModule['WebPageView'];

@@ -1,10 +1,10 @@
 import Pdf from 'react-native-pdf';
-import type { PdfDocumentViewProps } from './pdfTypes';
+import type { PdfDocumentViewProps, PdfModule } from './types';
 
 export type { PdfDocumentViewProps };
 
 /** A PDF document, cached on the phone after its first load; untrusted certificates refused. */
-export function PdfDocumentView({
+export const PdfDocumentView = function PdfDocumentView({
   uri,
   style,
   onLoadComplete,
@@ -23,4 +23,4 @@ export function PdfDocumentView({
       onError={(error) => onError?.(error)}
     />
   );
-}
+} satisfies PdfModule['PdfDocumentView'];

@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface PdfDocumentViewProps {
@@ -8,4 +9,9 @@ export interface PdfDocumentViewProps {
   onPressLink?: (uri: string) => void;
   onError?: (error: unknown) => void;
   testID?: string;
+}
+
+/** What both platform files of the module export. */
+export interface PdfModule {
+  PdfDocumentView: (props: PdfDocumentViewProps) => React.JSX.Element;
 }

@@ -1,10 +1,16 @@
 import { WebView } from 'react-native-webview';
-import type { WebPageViewProps } from './webviewTypes';
+import type { WebPageViewProps, WebviewModule } from './types';
 
 export type { WebPageViewProps };
 
 /** A web page in the platform's web view. */
-export function WebPageView({ uri, onLoadEnd, bottomInset = 0, style, testID }: WebPageViewProps) {
+export const WebPageView = function WebPageView({
+  uri,
+  onLoadEnd,
+  bottomInset = 0,
+  style,
+  testID,
+}: WebPageViewProps) {
   return (
     <WebView
       testID={testID}
@@ -15,4 +21,4 @@ export function WebPageView({ uri, onLoadEnd, bottomInset = 0, style, testID }: 
       originWhitelist={['http://*', 'https://*']}
     />
   );
-}
+} satisfies WebviewModule['WebPageView'];

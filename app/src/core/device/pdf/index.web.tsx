@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { PdfDocumentViewProps } from './pdfTypes';
+import type { PdfDocumentViewProps, PdfModule } from './types';
 
 export type { PdfDocumentViewProps };
 
@@ -45,7 +45,7 @@ function loadPdfJs(): Promise<PdfJs> {
 }
 
 /** A PDF document drawn page by page into canvases by pdf.js. */
-export function PdfDocumentView({
+export const PdfDocumentView = function PdfDocumentView({
   uri,
   style,
   onLoadComplete,
@@ -114,7 +114,7 @@ export function PdfDocumentView({
       <View ref={holder} testID={state === 'ready' ? `pdf-pages-${pages}` : undefined} />
     </ScrollView>
   );
-}
+} satisfies PdfModule['PdfDocumentView'];
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
