@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APP_ID, PASSWORD, createMember, startHarness, type Harness } from './helpers';
 import { renderApp } from './renderApp';
 import { chooseLodge } from '../src/stacks/Home/chooseLodge';
+import { navigationRef } from '../src/core/startup/AppRoot';
 import { getCurrentUser } from '../src/store/user/getCurrentUser';
 
 let h: Harness;
@@ -81,8 +82,16 @@ test('a second tap while a switch runs does nothing', async () => {
   await fireEvent.changeText(screen.getByTestId('search-input'), 'summit');
   const hit = await screen.findByTestId('search-hit-L2', {}, LONG);
   const update = jest.spyOn(h.services.documents, 'update');
+  // The second tap comes while the first switch waits for its membership read.
+  const get = h.services.documents.get.bind(h.services.documents);
+  let second: Promise<unknown> | undefined;
+  jest.spyOn(h.services.documents, 'get').mockImplementation((path) => {
+    if (!path.startsWith('clientUsers/L2_') || second) return get(path);
+    second = new Promise((r) => setTimeout(r, 50)).then(() => fireEvent.press(hit));
+    return second.then(() => get(path));
+  });
   await fireEvent.press(hit);
-  await fireEvent.press(hit);
+  expect(second).toBeDefined();
   await waitFor(() => expect(h.store.getState().user.client?.id).toBe('L2'), LONG);
   expect(update).toHaveBeenCalledTimes(1);
 });
@@ -96,4 +105,32 @@ test('a switch that fails shows an error toast', async () => {
   // The membership for a lodge that is gone is refused by the backend.
   expect(await screen.findByText('Missing or insufficient permissions.', {}, LONG)).toBeTruthy();
   expect(h.store.getState().user.client?.id).toBe('L1');
+});
+
+test('choosing a lodge from the tabs returns to the tabs, now the new lodge’s', async () => {
+  const tabs = (lodge: string, ids: string[]) => {
+    const slots = ['tabOne', 'tabTwo'];
+    h.backend.admin.update(`clients/${lodge}`, {
+      template: Object.fromEntries(ids.map((id, i) => [slots[i], { id, customName: id }])),
+    });
+    for (const id of ids) h.backend.admin.set(`clients/${lodge}/views/${id}`, { id, title: id });
+  };
+  tabs('L1', ['harborHome']);
+  tabs('L2', ['summitHome', 'summitNews']);
+  await renderApp(h);
+  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  // The landing page's lodge tile opens the tabs; the test seed has no landing content.
+  await act(async () => navigationRef.navigate(...(['Tabs'] as [never])));
+  await screen.findByTestId('tab-harborHome', {}, LONG);
+
+  await fireEvent.press(screen.getAllByTestId('header-menu').at(-1)!);
+  await fireEvent.press(screen.getByTestId('drawer-view-another-lodge'));
+  await screen.findByTestId('change-lodge-screen', {}, LONG);
+  await fireEvent.changeText(screen.getByTestId('search-input'), 'summit');
+  await fireEvent.press(await screen.findByTestId('search-hit-L2', {}, LONG));
+
+  await screen.findByTestId('tab-summitNews', {}, LONG);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('summitHome'), LONG);
+  expect(screen.queryByTestId('change-lodge-screen')).toBeNull();
+  expect(screen.queryByTestId('tab-harborHome')).toBeNull();
 });

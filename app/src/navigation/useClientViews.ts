@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DocumentData } from '@velmark/protocol';
 import { useServices } from '../core/backend/ServicesContext';
+import { log } from '../core/log/log';
 import { useAppDispatch } from '../store/hooks';
 import { getViewsSnapshot } from '../store/sections/viewsSection';
 
@@ -28,7 +29,7 @@ export function useClientViews(clientId: string | undefined): ClientViews {
           views: docs.map((d) => ({ ...d.data, id: d.data?.id ?? d.id })),
           arrived: true,
         }),
-      (error) => console.error(error),
+      (error) => log.error('The views query failed', error),
     );
   }, [services, clientId]);
 

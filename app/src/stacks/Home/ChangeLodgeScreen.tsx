@@ -6,6 +6,7 @@ import { LodgeSearch } from '../../components/search/LodgeSearch';
 import type { LodgeHit } from '../../components/search/searchHit';
 import { useAuth } from '../../core/auth';
 import { useServices } from '../../core/backend/ServicesContext';
+import { log } from '../../core/log/log';
 import { useToast } from '../../core/toast';
 import { Page } from '../../navigation/Page';
 import type { AppStore } from '../../store/makeStore';
@@ -33,7 +34,7 @@ export function ChangeLodgeScreen() {
       );
       if (navigation.canGoBack()) navigation.goBack();
     } catch (error) {
-      console.log(error);
+      log.warn('Changing the lodge failed', error);
       showToast({
         text: error instanceof Error ? error.message : String(error),
         type: 'error',
