@@ -199,13 +199,26 @@ async function scrollUntilVisible(
   for (let moves = 0; ; moves += 1) {
     const area = await areaOf(page, within);
     const box = await boxOf(locator);
-    // A target before the visible part means scrolling back; one not drawn yet lies ahead.
+    // A target before the visible part means scrolling back; one not drawn yet lies ahead. One
+    // under a bar moves away from the bar: back under a header, on under a footer.
     let direction = 1;
     if (box && box.width > 0 && box.height > 0) {
       const centre = centreOf(box);
-      if (inside(centre, area) && !(await coveredBy(locator, centre))) return;
-      const before = horizontal ? centre.x < area.x : centre.y < area.y;
+      const shown = inside(centre, area);
+      if (shown && !(await coveredBy(locator, centre))) return;
+      const middle = centreOf(area);
+      const before = shown
+        ? horizontal
+          ? centre.x < middle.x
+          : centre.y < middle.y
+        : horizontal
+          ? centre.x < area.x
+          : centre.y < area.y;
       direction = before ? -1 : 1;
+    } else if (moves === 0) {
+      // It may still be drawing: give it a moment before looking for it further down.
+      await locator.waitFor({ state: 'attached', timeout: 2000 }).catch(() => undefined);
+      continue;
     }
     if (moves >= maxMoves) {
       throw new Error(`${locator} did not come into view after ${maxMoves} ${how} moves`);
@@ -306,4 +319,32 @@ export async function scrollAndTap(
 ): Promise<void> {
   await wheelScrollUntilVisible(page, locator, options);
   await tap(page, locator);
+}
+
+/**
+ * Turns the mouse wheel over the scroll area until nothing moves any more (the end of a list,
+ * with every page it loads on the way). Already at the end is fine: check what must show.
+ */
+export async function wheelScrollToEnd(
+  page: Page,
+  { within, step = 600, maxMoves = 60 }: Omit<ScrollOptions, 'horizontal'> = {},
+): Promise<void> {
+  let still = 0;
+  for (let moves = 0; moves < maxMoves; moves += 1) {
+    const area = await areaOf(page, within);
+    const state = await scrollState(page);
+    await wheel(page)(centreOf(area), step, false);
+    let moved = false;
+    // A list that loads its next page grows a moment later: wait longer before calling it the end.
+    for (let i = 0; i < 10 && !moved; i += 1) {
+      await pause(80);
+      moved = (await scrollState(page)) !== state;
+    }
+    if (moved) {
+      still = 0;
+    } else if (++still >= 3) {
+      return;
+    }
+  }
+  throw new Error(`the end was not reached after ${maxMoves} mouse wheel moves`);
 }
