@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -43,6 +44,15 @@ export interface FormTextFieldProps extends Omit<ViewStyle, 'direction'> {
 }
 
 /** The text field every form of the app shares: label, framed input, icons, messages. */
+/**
+ * In the browser, once a phone's keyboard has opened and shrunk the window, the focused field
+ * scrolls into the part that is left. The phones do this themselves (the forms avoid the keyboard).
+ */
+function keepInView(target: unknown) {
+  const field = target as { scrollIntoView?: (options: ScrollIntoViewOptions) => void } | null;
+  setTimeout(() => field?.scrollIntoView?.({ block: 'nearest' }), 300);
+}
+
 export function FormTextField({
   label,
   labelStyles,
@@ -74,6 +84,7 @@ export function FormTextField({
     style: [styles.input, inputStyle],
     onFocus: (e) => {
       setFocused(true);
+      if (Platform.OS === 'web') keepInView(e.target);
       onFocus?.(e);
     },
     onBlur: (e) => {

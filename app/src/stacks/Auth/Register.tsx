@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
@@ -9,6 +9,7 @@ import { navigateTo } from '../../navigation/navigateTo';
 import { useVersionInfo } from '../../navigation/useVersionInfo';
 import { formatPhone } from '../../utils/phone';
 import { AuthFooter } from './AuthFooter';
+import { AuthScroll } from './AuthScroll';
 import { LinkButton, MainButton } from './AuthButtons';
 import { AuthHeading } from './AuthHeading';
 import { FormField } from './FormField';
@@ -58,7 +59,7 @@ export function Register() {
       safeAreaProps={{ style: styles.page }}
       statusBarProps={{ barStyle: 'dark-content', backgroundColor: '#fff' }}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AuthScroll contentStyle={styles.content}>
         <AuthHeading title="Register" />
         <LodgeChooser
           control={control}
@@ -144,7 +145,7 @@ export function Register() {
           />
         </View>
         <AuthFooter version={version} />
-      </ScrollView>
+      </AuthScroll>
     </Page>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
@@ -11,6 +11,7 @@ import { VectorIcon } from '../../navigation/VectorIcon';
 import { navigateTo } from '../../navigation/navigateTo';
 import { useVersionInfo } from '../../navigation/useVersionInfo';
 import { AuthFooter } from './AuthFooter';
+import { AuthScroll } from './AuthScroll';
 import { LinkButton, MainButton } from './AuthButtons';
 import { AuthHeading } from './AuthHeading';
 import { FormField } from './FormField';
@@ -60,7 +61,7 @@ export function SignIn() {
       safeAreaProps={{ style: styles.page }}
       statusBarProps={{ barStyle: 'dark-content', backgroundColor: '#fff' }}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AuthScroll contentStyle={styles.content}>
         <AuthHeading title="Sign in" />
         <View style={[styles.banner, { borderColor: colors.info }]}>
           <VectorIcon library="MaterialIcons" name="info" size={20} color={colors.info} />
@@ -118,7 +119,7 @@ export function SignIn() {
           />
         </View>
         <AuthFooter version={version} />
-      </ScrollView>
+      </AuthScroll>
     </Page>
   );
 }
