@@ -130,7 +130,13 @@ test('choosing a lodge from the tabs returns to the tabs, now the new lodge’s'
   await fireEvent.press(await screen.findByTestId('search-hit-L2', {}, LONG));
 
   await screen.findByTestId('tab-summitNews', {}, LONG);
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('summitHome'), LONG);
+  await waitFor(
+    () =>
+      expect((navigationRef.getCurrentRoute() as { name: string } | undefined)?.name).toBe(
+        'summitHome',
+      ),
+    LONG,
+  );
   expect(screen.queryByTestId('change-lodge-screen')).toBeNull();
   expect(screen.queryByTestId('tab-harborHome')).toBeNull();
 });
