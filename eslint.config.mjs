@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { layersPlugin } from './eslint/layers.mjs';
 
 export default tseslint.config(
   {
@@ -24,7 +25,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
       'no-console': 'off',
     },
@@ -42,11 +46,19 @@ export default tseslint.config(
           patterns: [
             {
               group: ['@react-native-firebase/*'],
-              message: 'Use the backend contracts in src/core/backend; only the firebase adapter imports the SDK.',
+              message:
+                'Use the backend contracts in src/core/backend; only the firebase adapter imports the SDK.',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { velmark: layersPlugin },
+    rules: {
+      'velmark/layers': ['warn', { srcDir: new URL('./app/src', import.meta.url).pathname }],
     },
   },
   {
