@@ -7,16 +7,20 @@ const { deploymentSettings } = require('./scripts/readEnvFile') as {
 };
 const deployment = process.env.DEPLOYMENT || 'demo';
 const settings = deploymentSettings();
+// The marketing version and the build number; a deployment's env file may set its own. The
+// phones read them from their installed package, the browser build from these settings.
+const version = settings.APP_VERSION || '1.0.0';
+const buildNumber = settings.BUILD_NUMBER || '1';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.APPLICATION_NAME || 'My Velmark',
   slug: 'my-velmark',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: settings.STORE_PACKAGE_ID, supportsTablet: false },
-  android: { package: settings.STORE_PACKAGE_ID },
+  ios: { bundleIdentifier: settings.STORE_PACKAGE_ID, supportsTablet: false, buildNumber },
+  android: { package: settings.STORE_PACKAGE_ID, versionCode: Number(buildNumber) },
   web: { bundler: 'metro', output: 'single' },
   extra: { ...config.extra, deployment, settings },
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { deviceInfo } from '../core/device/deviceInfo';
+import { useState } from 'react';
+import { deviceInfo, type DeviceInfo } from '../core/device/deviceInfo';
 
 export interface VersionInfo {
   version: string;
@@ -8,18 +8,18 @@ export interface VersionInfo {
 
 const UNKNOWN = '0.0';
 
-// The browser build has no installed version; its device module answers "0.0" and "0".
+// A device that cannot tell answers "0.0" and "0".
 const known = (value: string, unknownValue: string) =>
   value && value !== unknownValue ? value : UNKNOWN;
 
-/** The installed version and build number, "0.0" until the device has reported them. */
+/** The installed version and build number as the device reports them, "0.0" where it cannot. */
+export function readVersionInfo(device: DeviceInfo = deviceInfo): VersionInfo {
+  return { version: known(device.version(), UNKNOWN), build: known(device.buildNumber(), '0') };
+}
+
+/** The version and build number, read from the device once when the screen first shows. */
 export function useVersionInfo(): VersionInfo {
-  const [info, setInfo] = useState<VersionInfo>({ version: UNKNOWN, build: UNKNOWN });
-  useEffect(() => {
-    const build = known(deviceInfo.buildNumber(), '0');
-    const version = known(deviceInfo.version(), UNKNOWN);
-    setInfo({ version, build });
-  }, []);
+  const [info] = useState(() => readVersionInfo());
   return info;
 }
 

@@ -1,8 +1,24 @@
+import Constants from 'expo-constants';
 import type { DeviceInfo } from './deviceInfo';
 
-// A browser has no installed version or build number.
-export const deviceInfo: DeviceInfo = {
-  version: () => '0.0',
-  buildNumber: () => '0',
-  packageId: () => '',
-};
+/** The parts of the app's settings (`app.config.ts`) that name its version and build. */
+export interface VersionSettings {
+  version?: string;
+  ios?: { buildNumber?: string };
+  android?: { versionCode?: number };
+}
+
+/**
+ * A browser has no installed package: the web build reads the version and build number from
+ * the settings it was built with. Answers "0.0" and "0" when they are missing.
+ */
+export function deviceInfoFrom(config: VersionSettings | null | undefined): DeviceInfo {
+  const build = config?.ios?.buildNumber ?? config?.android?.versionCode;
+  return {
+    version: () => config?.version || '0.0',
+    buildNumber: () => (build === undefined || build === '' ? '0' : String(build)),
+    packageId: () => '',
+  };
+}
+
+export const deviceInfo: DeviceInfo = deviceInfoFrom(Constants.expoConfig as VersionSettings);

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { SERVICE_CONFIG } from '../../core/config';
+import { log } from '../../core/log/log';
 import type { VersionInfo } from '../../navigation/useVersionInfo';
 
 export const supportMailLink = (
@@ -12,5 +13,7 @@ export const supportMailLink = (
 
 /** Opens the mail composer to the support mailbox; without a mail app nothing happens. */
 export function openSupportMail(info: VersionInfo): void {
-  Linking.openURL(supportMailLink(info)).catch((error: unknown) => console.log(error));
+  Linking.openURL(supportMailLink(info)).catch((error: unknown) =>
+    log.warn('The mail composer could not be opened', error),
+  );
 }
