@@ -19,7 +19,12 @@ async function logoSrc(page: Page): Promise<string> {
 /** Opens the home lodge's tabs from the landing page and answers their labels. */
 async function openLodgeTabs(page: Page): Promise<string[]> {
   await scrollAndTap(page, visible(page, 'active-tile-home'));
-  const tabs = page.locator('[data-testid^="tab-"]');
+  return tabLabels(page);
+}
+
+/** The labels of the lodge tabs that show. */
+async function tabLabels(page: Page): Promise<string[]> {
+  const tabs = page.locator('[data-testid^="tab-"]').filter({ visible: true });
   await tabs.first().waitFor(LONG);
   await page.waitForTimeout(300);
   // Each tab holds its icon glyph and its label; the label is the last line.
@@ -48,8 +53,9 @@ export const journeys: Journey[] = [
       await shot('search');
       await scrollAndTap(page, hit);
 
-      // The whole app follows the new lodge: header logo and template tabs.
-      await page.getByTestId('landing-page').waitFor(LONG);
+      // Back on the tabs it was opened from, and the whole app follows the new lodge: header
+      // logo and template tabs.
+      await page.getByTestId('change-lodge-screen').waitFor({ state: 'detached', ...LONG });
       await page.waitForFunction(
         () =>
           [...document.querySelectorAll('[data-testid="header-logo-image"] img')].some((i) =>
@@ -58,8 +64,8 @@ export const journeys: Journey[] = [
         undefined,
         LONG,
       );
-      await shot('landing-after-switch');
-      assert.deepEqual(await openLodgeTabs(page), ['Home', 'News', 'Events']);
+      await page.waitForTimeout(300);
+      assert.deepEqual(await tabLabels(page), ['Home', 'News', 'Events']);
       assert.match(await logoSrc(page), /logo-cascade-lodge-no-7/);
       await shot('cascade-tabs');
     },
