@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Carousel as CardRow } from 'react-native-reanimated-carousel';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import type { DocumentData } from '@velmark/protocol';
 import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
 import { HeaderArrowButton } from '../../components/HeaderArrowButton';
@@ -13,6 +12,7 @@ import { isRecord, type Item } from '../items/types';
 import type { PageNavigation } from '../pages/pageContext';
 import { ItemCard } from './ItemCard';
 import { carouselLayout } from './carouselLayout';
+import { rowAnimation, stackAnimation } from './cardAnimation';
 
 export interface ItemCarouselProps {
   items?: Item[];
@@ -21,20 +21,9 @@ export interface ItemCarouselProps {
 }
 
 const CARD_HEIGHT = 215;
-
-function Faded({
-  progress,
-  children,
-}: {
-  progress: SharedValue<number>;
-  children: React.ReactNode;
-}) {
-  // The active card is drawn at full opacity, its neighbours at 0.8.
-  const style = useAnimatedStyle(() => ({
-    opacity: interpolate(Math.abs(progress.value), [0, 1], [1, 0.8], 'clamp'),
-  }));
-  return <Animated.View style={[styles.cardSlot, style]}>{children}</Animated.View>;
-}
+const CARD_MARGIN = 5;
+/** A horizontal swipe this long takes the row (and leaves vertical drags to the page). */
+const SWIPE = 10;
 
 /** A looping row of item cards under a header whose arrow opens the whole list. */
 export function ItemCarousel({ items, component, navigation }: ItemCarouselProps) {
@@ -42,6 +31,11 @@ export function ItemCarousel({ items, component, navigation }: ItemCarouselProps
   const config = isRecord(component?.config) ? component.config : {};
   const layout = carouselLayout(config.layoutStyle);
   const cardWidth = Math.round(width * layout.cardShare);
+  const pageSize = cardWidth + 2 * CARD_MARGIN;
+  const animation = useMemo(
+    () => (layout.stacked ? stackAnimation(pageSize) : rowAnimation(pageSize)),
+    [layout.stacked, pageSize],
+  );
   const name = typeof component?.customName === 'string' ? component.customName : '';
 
   const open = useCallback(
@@ -81,18 +75,16 @@ export function ItemCarousel({ items, component, navigation }: ItemCarouselProps
             data={items}
             keyExtractor={(item) => item.id}
             loop
-            style={{ width, height: CARD_HEIGHT + 10 }}
-            itemSize={cardWidth + 10}
+            style={{ width, height: CARD_HEIGHT + 2 * CARD_MARGIN }}
+            itemSize={pageSize}
             snapMode="page"
             renderWindowSize={5}
-            onConfigurePanGesture={(g) => g.activeOffsetX([-10, 10])}
-            {...(layout.stacked
-              ? { layout: { type: 'horizontal-stack' as const, spacing: 30, visibleCount: 3 } }
-              : {})}
-            renderItem={({ item, relativeProgress }) => (
-              <Faded progress={relativeProgress}>
+            onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
+            itemAnimation={animation}
+            renderItem={({ item }) => (
+              <View style={styles.cardSlot}>
                 <ItemCard item={item} width={cardWidth} onPress={open} />
-              </Faded>
+              </View>
             )}
           />
         </GestureHandlerRootView>
@@ -117,7 +109,7 @@ const styles = StyleSheet.create({
     paddingVertical: SectionSpacing,
   },
   title: { flex: 1, marginRight: 8 },
-  cardSlot: { paddingHorizontal: 5 },
+  cardSlot: { paddingHorizontal: CARD_MARGIN },
   shadow: {
     shadowColor: '#000',
     shadowOpacity: 0.15,
