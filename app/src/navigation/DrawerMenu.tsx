@@ -69,9 +69,14 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
               entry={item}
               highlighted={item.route === current}
               onPress={() => {
-                // Back to the screen when it is open already, instead of a second copy.
-                navigation.navigate('Home', { screen: item.route, pop: true });
+                // Closing first and opening the screen in a step of its own gives the browser
+                // one history entry per screen: in one step both changes would share one
+                // entry and the back button would skip the screen below.
                 navigation.closeDrawer();
+                setTimeout(() =>
+                  // Back to the screen when it is open already, instead of a second copy.
+                  navigation.navigate('Home', { screen: item.route, pop: true }),
+                );
               }}
               testID={testIdOf(item.label)}
             />

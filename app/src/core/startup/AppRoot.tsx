@@ -12,6 +12,7 @@ import { Toast } from '../toast/Toast';
 import { ActionSheetProvider } from '../ActionSheetProvider';
 import { makePersistor, makeStore, type AppStore } from '../../store/makeStore';
 import { FirebaseAppProvider } from './FirebaseAppProvider';
+import { linking } from './linking';
 import { Root, type RootProps } from './Root';
 import { createScreenViewLogger } from './screenViewLogger';
 
@@ -54,6 +55,7 @@ export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootPr
                 <AuthProvider>
                   <NavigationContainer
                     ref={navigationRef}
+                    linking={linking}
                     onReady={() => logger.ready(navigationRef.getRootState())}
                     onStateChange={(state) => logger.changed(state)}
                   >

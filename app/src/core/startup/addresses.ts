@@ -1,0 +1,190 @@
+import {
+  getPathFromState as pathFromStateDefault,
+  getStateFromPath as stateFromPathDefault,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+/**
+ * Browser addresses of the app's screens. Fixed screens have readable paths by route name; the
+ * active lodge's view screens are `/view/<view id>` and its template tabs `/tabs/<view id>`
+ * (their route names are the view ids, known only at run time).
+ *
+ * Parameters travel as query text. A screen opened with records (item details and lists, the
+ * full-screen image, a notification) cannot be rebuilt from text: while it shows, the address
+ * is that of the screen below it, so a reload or a shared address opens that screen instead.
+ * The name a screen is logged under (`trackedName`) is left out of addresses; screens that have
+ * one get it back from their initial parameters.
+ */
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+type Params = Record<string, unknown>;
+
+// Stand-in route names for the run-time names while a path is built or read.
+const VIEW = '__view';
+const TAB_VIEW = '__tabView';
+const NOT_IN_ADDRESS = ['trackedName'];
+
+/** The inner stack's fixed screens and their paths. */
+const INNER_SCREENS: Record<string, string> = {
+  TarrowLandingScreen: '',
+  Notifications: 'notifications',
+  ViewList: 'list',
+  ViewDetails: 'details',
+  AgendaView: 'agenda',
+  WebviewScreen: 'web',
+  StateAssociationScreen: 'state-association',
+  LocationSearchScreen: 'nearby-lodges',
+  InactiveClientScreen: 'inactive-lodge',
+  SubscriptionsScreen: 'subscriptions',
+  EventDetailScreen: 'event',
+  ImageModal: 'image',
+  ChangeLodgeScreen: 'change-lodge',
+  Settings: 'settings',
+  AccountSettings: 'personal-information',
+  ChangePassword: 'change-password',
+  AccountScreen: 'account',
+};
+
+const LANDING_TAB = 'TarrowLanding';
+
+type AddressConfig = NonNullable<LinkingOptions<ParamListBase>['config']>;
+
+export const addressConfig = {
+  screens: {
+    Auth: { screens: { SignIn: 'sign-in', Register: 'register' } },
+    Home: {
+      screens: {
+        Main: {
+          screens: {
+            Home: {
+              initialRouteName: 'TarrowLandingScreen',
+              screens: {
+                ...INNER_SCREENS,
+                [VIEW]: 'view/:viewId',
+                Tabs: {
+                  path: 'tabs',
+                  screens: { [LANDING_TAB]: '', [TAB_VIEW]: ':viewId' },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    LodgeSearchScreen: 'lodge-search',
+    NotificationDetails: 'notification',
+    ResetPasswordScreen: 'reset-password',
+    RedeemRewardScreen: 'redeem-reward',
+    ScanRewardScreen: 'scan-reward',
+  },
+} as AddressConfig;
+
+const SIDES = ['Auth', 'Home'];
+// The navigators below the root whose route names are run-time view ids, by their route path.
+const INNER_STACK = ['Home', 'Main', 'Home'];
+
+const isRecord = (v: unknown): v is Params => typeof v === 'object' && v !== null;
+
+/** Params that text can carry: no records or lists, no names only logging uses. */
+function addressable(params: Params | undefined): { text?: Params; records: boolean } {
+  if (!params) return { records: false };
+  let records = false;
+  const text: Params = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (NOT_IN_ADDRESS.includes(key) || value === undefined) continue;
+    if (isRecord(value)) records = true;
+    else text[key] = value;
+  }
+  return { text: Object.keys(text).length ? text : undefined, records };
+}
+
+// A navigator route whose navigator has not built its state yet carries it as `screen` params.
+const steersNested = (route: AnyRoute) => typeof (route.params as Params)?.screen === 'string';
+
+const focusIndex = (state: AnyState) => state.index ?? state.routes.length - 1;
+
+/**
+ * The state with its focused screen replaced by the one below it as long as the focused one
+ * holds records; text params only, run-time names as their stand-ins.
+ */
+function forAddress(state: AnyState, path: string[] = []): AnyState {
+  let routes = state.routes.slice(0, focusIndex(state) + 1);
+  // A focused leaf opened with records gives way to the screen below it, if there is one.
+  for (;;) {
+    const top = routes[routes.length - 1];
+    if (top.state || steersNested(top) || routes.length === 1) break;
+    if (!addressable(top.params as Params).records) break;
+    routes = routes.slice(0, -1);
+  }
+  const inner = path.join('/') === INNER_STACK.join('/');
+  const inTabs = path.length === INNER_STACK.length + 1 && path.at(-1) === 'Tabs';
+  const mapped = routes.map((route): AnyRoute => {
+    const nested = route.state
+      ? forAddress(route.state as AnyState, [...path, route.name])
+      : undefined;
+    if (!nested && steersNested(route)) return route;
+    const { text } = addressable(route.params as Params);
+    // Params that only steer a nested navigator are in its state by now.
+    const params = nested ? undefined : text;
+    if (inner && !(route.name in INNER_SCREENS) && route.name !== 'Tabs') {
+      return { name: VIEW, params: { ...params, viewId: route.name } };
+    }
+    if (inTabs && route.name !== LANDING_TAB) {
+      return { name: TAB_VIEW, params: { ...params, viewId: route.name } };
+    }
+    return { name: route.name, params, ...(nested ? { state: nested } : {}) } as AnyRoute;
+  });
+  return { ...state, index: mapped.length - 1, routes: mapped } as AnyState;
+}
+
+/** Stand-ins back to their run-time names. */
+function fromAddress(state: AnyState): AnyState {
+  const routes = state.routes.map((route): AnyRoute => {
+    const nested = route.state ? fromAddress(route.state as AnyState) : undefined;
+    const withState = nested ? { ...route, state: nested } : route;
+    if (route.name !== VIEW && route.name !== TAB_VIEW) return withState as AnyRoute;
+    const { viewId, ...rest } = (route.params ?? {}) as Params;
+    return {
+      ...withState,
+      name: String(viewId),
+      params: Object.keys(rest).length ? rest : undefined,
+    } as AnyRoute;
+  });
+  return { ...state, routes } as AnyState;
+}
+
+/** The browser address of a navigation state. */
+export function addressFromState(
+  state: Parameters<typeof pathFromStateDefault>[0],
+  options: Parameters<typeof pathFromStateDefault>[1] = addressConfig,
+): string {
+  return pathFromStateDefault(forAddress(state as AnyState) as typeof state, options);
+}
+
+/**
+ * The navigation state of a browser address. A screen of the root stack opens above the side
+ * the member is on (the sign-in stack or the home navigator, whichever exists).
+ */
+export function stateFromAddress(
+  path: string,
+  options: Parameters<typeof stateFromPathDefault>[1] = addressConfig,
+): ReturnType<typeof stateFromPathDefault> {
+  const parsed = stateFromPathDefault(path, options);
+  if (!parsed) return parsed;
+  const state = fromAddress(parsed as AnyState);
+  if (SIDES.includes(state.routes[0]?.name)) return state as typeof parsed;
+  const routes = [...SIDES.map((name) => ({ name })), ...state.routes] as AnyRoute[];
+  return { ...state, index: routes.length - 1, routes } as typeof parsed;
+}
+
+/** React Navigation's linking options for the browser build. */
+export const addressLinking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  config: addressConfig,
+  getStateFromPath: stateFromAddress,
+  getPathFromState: addressFromState,
+};
