@@ -181,9 +181,9 @@ describe('recently visited lodges', () => {
     expect(screen.getByText('Denver')).toBeTruthy();
     expect(screen.getByText('Summit')).toBeTruthy();
 
-    // Outside edit mode the remove badge does nothing.
-    await fireEvent.press(screen.getByTestId('favorite-remove-L2'));
-    expect((await h.services.documents.get(`clientUsers/L2_${h.uid}`)).exists).toBe(true);
+    // Outside edit mode the remove badge takes no touch (a press there reaches the card, which
+    // switches lodge: pressing it here would race that switch against the removal below).
+    expect(screen.getByTestId('favorite-remove-L2')).toBeDisabled();
 
     await fireEvent.press(screen.getByText('Edit'));
     expect(screen.getByText('Done')).toBeTruthy();
