@@ -22,5 +22,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: settings.STORE_PACKAGE_ID, supportsTablet: false, buildNumber },
   android: { package: settings.STORE_PACKAGE_ID, versionCode: Number(buildNumber) },
   web: { bundler: 'metro', output: 'single' },
-  extra: { ...config.extra, deployment, settings },
+  // The browser build's settings carry no phone sections: the build number travels in `extra`.
+  extra: { ...config.extra, deployment, settings, buildNumber },
 });

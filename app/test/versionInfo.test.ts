@@ -11,7 +11,9 @@ const built = (): ExpoConfig => appConfig({ config: {} } as ConfigContext);
 describe('the browser build names the version it was built as', () => {
   it('shows the settings’ version and build in the version line and the support mail', () => {
     const config = built();
-    const info = readVersionInfo(deviceInfoFrom(config));
+    // The browser build's settings keep no phone sections.
+    const { ios: _ios, android: _android, ...web } = config;
+    const info = readVersionInfo(deviceInfoFrom(web));
     expect(info).toEqual({ version: config.version, build: config.ios?.buildNumber });
     expect(info.version).toMatch(/^\d+\.\d+\.\d+$/);
     expect(info.build).toMatch(/^\d+$/);
@@ -24,7 +26,8 @@ describe('the browser build names the version it was built as', () => {
   });
 
   it.each([
-    ['all settings', { version: '2.3.1', ios: { buildNumber: '45' } }, '2.3.1', '45'],
+    ['all settings', { version: '2.3.1', extra: { buildNumber: '45' } }, '2.3.1', '45'],
+    ['only an iOS build number', { version: '2.3.1', ios: { buildNumber: '45' } }, '2.3.1', '45'],
     [
       'only an Android build number',
       { version: '2.3.1', android: { versionCode: 7 } },

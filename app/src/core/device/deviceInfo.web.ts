@@ -4,6 +4,7 @@ import type { DeviceInfo } from './deviceInfo';
 /** The parts of the app's settings (`app.config.ts`) that name its version and build. */
 export interface VersionSettings {
   version?: string;
+  extra?: { buildNumber?: string };
   ios?: { buildNumber?: string };
   android?: { versionCode?: number };
 }
@@ -13,7 +14,8 @@ export interface VersionSettings {
  * the settings it was built with. Answers "0.0" and "0" when they are missing.
  */
 export function deviceInfoFrom(config: VersionSettings | null | undefined): DeviceInfo {
-  const build = config?.ios?.buildNumber ?? config?.android?.versionCode;
+  const build =
+    config?.extra?.buildNumber ?? config?.ios?.buildNumber ?? config?.android?.versionCode;
   return {
     version: () => config?.version || '0.0',
     buildNumber: () => (build === undefined || build === '' ? '0' : String(build)),
