@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/dist-*/**',
       'app/.expo/**',
       'app/public/**',
       'e2e/artifacts/**',
