@@ -59,7 +59,7 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { velmark: layersPlugin },
     rules: {
-      'velmark/layers': ['warn', { srcDir: new URL('./app/src', import.meta.url).pathname }],
+      'velmark/layers': ['error', { srcDir: new URL('./app/src', import.meta.url).pathname }],
     },
   },
   {
@@ -68,8 +68,8 @@ export default tseslint.config(
   },
   {
     // Log through the log module, which redacts secrets; operator commands print their answers.
-    files: ['server/src/**/*.ts', 'protocol/src/**/*.ts'],
-    ignores: ['**/*.test.ts', 'server/src/test/**'],
+    files: ['server/src/**/*.ts', 'protocol/src/**/*.ts', 'app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'server/src/test/**'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -29,7 +29,7 @@ export const LAYERS = [
   { name: 'components', paths: ['components'] },
   { name: 'cms-components', paths: ['cms-components'] },
   { name: 'navigation and stacks', paths: ['navigation', 'stacks'] },
-  { name: 'App', paths: ['App.tsx'] },
+  { name: 'App', paths: ['App.tsx', 'appScreens.ts'] },
 ];
 
 function layerOf(srcDir, file) {

@@ -3,6 +3,7 @@ import { createLocalServices } from '../src/core/backend/local/createLocalServic
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
 import type { Services } from '../src/core/backend/types';
 import { APP_CONFIG } from '../src/core/config';
+import { setLogSink } from '../src/core/log/log';
 import { makeStore } from '../src/store/makeStore';
 import { memoryStorage } from './memoryStorage';
 
@@ -117,17 +118,17 @@ export async function startHarness(): Promise<Harness> {
   return make(memoryStorage());
 }
 
-/** Collects console.log lines (as text) while a test runs. */
+/** Reads what the app logs (the log module's lines, at every level) until `restore`. */
 export function captureLog() {
   const lines: string[] = [];
-  const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+  const restore = setLogSink(({ message, details }) => {
     lines.push(
-      args
+      [message, ...details]
         .map((a) =>
           a instanceof Error ? a.message : typeof a === 'string' ? a : JSON.stringify(a),
         )
         .join(' '),
     );
   });
-  return { lines, restore: () => spy.mockRestore() };
+  return { lines, restore };
 }

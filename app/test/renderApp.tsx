@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { createHttpRequester } from '@algolia/requester-node-http';
 import { AppRoot } from '../src/core/startup/AppRoot';
+import { appScreens } from '../src/appScreens';
 import type { ConnectivitySource } from '../src/core/device/connectivity';
 import { SearchClientContext } from '../src/core/search/SearchClientContext';
 import { makeSearchClient } from '../src/core/search/lodgeSearchClient';
@@ -23,6 +24,7 @@ export async function renderApp(h: Harness) {
       <AppRoot
         services={h.services}
         store={h.store}
+        screens={appScreens}
         connectivity={online}
         checkInAppUpdate={async () => undefined}
       />

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ConnectivitySource } from '../src/core/device/connectivity';
 import type { AuthContextValue } from '../src/core/auth';
+import { appScreens } from '../src/appScreens';
 import { AppRoot } from '../src/core/startup/AppRoot';
 import { themeRegistry } from '../src/core/theme';
 import { rootScreens } from '../src/stacks/Root/rootScreens';
@@ -71,6 +72,7 @@ async function mount(
     <AppRoot
       services={harness.services}
       store={harness.store}
+      screens={appScreens}
       connectivity={net.source}
       checkInAppUpdate={checkInAppUpdate}
     />,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import appConfig from '../app.config';
-import { deviceInfoFrom } from '../src/core/device/deviceInfo.web';
+import { deviceInfoFrom } from '../src/core/device/deviceInfo/index.web';
 import { readVersionInfo, versionLine } from '../src/navigation/useVersionInfo';
 import { supportMailLink } from '../src/stacks/Auth/supportMail';
 

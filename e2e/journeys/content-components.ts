@@ -85,9 +85,14 @@ const stackedCarousel = (name: string, viewport: { width: number; height: number
     const box = await first.boundingBox();
     assert.ok(box);
     await drag(page, { x: box.x + box.width * 0.7, y: box.y + 60 }, { dx: -40, steps: 8 });
-    await page.waitForTimeout(1200);
-    assert.ok(await home.isVisible(), 'a swipe on a card does not open the card');
+    // The snap animation takes longer on a busy machine: wait for the row to settle.
+    for (let waited = 0; waited < 6000; waited += 300) {
+      await page.waitForTimeout(300);
+      if ((await cardsOf(specials))[0]?.id !== before.id) break;
+    }
+    await page.waitForTimeout(600);
     const after = assertStacked(await cardsOf(specials), viewport.width, 'after a swipe');
+    assert.ok(await home.isVisible(), 'a swipe on a card does not open the card');
     assert.equal(after.id, 'item-card-item-06-service-day', 'the next item came to the front');
     if (viewport.width === PHONES.small.width) await shot('stacked-carousel-swiped');
   },

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 import { useThemeColors } from '../core/theme';
-import { VectorIcon, type VectorIconProps } from '../navigation/VectorIcon';
+import { VectorIcon, type VectorIconProps } from './VectorIcon';
 import { phoneMask } from '../utils/phone';
 
 export type FormTextFieldVariant = 'bordered' | 'phone' | 'bottomBorder';

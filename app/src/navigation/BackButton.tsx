@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { BackArrowIcon } from './BackArrowIcon';
-import { VectorIcon } from './VectorIcon';
+import { VectorIcon } from '../components/VectorIcon';
 
 export interface BackButtonProps {
   onPress?: () => void;

@@ -6,7 +6,8 @@ import { useThemeColors } from '../core/theme';
 import { useToast } from '../core/toast';
 import { currentDrawerRoute, DRAWER_ITEMS, type DrawerEntry } from './drawerEntries';
 import { useVersionInfo, versionLine } from './useVersionInfo';
-import { VectorIcon } from './VectorIcon';
+import { VectorIcon } from '../components/VectorIcon';
+import { log } from '../core/log/log';
 
 interface RowProps {
   entry: Pick<DrawerEntry, 'label' | 'library' | 'icon' | 'iconSize'>;
@@ -47,7 +48,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
 
   const signOut = () => {
     logout().catch((error: unknown) => {
-      console.log(error);
+      log.warn('Signing out failed', error);
       showToast({
         text: error instanceof Error ? error.message : String(error),
         type: 'error',

@@ -25,7 +25,7 @@ import {
 } from '../stacks/Home/placeholders';
 import { eventModalHeader, imageModalHeader, logoHeader, titledHeader } from './headerOptions';
 import { navigateTo, rootNavigation } from './navigateTo';
-import { cardFillsStack } from './Page';
+import { cardFillsStack } from '../components/Page';
 import { TabsScreen } from './TabsScreen';
 import { useClientViews } from './useClientViews';
 import { usePushOpenHandlers } from './usePushOpenHandlers';

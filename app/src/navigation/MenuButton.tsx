@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { VectorIcon } from './VectorIcon';
+import { VectorIcon } from '../components/VectorIcon';
 
 /** The header's menu button: opens the side drawer. */
 export function MenuButton() {

@@ -13,7 +13,7 @@ import { BackButton } from './BackButton';
 import { HeaderLogo } from './HeaderLogo';
 import { MenuButton } from './MenuButton';
 import { templateTabs } from './templateTabs';
-import { VectorIcon } from './VectorIcon';
+import { VectorIcon } from '../components/VectorIcon';
 
 const Tab = createBottomTabNavigator();
 

@@ -1,4 +1,4 @@
-import type { IconLibrary } from './VectorIcon';
+import type { IconLibrary } from '../components/VectorIcon';
 
 export interface DrawerEntry {
   label: string;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { PushMessage } from '@velmark/protocol';
 import { useServices } from '../core/backend/ServicesContext';
+import { log } from '../core/log/log';
 
 export interface OpenedNotification {
   notification: PushMessage['notification'];
@@ -21,10 +22,10 @@ export function usePushOpenHandlers(open: (params: OpenedNotification) => void) 
 
   useEffect(() => {
     const offBackground = messaging.onBackgroundMessage((message) => {
-      console.log('Message handled in the background!', message);
+      log.info('Message handled in the background!', message);
     });
     const offOpened = messaging.onNotificationOpenedApp((message) => {
-      console.log('Notification caused app to open from background state:', message.notification);
+      log.info('Notification caused app to open from background state:', message.notification);
       open(openedNotificationParams(message));
     });
     let live = true;
@@ -32,10 +33,10 @@ export function usePushOpenHandlers(open: (params: OpenedNotification) => void) 
       .getInitialNotification()
       .then((message) => {
         if (!live || !message) return;
-        console.log('Notification caused app to open from quit state:', message.notification);
+        log.info('Notification caused app to open from quit state:', message.notification);
         open(openedNotificationParams(message));
       })
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.warn('Reading the opening notification failed', error));
     return () => {
       live = false;
       offBackground();

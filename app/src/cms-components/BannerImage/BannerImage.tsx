@@ -2,6 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 import type { DrawingProps } from '../pages/pageContext';
 import { firstAddress, isRecord } from '../items/types';
 import { FallBack } from '../FallBack/FallBack';
+import { log } from '../../core/log/log';
 
 /** The first picture of `bannerImage` across the full width; nothing when there is none. */
 export function BannerImage({ component, componentId }: DrawingProps) {
@@ -14,7 +15,7 @@ export function BannerImage({ component, componentId }: DrawingProps) {
       source={{ uri }}
       style={styles.banner}
       resizeMode="cover"
-      onError={() => console.log('Banner picture failed to load', uri)}
+      onError={() => log.warn('Banner picture failed to load', uri)}
     />
   );
 }

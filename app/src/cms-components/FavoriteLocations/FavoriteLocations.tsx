@@ -8,6 +8,7 @@ import { updateActiveClient } from '../../store/user/updateActiveClient';
 import type { DrawingProps } from '../pages/pageContext';
 import { buildFavoriteCards, favoritesFirst, type FavoriteCard } from './favoriteCards';
 import { FavoriteCardView } from './FavoriteCardView';
+import { log } from '../../core/log/log';
 
 /** The lodges the member visited before, under "Recently Visited"; touching one switches to it. */
 export function FavoriteLocations({ component }: DrawingProps) {
@@ -25,7 +26,7 @@ export function FavoriteLocations({ component }: DrawingProps) {
     let live = true;
     buildFavoriteCards(documents, uid, activeAtStart)
       .then((built) => live && setCards(built))
-      .catch((error) => console.log('Recently visited lodges could not be built', error));
+      .catch((error) => log.warn('Recently visited lodges could not be built', error));
     return () => {
       live = false;
     };
@@ -45,7 +46,7 @@ export function FavoriteLocations({ component }: DrawingProps) {
       await documents.update(`users/${uid}`, { activeClient: { [APP_CONFIG.APP_ID]: card.id } });
       await dispatch(updateActiveClient(card.id));
     } catch (error) {
-      console.log('Switching lodge failed', error);
+      log.warn('Switching lodge failed', error);
     }
   };
 
@@ -61,7 +62,7 @@ export function FavoriteLocations({ component }: DrawingProps) {
           : current,
       );
     } catch (error) {
-      console.log('Favourite change failed', error);
+      log.warn('Favourite change failed', error);
     }
   };
 
@@ -73,7 +74,7 @@ export function FavoriteLocations({ component }: DrawingProps) {
       setCards((current) => (current ? current.filter((c) => c.id !== card.id) : current));
       setEditing(false);
     } catch (error) {
-      console.log('Removing the lodge failed', error);
+      log.warn('Removing the lodge failed', error);
     }
   };
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PdfDocumentView } from '../../core/device/pdf';
+import { log } from '../../core/log/log';
 
 /** A PDF document as wide and as high as the window; its events go to the log only. */
 export function PdfViewer({ source }: { source: string }) {
@@ -10,10 +11,10 @@ export function PdfViewer({ source }: { source: string }) {
         uri={source}
         style={{ width, height }}
         testID="pdf-document"
-        onLoadComplete={(pages) => console.log(`Number of pages: ${pages}`)}
-        onPageChanged={(page) => console.log(`Current page: ${page}`)}
-        onPressLink={(link) => console.log(`Link pressed: ${link}`)}
-        onError={(error) => console.log('Document failed to load', error)}
+        onLoadComplete={(pages) => log.debug(`Number of pages: ${pages}`)}
+        onPageChanged={(page) => log.debug(`Current page: ${page}`)}
+        onPressLink={(link) => log.debug(`Link pressed: ${link}`)}
+        onError={(error) => log.warn('Document failed to load', error)}
       />
     </View>
   );

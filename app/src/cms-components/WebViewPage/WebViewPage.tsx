@@ -3,13 +3,14 @@ import { LoadingWebPage } from './LoadingWebPage';
 import type { DrawingProps } from '../pages/pageContext';
 import { isRecord } from '../items/types';
 import { FallBack } from '../FallBack/FallBack';
+import { log } from '../../core/log/log';
 
 /** A web page inside a content page, with a spinner until its first load has ended. */
 export function WebViewPage({ component, componentId }: DrawingProps) {
   const config = isRecord(component?.config) ? component.config : {};
   const uri = typeof config.webviewUrl === 'string' ? config.webviewUrl.trim() : '';
   if (!uri) {
-    if (component) console.log('Web page component without an address', componentId);
+    if (component) log.warn('Web page component without an address', componentId);
     return <FallBack />;
   }
   return (

@@ -11,7 +11,7 @@ import {
   settle,
   startContent,
   type ContentHarness,
-} from '../testing/contentHarness';
+} from '../../../test/contentHarness';
 
 // The registry's list and event drawings are swapped for probes that show what they were given.
 jest.mock('../registry', () => {

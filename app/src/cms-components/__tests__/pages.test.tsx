@@ -11,7 +11,7 @@ import {
   settle,
   startContent,
   type ContentHarness,
-} from '../testing/contentHarness';
+} from '../../../test/contentHarness';
 
 let h: ContentHarness;
 afterEach(() => h?.close());

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { MAX_ARRAY_CONTAINS_ANY } from '@velmark/protocol';
 import { COMPONENT_TYPES } from '../pages/chooseDrawing';
 import { BLOCK_KINDS, contentBlocks, isRecord } from '../items/types';
-import { isIconLibrary } from '../../navigation/VectorIcon';
+import { isIconLibrary } from '../../components/VectorIcon';
 
 // The seed as the server loads it: every data file in name order, later files replacing.
 const SEED = path.resolve(__dirname, '../../../../server/seed');

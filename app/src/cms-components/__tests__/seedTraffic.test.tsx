@@ -14,7 +14,7 @@ import {
   recordingNavigation,
   settle,
   withProviders,
-} from '../testing/contentHarness';
+} from '../../../test/contentHarness';
 
 const { startTestBackend } = require('@velmark/server/testing') as {
   startTestBackend(o: { seed: boolean }): Promise<{ url: string; close(): Promise<void> }>;

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { FallBack } from '../FallBack/FallBack';
+import { log } from '../../core/log/log';
 
 interface Props {
   componentId: string;
@@ -15,7 +16,7 @@ export class ComponentBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log('Component failed to draw', this.props.componentId, error);
+    log.warn('Component failed to draw', this.props.componentId, error);
   }
 
   render() {

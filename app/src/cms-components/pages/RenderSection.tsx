@@ -4,6 +4,7 @@ import { useServices } from '../../core/backend/ServicesContext';
 import { useAppSelector } from '../../store/hooks';
 import { pageFlags, type PageContext } from './pageContext';
 import { RenderComponent } from './RenderComponent';
+import { log } from '../../core/log/log';
 
 export interface RenderSectionProps extends Omit<
   PageContext,
@@ -43,7 +44,7 @@ export function RenderSection({ fill, ...props }: RenderSectionProps) {
           componentIds: ids.filter((id): id is string => typeof id === 'string' && id !== ''),
         });
       },
-      (error) => console.log('Section listener failed', first.sectionId, error.message),
+      (error) => log.warn('Section listener failed', first.sectionId, error.message),
     );
   }, [documents, first]);
 

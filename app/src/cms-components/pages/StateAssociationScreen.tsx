@@ -1,4 +1,4 @@
-import { Page } from '../../navigation/Page';
+import { Page } from '../../components/Page';
 import { useAppSelector } from '../../store/hooks';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Page } from '../../navigation/Page';
+import { Page } from '../../components/Page';
 import { useAppSelector } from '../../store/hooks';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';

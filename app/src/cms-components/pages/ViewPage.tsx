@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../../core/backend/ServicesContext';
-import { Page } from '../../navigation/Page';
+import { Page } from '../../components/Page';
 import { useAppSelector } from '../../store/hooks';
 import { RewardsScreen } from '../RewardsScreen/RewardsScreen';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
+import { log } from '../../core/log/log';
 
 interface Props {
   route: PageRoute;
@@ -36,7 +37,7 @@ export function ViewPage({ route, navigation }: Props) {
       .then((doc) => {
         if (live) setSingleType(doc.exists ? doc.data?.component : undefined);
       })
-      .catch((error) => console.log('Single-component view read failed', single, error));
+      .catch((error) => log.warn('Single-component view read failed', single, error));
     return () => {
       live = false;
     };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DocumentData } from '@velmark/protocol';
 import { useServices } from '../../core/backend/ServicesContext';
+import { log } from '../../core/log/log';
 
 /**
  * The first view of a client (ascending document id), kept live. An empty result keeps the
@@ -19,7 +20,7 @@ export function useFirstView(
       (docs) => {
         if (docs.length > 0) setView({ id: docs[0].id, ...(docs[0].data ?? {}) });
       },
-      (error) => console.log('Views listener failed', clientId, error.message),
+      (error) => log.warn('Views listener failed', clientId, error.message),
     );
     // The caller names what reopens the listener.
     // eslint-disable-next-line react-hooks/exhaustive-deps

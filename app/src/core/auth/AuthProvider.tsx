@@ -20,6 +20,7 @@ import { mergeUser } from './mergeUser';
 import { registerAccount } from './registerAccount';
 import type { AuthContextValue, LodgeChoice, Profile } from './types';
 import { NO_ROLES, userRolesFrom } from './userRoles';
+import { log } from '../log/log';
 
 const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -47,10 +48,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         .then((doc) => {
           // A slow read must not bring back the profile of someone who has signed out.
           if (services.auth.currentUser()?.uid !== uid || !doc.exists || !doc.data) return;
-          console.log(doc.data.roles);
+          log.debug('Member roles', doc.data.roles);
           setProfile({ ...doc.data, userRoles: userRolesFrom(doc.data.roles) });
         })
-        .catch((error) => console.error(error));
+        .catch((error) => log.warn('Reading the profile failed', error));
       dispatch({ type: 'INITIALISE', isAuthenticated: true, user: record });
     },
     [services],
@@ -110,7 +111,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await services.auth.changePassword(newPassword);
         showToast({ text: 'Updated password', type: 'success', duration: 5000 });
       } catch (error) {
-        console.log('ERROR', error);
+        log.warn('Changing the password failed', error);
         showToast({ text: errorMessage(error), type: 'error', duration: 5000 });
       }
     },

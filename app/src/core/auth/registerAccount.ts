@@ -1,6 +1,7 @@
 import type { Services } from '../backend/types';
 import { APP_CONFIG } from '../config';
 import type { LodgeChoice } from './types';
+import { log } from '../log/log';
 
 /**
  * Creates the account, then the profile, the lodge membership and the notification marks.
@@ -21,7 +22,7 @@ export async function registerAccount(
     await writeMemberDocuments(services, uid, email, displayName, lodge, phoneNumber);
   } catch (err) {
     await services.auth.deleteAccount().catch((cleanupErr: unknown) => {
-      console.error('Removing the unfinished account failed', cleanupErr);
+      log.error('Removing the unfinished account failed', cleanupErr);
     });
     throw err;
   }

@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import { FONT_FAMILY } from '../theme/textPresets';
 import { DM_SANS_FACES } from './dmSansFiles';
 import type { FontsModule } from './types';
+import { log } from '../log/log';
 
 /**
  * Registers the app font. Phones address a custom font by one family name, so the regular face
@@ -9,6 +10,6 @@ import type { FontsModule } from './types';
  */
 export const loadFonts = function loadFonts(): Promise<void> {
   return Font.loadAsync({ [FONT_FAMILY]: DM_SANS_FACES[0].file }).catch((err: unknown) => {
-    console.warn('Font loading failed', err);
+    log.warn('Font loading failed', err);
   });
 } satisfies FontsModule['loadFonts'];

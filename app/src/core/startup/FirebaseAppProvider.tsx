@@ -4,13 +4,14 @@ import { useServices } from '../backend/ServicesContext';
 import type { BackendApp } from '../backend/types';
 import { CLIENT_CONFIG, CMS_APP_OPTIONS, FIREBASE_CMS } from '../config';
 import { FirebaseAppContext } from './FirebaseAppContext';
+import { log } from '../log/log';
 
 /** Finds or creates the secondary `FIREBASE_CMS` instance; renders nothing until it exists. */
 export function FirebaseAppProvider({ children }: { children: ReactNode }) {
   const { apps } = useServices();
   const [firebaseApp, setFirebaseApp] = useState<BackendApp | undefined>(undefined);
   const existing = apps.list();
-  console.info(existing.length + ' Firebase Apps Initalized  ');
+  log.debug(`${existing.length} backend apps initialised`);
 
   useEffect(() => {
     if (firebaseApp) return;
@@ -24,7 +25,7 @@ export function FirebaseAppProvider({ children }: { children: ReactNode }) {
     apps
       .initialize(options, FIREBASE_CMS)
       .then((app) => !cancelled && setFirebaseApp(app))
-      .catch((error) => console.log(error));
+      .catch((error) => log.warn('Starting the content backend failed', error));
     return () => {
       cancelled = true;
     };

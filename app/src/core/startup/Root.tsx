@@ -9,16 +9,14 @@ import { loadTheme } from '../theme/loadTheme';
 import { useConnectivity, type ConnectivitySource } from '../device/connectivity';
 import { useAppSelector } from '../../store/hooks';
 import type { AppStore } from '../../store/makeStore';
-import { LoadingScreen } from '../../stacks/Root/LoadingScreen';
-import { NoNetworkScreen } from '../../stacks/Root/NoNetworkScreen';
-import { AuthStack } from '../../stacks/Auth/AuthStack';
-import { HomeNavigator } from '../../navigation/HomeNavigator';
-import { rootScreens } from '../../stacks/Root/rootScreens';
 import { runStartup } from './startupSequence';
+import type { RootScreens } from './rootScreensTypes';
 
 const Stack = createStackNavigator();
 
 export interface RootProps {
+  /** The navigators and screens the root stack chooses between, handed down by `App`. */
+  screens: RootScreens;
   connectivity?: ConnectivitySource;
   checkInAppUpdate?: () => Promise<void>;
 }
@@ -31,7 +29,8 @@ function Cover({ children }: { children: ReactNode }) {
 }
 
 /** The root stack: start-up sequence, theme choice and the choice of the first screen. */
-export function Root({ connectivity, checkInAppUpdate }: RootProps) {
+export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
+  const { Home, Auth, Loading, NoNetwork, extra } = screens;
   const services = useServices();
   const store = useStore() as AppStore;
   const { isAuthenticated } = useAuth();
@@ -96,7 +95,7 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
 
   // Before the first run has finished there is no stack yet: it starts from the browser's
   // address (or its first screen) once it is known which side the member is on.
-  if (!ready) return offline ? <NoNetworkScreen /> : <LoadingScreen light />;
+  if (!ready) return offline ? <NoNetwork /> : <Loading light />;
 
   // From then on the stack stays mounted: the loading and no-connection screens cover it, so
   // a lodge switch or a dropped connection leaves the member where they were.
@@ -116,11 +115,11 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
           }}
         >
           {home ? (
-            <Stack.Screen name="Home" component={HomeNavigator} />
+            <Stack.Screen name="Home" component={Home} />
           ) : (
-            <Stack.Screen name="Auth" component={AuthStack} />
+            <Stack.Screen name="Auth" component={Auth} />
           )}
-          {rootScreens.map((s) => (
+          {extra.map((s) => (
             <Stack.Screen
               key={s.name}
               name={s.name}
@@ -133,11 +132,11 @@ export function Root({ connectivity, checkInAppUpdate }: RootProps) {
       </View>
       {offline ? (
         <Cover>
-          <NoNetworkScreen />
+          <NoNetwork />
         </Cover>
       ) : loading ? (
         <Cover>
-          <LoadingScreen light />
+          <Loading light />
         </Cover>
       ) : null}
     </View>

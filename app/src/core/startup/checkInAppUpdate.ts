@@ -1,5 +1,6 @@
 import { deviceInfo as defaultDeviceInfo, type DeviceInfo } from '../device/deviceInfo';
 import { createInAppUpdateService, type InAppUpdateService } from '../device/inAppUpdate';
+import { log } from '../log/log';
 
 /**
  * Asks the store whether a newer version exists and starts its update flow without waiting.
@@ -13,9 +14,9 @@ export async function checkInAppUpdate(
     const curVersion = (deps.device ?? defaultDeviceInfo).version();
     const answer = await updates.checkNeedsUpdate(curVersion);
     if (answer.shouldUpdate) {
-      updates.startUpdate().catch((error) => console.log('UPDATE ERROR', error));
+      updates.startUpdate().catch((error) => log.warn('In-app update failed', error));
     }
   } catch (error) {
-    console.log('UPDATE ERROR', error);
+    log.warn('In-app update failed', error);
   }
 }

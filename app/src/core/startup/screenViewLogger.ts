@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { AnalyticsService } from '../backend/types';
+import { log } from '../log/log';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -41,7 +42,7 @@ export function createScreenViewLogger(analytics: AnalyticsService) {
       ) {
         analytics
           .logScreenView({ screen_name: trackedName, screen_class: trackedName })
-          .catch((error) => console.log(error));
+          .catch((error) => log.warn('Logging the screen view failed', error));
       }
       lastRouteName = route?.name;
     },

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { cardFillsStack } from '../../navigation/Page';
+import { cardFillsStack } from '../../components/Page';
 import { Register } from './Register';
 import { SignIn } from './SignIn';
 

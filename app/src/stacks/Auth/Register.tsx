@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useAuth, type LodgeChoice } from '../../core/auth';
-import { Page } from '../../navigation/Page';
+import { Page } from '../../components/Page';
 import { navigateTo } from '../../navigation/navigateTo';
 import { useVersionInfo } from '../../navigation/useVersionInfo';
 import { formatPhone } from '../../utils/phone';

@@ -6,8 +6,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useAuth } from '../../core/auth';
 import { useThemeColors } from '../../core/theme';
 import { useToast } from '../../core/toast';
-import { Page } from '../../navigation/Page';
-import { VectorIcon } from '../../navigation/VectorIcon';
+import { Page } from '../../components/Page';
+import { VectorIcon } from '../../components/VectorIcon';
 import { navigateTo } from '../../navigation/navigateTo';
 import { useVersionInfo } from '../../navigation/useVersionInfo';
 import { AuthFooter } from './AuthFooter';
@@ -17,6 +17,7 @@ import { AuthHeading } from './AuthHeading';
 import { FormField } from './FormField';
 import { signInDefaults, signInSchema, type SignInValues } from './signInSchema';
 import { withTimeout } from './withTimeout';
+import { log } from '../../core/log/log';
 
 // A sign-in that has not been answered by then is reported instead of spinning for ever.
 export const SIGN_IN_TIMEOUT_MS = 20000;
@@ -44,7 +45,7 @@ export function SignIn() {
         'Signing in took too long. Check your connection and try again.',
       );
     } catch (error) {
-      console.log(error);
+      log.warn('Signing in failed', error);
       showToast({
         text: error instanceof Error ? error.message : String(error),
         type: 'error',

@@ -8,7 +8,7 @@ import { useAuth } from '../../core/auth';
 import { useServices } from '../../core/backend/ServicesContext';
 import { log } from '../../core/log/log';
 import { useToast } from '../../core/toast';
-import { Page } from '../../navigation/Page';
+import { Page } from '../../components/Page';
 import type { AppStore } from '../../store/makeStore';
 import { chooseLodge } from './chooseLodge';
 

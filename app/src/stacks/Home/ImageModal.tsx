@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { firstAddress, isRecord } from '../../cms-components/items/types';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
 import { STOCK_PICTURES } from '../../components/stockPictures';
+import { log } from '../../core/log/log';
 
 interface Props {
   route: { params?: { data?: unknown; title?: unknown } };
@@ -31,7 +32,7 @@ export function ImageModal({ route, navigation }: Props) {
         source={uri ? { uri } : STOCK_PICTURES.fallback}
         resizeMode="contain"
         style={{ width: '100%', height: Math.max(100, height - 300) }}
-        onError={() => console.log('Full-size picture failed to load', uri)}
+        onError={() => log.warn('Full-size picture failed to load', uri)}
       />
       {!uri ? <Text style={styles.note}>This picture is not available.</Text> : null}
     </View>

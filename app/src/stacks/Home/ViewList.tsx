@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Page } from '../../navigation/Page';
+import { Page } from '../../components/Page';
 import { registry } from '../../cms-components/registry';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
 import type { Item } from '../../cms-components/items/types';

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LoadingWebPage } from '../../cms-components/WebViewPage/LoadingWebPage';
 import { PdfViewer } from '../../cms-components/WebViewPage/PdfViewer';
 import { isPdfAddress } from '../../cms-components/WebViewPage/isPdfAddress';
+import { log } from '../../core/log/log';
 
 interface Props {
   route: { params?: { webviewUrl?: unknown } };
@@ -13,7 +14,7 @@ export function WebviewScreen({ route }: Props) {
   const uri = typeof raw === 'string' ? raw.trim() : '';
 
   if (!uri) {
-    console.log('Web page screen opened without an address');
+    log.warn('Web page screen opened without an address');
     return (
       <View style={styles.empty} testID="webview-screen-empty">
         <Text style={styles.emptyText}>There is nothing to show here.</Text>

@@ -3,8 +3,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { LodgeSearch } from '../../components/search/LodgeSearch';
 import type { LodgeHit } from '../../components/search/searchHit';
 import type { LodgeChoice } from '../../core/auth';
-import { Page } from '../../navigation/Page';
+import { Page } from '../../components/Page';
 import { returnTo } from '../../navigation/returnTo';
+import { log } from '../../core/log/log';
 
 export const lodgeChoiceOf = (hit: LodgeHit): LodgeChoice => ({
   label: hit.displayName ?? '',
@@ -24,7 +25,7 @@ export function LodgeSearchScreen() {
         throw new Error(`The route ${returnRoute} is not open`);
       }
     } catch (error) {
-      console.log(error);
+      log.warn('The chosen lodge could not be handed back', error);
     }
   };
 

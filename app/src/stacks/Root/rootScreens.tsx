@@ -1,19 +1,10 @@
-import type { ComponentType } from 'react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { RootScreen } from '../../core/startup/rootScreensTypes';
 import { themeRegistry } from '../../core/theme';
 import { BackButton } from '../../navigation/BackButton';
 import { RedeemRewardScreen, ScanRewardScreen } from '../Home/placeholders';
 import { LodgeSearchScreen } from './LodgeSearchScreen';
 import { NotificationDetails } from './NotificationDetails';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-
-/** Screens the root stack carries above both the sign-in stack and the home navigator. */
-export interface RootScreen {
-  name: string;
-  component: ComponentType<object>;
-  options?: StackNavigationOptions | (() => StackNavigationOptions);
-  initialParams?: Record<string, unknown>;
-}
 
 const backArrow = () => <BackButton />;
 

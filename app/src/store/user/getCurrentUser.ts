@@ -3,6 +3,7 @@ import type { AppThunk } from '../makeStore';
 import { userSection } from '../sections/userSection';
 import { ensureMembership, membershipPath, membershipRecord, requireData } from './membership';
 import { loadStateAssociation } from './stateAssociation';
+import { log } from '../../core/log/log';
 
 const { startLoading, hasError, getCurrentUserSuccess, discardLoad } = userSection.actions;
 
@@ -12,7 +13,7 @@ export const getCurrentUser = (): AppThunk => async (dispatch, _getState, servic
   const authUser = services.auth.currentUser();
   if (!authUser) {
     dispatch(hasError('No user found'));
-    console.log('No user found');
+    log.debug('No member signed in');
     return;
   }
   const { uid } = authUser;
@@ -35,9 +36,9 @@ export const getCurrentUser = (): AppThunk => async (dispatch, _getState, servic
     await ensureMembership(services, grandLodge, uid);
     const stateAssociation = await loadStateAssociation(services, lodge, uid);
     await services.messaging.subscribeToTopic(String(grandLodge.id));
-    console.log('Subscribing to grand lodge', grandLodge.id);
+    log.debug('Subscribing to grand lodge', grandLodge.id);
     await services.messaging.subscribeToTopic(String(lodge.id));
-    console.log('Subscribing to local lodge', lodge.id);
+    log.debug('Subscribing to local lodge', lodge.id);
 
     // The account may have signed out, or another may have signed in, while this ran.
     if (services.auth.currentUser()?.uid !== uid) {
@@ -54,7 +55,7 @@ export const getCurrentUser = (): AppThunk => async (dispatch, _getState, servic
       }),
     );
   } catch (error) {
-    console.log(error);
+    log.warn('Loading the member failed', error);
     if (services.auth.currentUser()?.uid !== uid) {
       dispatch(discardLoad());
       return;

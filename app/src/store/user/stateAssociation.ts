@@ -1,6 +1,7 @@
 import type { DocumentData } from '@velmark/protocol';
 import type { Services } from '../../core/backend/types';
 import { ensureMembership, requireData } from './membership';
+import { log } from '../../core/log/log';
 
 /** The lodge's state association: read, subscribe its topic, make sure of the membership. */
 export async function loadStateAssociation(
@@ -13,7 +14,7 @@ export async function loadStateAssociation(
   const doc = await services.documents.get(`clients/${stateAssociationId}`);
   const stateAssociation = requireData(doc, 'State association');
   await services.messaging.subscribeToTopic(String(stateAssociation.id));
-  console.log('Subscribing to state association', stateAssociation.id);
+  log.debug('Subscribing to state association', stateAssociation.id);
   await ensureMembership(services, stateAssociation, uid);
   return stateAssociation;
 }

@@ -4,6 +4,7 @@ import { userSection } from '../sections/userSection';
 import { errorValue } from './getCurrentUser';
 import { membershipPath, membershipRecord, requireData } from './membership';
 import { loadStateAssociation } from './stateAssociation';
+import { log } from '../../core/log/log';
 
 const { startLoading, hasError, updateActiveClientSuccess, discardLoad } = userSection.actions;
 
@@ -21,7 +22,7 @@ export const updateActiveClient =
       const membership = await services.documents.get(membershipPath(clientId, uid));
       loadTheme(lodge.theme);
       await services.messaging.subscribeToTopic(String(lodge.id));
-      console.log('Subscribing to local lodge', lodge.id);
+      log.debug('Subscribing to local lodge', lodge.id);
       const stateAssociation = await loadStateAssociation(services, lodge, uid);
       if (services.auth.currentUser()?.uid !== uid) {
         dispatch(discardLoad());
@@ -35,7 +36,7 @@ export const updateActiveClient =
         }),
       );
     } catch (error) {
-      console.log(error);
+      log.warn('Switching the active lodge failed', error);
       if (uid !== undefined && services.auth.currentUser()?.uid !== uid) {
         dispatch(discardLoad());
         return;

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import type { WebPageViewProps, WebviewModule } from './types';
+import { log } from '../../log/log';
 
 export type { WebPageViewProps };
 
@@ -15,7 +16,7 @@ export const WebPageView = function WebPageView({
   testID,
 }: WebPageViewProps) {
   if (!isWebAddress(uri)) {
-    console.log('Not a web address, not loaded:', uri.slice(0, 40));
+    log.warn('Not a web address, not loaded:', uri.slice(0, 40));
     return <View style={[{ flex: 1 }, style]} testID={testID} />;
   }
   return (

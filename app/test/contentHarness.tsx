@@ -2,15 +2,15 @@ import type { ReactElement } from 'react';
 import { render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ServicesContext } from '../../core/backend/ServicesContext';
-import type { DocumentsService, Services } from '../../core/backend/types';
-import { AuthProvider } from '../../core/auth';
-import { Toast, ToastProvider } from '../../core/toast';
-import { getCurrentUser } from '../../store/user/getCurrentUser';
-import { makeStore } from '../../store/makeStore';
-import { createMember, PASSWORD, startHarness, type Harness } from '../../../test/helpers';
+import { ServicesContext } from '../src/core/backend/ServicesContext';
+import type { DocumentsService, Services } from '../src/core/backend/types';
+import { AuthProvider } from '../src/core/auth';
+import { Toast, ToastProvider } from '../src/core/toast';
+import { getCurrentUser } from '../src/store/user/getCurrentUser';
+import { makeStore } from '../src/store/makeStore';
+import { createMember, PASSWORD, startHarness, type Harness } from './helpers';
 
-export { ROOT } from '../../../test/helpers';
+export { ROOT } from './helpers';
 
 /** Every read and listener the screens cause, by path (queries by collection). */
 export interface Traffic {

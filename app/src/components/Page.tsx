@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, type StatusBarProps, type ViewStyle } from 'react-native';
-import { SafeAreaView, type SafeAreaViewProps } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
+
+// Read off the component: the library's web build does not export its props type by name.
+type SafeAreaViewProps = ComponentProps<typeof SafeAreaView>;
 
 export interface PageProps {
   /** Which edges to keep clear and a style laid over the full-height base. */

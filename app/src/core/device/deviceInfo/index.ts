@@ -1,14 +1,11 @@
 import * as Application from 'expo-application';
 
-export interface DeviceInfo {
-  /** The marketing version ("1.2.0"). */
-  version(): string;
-  buildNumber(): string;
-  packageId(): string;
-}
+import type { DeviceInfoModule } from './types';
 
-export const deviceInfo: DeviceInfo = {
+export type { DeviceInfo } from './types';
+
+export const deviceInfo = {
   version: () => Application.nativeApplicationVersion ?? '0.0',
   buildNumber: () => Application.nativeBuildVersion ?? '0',
   packageId: () => Application.applicationId ?? '',
-};
+} satisfies DeviceInfoModule['deviceInfo'];

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
-import type { DeviceInfo } from './deviceInfo';
+import type { DeviceInfo, DeviceInfoModule } from './types';
+
+export type { DeviceInfo } from './types';
 
 /** The parts of the app's settings (`app.config.ts`) that name its version and build. */
 export interface VersionSettings {
@@ -23,4 +25,6 @@ export function deviceInfoFrom(config: VersionSettings | null | undefined): Devi
   };
 }
 
-export const deviceInfo: DeviceInfo = deviceInfoFrom(Constants.expoConfig as VersionSettings);
+export const deviceInfo = deviceInfoFrom(
+  Constants.expoConfig as VersionSettings,
+) satisfies DeviceInfoModule['deviceInfo'];
