@@ -84,7 +84,11 @@ const stackedCarousel = (name: string, viewport: { width: number; height: number
     // A short finger swipe to the left brings the next card to the front, and opens nothing.
     const box = await first.boundingBox();
     assert.ok(box);
-    await drag(page, { x: box.x + box.width * 0.7, y: box.y + 60 }, { dx: -40, steps: 8 });
+    await drag(
+      page,
+      { x: box.x + box.width * 0.7, y: box.y + 60 },
+      { dx: -40, steps: 8, flick: true },
+    );
     // The snap animation takes longer on a busy machine: wait for the row to settle.
     for (let waited = 0; waited < 6000; waited += 300) {
       await page.waitForTimeout(300);

@@ -272,7 +272,12 @@ export function wheelScrollUntilVisible(
 export async function drag(
   page: Page,
   from: Point,
-  { dx = 0, dy = 0, steps = 10 }: { dx?: number; dy?: number; steps?: number },
+  {
+    dx = 0,
+    dy = 0,
+    steps = 10,
+    flick = false,
+  }: { dx?: number; dy?: number; steps?: number; flick?: boolean },
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -286,8 +291,9 @@ export async function drag(
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
       await pause(16);
     }
-    // Hold still before lifting, so the drag scrolls without a fling.
-    await pause(50);
+    // A drag holds still before lifting, so it scrolls without a fling; a flick lifts while the
+    // finger still moves, as a swipe does (paged rows turn only with speed in the swipe's way).
+    if (!flick) await pause(50);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
