@@ -21,6 +21,35 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     },
   });
 }
+// Lists render their further cells from a timer after a layout or a scroll, which is the same
+// kind of device scheduling as a frame: deliver it inside act() too.
+{
+  const { act } = require('react');
+  const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleInAct() {
+    const update = this._updateCellsToRender;
+    if (!update.inAct) {
+      const wrapped = () => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(() => update()) : update());
+      wrapped.inAct = true;
+      this._updateCellsToRender = wrapped;
+    }
+    return schedule.call(this);
+  };
+}
+// The native animation driver's stand-in ends each animation from a timer; a stack card's end
+// changes the navigator's state, so it is delivered inside act() too.
+{
+  const { act } = require('react');
+  const { NativeModules } = require('react-native');
+  const animated = NativeModules.NativeAnimatedModule;
+  animated.startAnimatingNode.mockImplementation((_id, _node, _config, endCallback) => {
+    setTimeout(() => {
+      if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => endCallback({ finished: true }));
+      else endCallback({ finished: true });
+    }, 16);
+  });
+}
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('lottie-react-native', () => {

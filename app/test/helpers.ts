@@ -1,3 +1,4 @@
+import { act } from 'react';
 import WebSocket from 'ws';
 import { createLocalServices } from '../src/core/backend/local/createLocalServices';
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
@@ -91,6 +92,31 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * The backend's messages come from the network, outside any act() scope, as frames and list
+ * timers do (jest.setup.js): what a message changes synchronously (listener snapshots, the
+ * connection state) is delivered inside act() when a test renders.
+ */
+const ActWebSocket = function ActWebSocket(url: string) {
+  const socket = new WebSocket(url);
+  let handler: ((ev: { data: unknown }) => void) | null = null;
+  Object.defineProperty(socket, 'onmessage', {
+    get: () => handler,
+    set: (next: typeof handler) => {
+      handler = next;
+      socket.removeAllListeners('message');
+      if (next) socket.on('message', (data) => inAct(() => next({ data: String(data) })));
+    },
+  });
+  return socket;
+} as unknown as WebSocketConstructor;
+
+function inAct(deliver: () => void): void {
+  const reactAct = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  if (reactAct) act(deliver);
+  else deliver();
+}
+
 export async function startHarness(): Promise<Harness> {
   const backend = await startTestBackend();
   seedOrganisation(backend);
@@ -99,7 +125,7 @@ export async function startHarness(): Promise<Harness> {
     const services = createLocalServices({
       url: backend.url,
       storage,
-      WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+      WebSocketImpl: ActWebSocket,
     });
     opened.push(services);
     return {
