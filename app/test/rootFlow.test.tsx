@@ -3,7 +3,8 @@ import type { ConnectivitySource } from '../src/core/device/connectivity';
 import type { AuthContextValue } from '../src/core/auth';
 import { appScreens } from '../src/appScreens';
 import { AppRoot } from '../src/core/startup/AppRoot';
-import { themeRegistry } from '../src/core/theme';
+import { FALLBACK_COLORS } from '../src/core/theme';
+import { selectThemeColors } from '../src/store/selectors';
 import { rootScreens } from '../src/stacks/Root/rootScreens';
 import { APP_ID, PASSWORD, createMember, startHarness, type Harness } from './helpers';
 
@@ -31,7 +32,8 @@ jest.mock('../src/stacks/Auth/AuthStack', () => {
   return {
     AuthStack: () => {
       (globalThis as { __auth?: unknown }).__auth = require('../src/core/auth').useAuth();
-      return <View testID="auth-placeholder" />;
+      const primary = require('../src/core/theme').useThemeColors().primary;
+      return <View testID="auth-placeholder" accessibilityHint={primary} />;
     },
   };
 });
@@ -128,16 +130,16 @@ it('a signed-out run that ends after the signed-in run leaves the member on home
 });
 
 it("the application's colours apply as soon as its record is read, before the run ends", async () => {
-  themeRegistry.reset();
-  const fallback = themeRegistry.colors().primary;
   const update = slowFirstUpdateCheck();
   await mount(h, true, update.check);
   await waitFor(() => expect(update.calls()).toBe(1));
-  expect(fallback).not.toBe('#101010');
-  await waitFor(() => expect(themeRegistry.colors().primary).toBe('#101010'));
+  expect(FALLBACK_COLORS.primary).not.toBe('#101010');
+  await waitFor(() => expect(selectThemeColors(h.store.getState()).primary).toBe('#101010'));
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
   await update.release();
   await waitFor(() => expect(screen.getByTestId('auth-placeholder')).toBeTruthy());
+  // The screens below the root get the same colours from the provider.
+  expect(screen.getByTestId('auth-placeholder').props.accessibilityHint).toBe('#101010');
 });
 
 it('a remembered sign-in goes to home after a restart, with the lodge loaded', async () => {

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Toast, ToastProvider, useToast, type ToastService } from '../src/core/toast';
-import { loadTheme, themeRegistry, useThemeColors } from '../src/core/theme';
+import { Provider } from 'react-redux';
+import { buildThemeColors, FALLBACK_COLORS, themePairOf, useThemeColors } from '../src/core/theme';
+import type { Services } from '../src/core/backend/types';
+import { ThemeProvider } from '../src/core/startup/ThemeProvider';
+import { makeStore } from '../src/store/makeStore';
+import { setApplicationDetails } from '../src/store/sections/applicationSection';
+import { resetUser, toggleFavorite, userSection } from '../src/store/sections/userSection';
 import { THEMES } from './helpers';
 
 let api: ToastService;
@@ -71,28 +77,65 @@ describe('toasts', () => {
 });
 
 describe('theme', () => {
-  beforeEach(() => themeRegistry.reset());
+  const halfFilled = { colors: { primaryColor: '#111111', secondaryColor: '' } };
+  const fallback = { primary: FALLBACK_COLORS.primary, secondary: FALLBACK_COLORS.secondary };
+  const pair = (t: typeof THEMES.app) => ({
+    primary: t.colors.primaryColor,
+    secondary: t.colors.secondaryColor,
+  });
 
-  it('the record loaded last wins; a record without colours keeps the palette', () => {
-    loadTheme(THEMES.lodge);
-    loadTheme(THEMES.app);
-    expect(themeRegistry.colors()).toMatchObject({
+  it.each([
+    ["the lodge's record over the application's", THEMES.lodge, THEMES.app, pair(THEMES.lodge)],
+    ["the application's without a lodge", undefined, THEMES.app, pair(THEMES.app)],
+    ["the application's when the lodge lacks a colour", halfFilled, THEMES.app, pair(THEMES.app)],
+    ['the fallback when no record has both', {}, halfFilled, fallback],
+  ])('colours come from %s', (_name, lodge, application, expected) => {
+    expect(themePairOf(lodge, application)).toEqual(expected);
+  });
+
+  it('builds the palette around the two colours', () => {
+    expect(buildThemeColors('#101010', '#202020')).toMatchObject({
       primary: '#101010',
       secondary: '#202020',
       danger: '#CA3047',
       '500': '#919EAB',
+      grey10: '#20303C',
     });
-    loadTheme({});
-    loadTheme(undefined);
-    expect(themeRegistry.colors().primary).toBe('#101010');
   });
 
-  it('redraws views that read the colours', async () => {
+  it('the provider follows the store: a lodge, then the application at sign-out', async () => {
+    const store = makeStore({ services: {} as Services });
+    let draws = 0;
     function Swatch() {
+      draws += 1;
       return <Text testID="swatch">{useThemeColors().primary}</Text>;
     }
-    await render(<Swatch />);
-    await act(async () => loadTheme(THEMES.other));
-    expect(screen.getByTestId('swatch')).toHaveTextContent(THEMES.other.colors.primaryColor);
+    await render(
+      <Provider store={store}>
+        <ThemeProvider>
+          <Swatch />
+        </ThemeProvider>
+      </Provider>,
+    );
+    const swatch = () => screen.getByTestId('swatch');
+    expect(swatch()).toHaveTextContent(FALLBACK_COLORS.primary);
+    await act(async () => store.dispatch(setApplicationDetails({ theme: THEMES.app })));
+    expect(swatch()).toHaveTextContent(THEMES.app.colors.primaryColor);
+    const lodge = { client: { id: 'L1', theme: THEMES.lodge }, stateAssociation: null };
+    await act(async () =>
+      store.dispatch(
+        userSection.actions.updateActiveClientSuccess({
+          ...lodge,
+          clientUser: { id: 'L1_u', isFavorited: false },
+        }),
+      ),
+    );
+    expect(swatch()).toHaveTextContent(THEMES.lodge.colors.primaryColor);
+    // A store change that leaves the colours as they are draws nothing again.
+    const before = draws;
+    await act(async () => store.dispatch(toggleFavorite(true)));
+    expect(draws).toBe(before);
+    await act(async () => store.dispatch(resetUser()));
+    expect(swatch()).toHaveTextContent(THEMES.app.colors.primaryColor);
   });
 });

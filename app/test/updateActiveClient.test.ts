@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { themeRegistry } from '../src/core/theme/themeRegistry';
+import { selectThemeColors } from '../src/store/selectors';
 import { getCurrentUser } from '../src/store/user/getCurrentUser';
 import { updateActiveClient } from '../src/store/user/updateActiveClient';
 import {
@@ -15,7 +15,6 @@ import {
 let h: Harness;
 beforeEach(async () => {
   h = await startHarness();
-  themeRegistry.reset();
 });
 afterEach(() => h.close());
 
@@ -32,7 +31,10 @@ it('switches the lodge, its membership record and colours; keeps the user and na
   });
 
   const log = captureLog();
+  const colours = new Set([selectThemeColors(h.store.getState())]);
+  const unsubscribe = h.store.subscribe(() => colours.add(selectThemeColors(h.store.getState())));
   await h.store.dispatch(updateActiveClient('L1'));
+  unsubscribe();
   log.restore();
 
   const s = h.store.getState().user;
@@ -56,7 +58,11 @@ it('switches the lodge, its membership record and colours; keeps the user and na
     rewards: 0,
     clientId: 'SA1',
   });
-  expect(themeRegistry.colors().primary).toBe(THEMES.lodge.colors.primaryColor);
+  // The colours change once, to the new lodge's.
+  expect([...colours].map((c) => c.primary)).toEqual([
+    THEMES.other.colors.primaryColor,
+    THEMES.lodge.colors.primaryColor,
+  ]);
 });
 
 it.each([

@@ -1,3 +1,4 @@
+import { FALLBACK_COLORS } from '../core/theme';
 import { rootScreens } from '../stacks/Root/rootScreens';
 import { currentDrawerRoute } from './drawerEntries';
 import { templateTabs } from './templateTabs';
@@ -79,7 +80,7 @@ describe('template tabs', () => {
 describe('root stack screens', () => {
   it('carries every extra screen in order, with its tracked name and presentation', () => {
     const resolved = rootScreens.map((s) => {
-      const options = typeof s.options === 'function' ? s.options() : s.options;
+      const options = typeof s.options === 'function' ? s.options(FALLBACK_COLORS) : s.options;
       return [s.name, s.initialParams?.trackedName, options?.presentation, options?.headerShown];
     });
     expect(resolved).toEqual([

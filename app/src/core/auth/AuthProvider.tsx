@@ -11,7 +11,6 @@ import { useStore } from 'react-redux';
 import type { AuthUser } from '../backend/types';
 import { useServices } from '../backend/ServicesContext';
 import { useToast } from '../toast/ToastContext';
-import { loadTheme } from '../theme/loadTheme';
 import { resetUser } from '../../store/sections/userSection';
 import type { AppStore } from '../../store/makeStore';
 import { AuthContext } from './AuthContext';
@@ -94,7 +93,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
-    loadTheme(store.getState().application.application?.theme);
     await services.auth.signOut();
     store.dispatch(resetUser());
   }, [services, store]);

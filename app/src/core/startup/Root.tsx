@@ -5,12 +5,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useServices } from '../backend/ServicesContext';
 import { useAuth } from '../auth/AuthContext';
 import { log } from '../log/log';
-import { loadTheme } from '../theme/loadTheme';
 import { useConnectivity, type ConnectivitySource } from '../device/connectivity';
 import { useAppSelector } from '../../store/hooks';
+import { selectThemeColors } from '../../store/selectors/selectThemeColors';
 import type { AppStore } from '../../store/makeStore';
 import { runStartup } from './startupSequence';
 import type { RootScreens } from './rootScreensTypes';
+import { ThemeProvider } from './ThemeProvider';
 
 const Stack = createStackNavigator();
 
@@ -28,7 +29,7 @@ function Cover({ children }: { children: ReactNode }) {
   return <View style={StyleSheet.absoluteFill}>{children}</View>;
 }
 
-/** The root stack: start-up sequence, theme choice and the choice of the first screen. */
+/** The root stack: start-up sequence, the theme provider and the choice of the first screen. */
 export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
   const { Home, Auth, Loading, NoNetwork, extra } = screens;
   const services = useServices();
@@ -36,9 +37,8 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
   const { isAuthenticated } = useAuth();
   const connected = useConnectivity(connectivity);
   const userLoading = useAppSelector((s) => s.user.isLoading);
-  const client = useAppSelector((s) => s.user.client);
-  // Kept by the start-up run as soon as it is read, so its colours apply before the run ends.
-  const application = useAppSelector((s) => s.application.application);
+  // The header options of the extra screens follow the colours in force.
+  const colors = useAppSelector(selectThemeColors);
   const [ready, setReady] = useState(false);
   const [retry, setRetry] = useState(0);
   const readyRef = useRef(false);
@@ -84,62 +84,59 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
     // `retry` re-runs after a failure; the flag change is the other trigger.
   }, [isAuthenticated, retry, services, store, checkInAppUpdate]);
 
-  useEffect(() => {
-    if (client) loadTheme(client.theme);
-    else if (application) loadTheme(application.theme);
-  }, [application, client]);
-
   const offline = connected === false;
   const home = isAuthenticated && settledFor === true;
   const loading = !ready || userLoading || (isAuthenticated && settledFor !== true);
 
   // Before the first run has finished there is no stack yet: it starts from the browser's
   // address (or its first screen) once it is known which side the member is on.
-  if (!ready) return offline ? <NoNetwork /> : <Loading light />;
+  if (!ready) return <ThemeProvider>{offline ? <NoNetwork /> : <Loading light />}</ThemeProvider>;
 
   // From then on the stack stays mounted: the loading and no-connection screens cover it, so
   // a lodge switch or a dropped connection leaves the member where they were.
   const covered = offline || loading;
   return (
-    <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={covered || undefined}>
-        <Stack.Navigator
-          // An address opened while signed out names screens of the home navigator; they are
-          // kept and opened once the member has signed in.
-          UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
-          screenOptions={{
-            presentation: 'card',
-            cardOverlayEnabled: true,
-            gestureEnabled: true,
-            headerShown: false,
-          }}
-        >
-          {home ? (
-            <Stack.Screen name="Home" component={Home} />
-          ) : (
-            <Stack.Screen name="Auth" component={Auth} />
-          )}
-          {extra.map((s) => (
-            <Stack.Screen
-              key={s.name}
-              name={s.name}
-              component={s.component}
-              options={s.options}
-              initialParams={s.initialParams}
-            />
-          ))}
-        </Stack.Navigator>
+    <ThemeProvider>
+      <View style={styles.fill}>
+        <View style={styles.fill} aria-hidden={covered || undefined}>
+          <Stack.Navigator
+            // An address opened while signed out names screens of the home navigator; they are
+            // kept and opened once the member has signed in.
+            UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+            screenOptions={{
+              presentation: 'card',
+              cardOverlayEnabled: true,
+              gestureEnabled: true,
+              headerShown: false,
+            }}
+          >
+            {home ? (
+              <Stack.Screen name="Home" component={Home} />
+            ) : (
+              <Stack.Screen name="Auth" component={Auth} />
+            )}
+            {extra.map((s) => (
+              <Stack.Screen
+                key={s.name}
+                name={s.name}
+                component={s.component}
+                options={typeof s.options === 'function' ? s.options(colors) : s.options}
+                initialParams={s.initialParams}
+              />
+            ))}
+          </Stack.Navigator>
+        </View>
+        {offline ? (
+          <Cover>
+            <NoNetwork />
+          </Cover>
+        ) : loading ? (
+          <Cover>
+            <Loading light />
+          </Cover>
+        ) : null}
       </View>
-      {offline ? (
-        <Cover>
-          <NoNetwork />
-        </Cover>
-      ) : loading ? (
-        <Cover>
-          <Loading light />
-        </Cover>
-      ) : null}
-    </View>
+    </ThemeProvider>
   );
 }
 

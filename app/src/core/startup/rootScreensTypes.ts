@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ThemeColors } from '../theme/palette';
 
 /** A screen the root stack carries above both the sign-in stack and the home navigator. */
 export interface RootScreen {
   name: string;
   component: ComponentType<object>;
-  options?: StackNavigationOptions | (() => StackNavigationOptions);
+  /** Options that depend on the colours in force are a function of them. */
+  options?: StackNavigationOptions | ((colors: ThemeColors) => StackNavigationOptions);
   initialParams?: Record<string, unknown>;
 }
 

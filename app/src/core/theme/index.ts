@@ -1,6 +1,12 @@
-export { loadTheme, type ThemeRecord } from './loadTheme';
+export {
+  themePairOf,
+  buildThemeColors,
+  FALLBACK_COLORS,
+  type ThemeRecord,
+  type ThemePair,
+} from './themeColors';
+export { ThemeContext } from './ThemeContext';
 export { useThemeColors } from './useThemeColors';
-export { themeRegistry } from './themeRegistry';
 export { DEFAULT_PALETTE, KIT_COLORS, darken, type ThemeColors } from './palette';
 export {
   TEXT_PRESETS,

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 import type { ThemeColors } from './palette';
-import { themeRegistry } from './themeRegistry';
+import { ThemeContext } from './ThemeContext';
 
-/** The colours in force; the calling view redraws when a theme is loaded. */
+/** The colours in force; the calling view redraws when they change. */
 export function useThemeColors(): ThemeColors {
-  return useSyncExternalStore(themeRegistry.subscribe, themeRegistry.colors, themeRegistry.colors);
+  return useContext(ThemeContext);
 }

@@ -1,5 +1,4 @@
 import type { RootScreen } from '../../core/startup/rootScreensTypes';
-import { themeRegistry } from '../../core/theme';
 import { BackButton } from '../../navigation/BackButton';
 import { RedeemRewardScreen, ScanRewardScreen } from '../Home/placeholders';
 import { LodgeSearchScreen } from './LodgeSearchScreen';
@@ -24,14 +23,13 @@ export const rootScreens: RootScreen[] = [
   {
     name: 'NotificationDetails',
     component: NotificationDetails,
-    // Drawn with the colours in force when it opens.
-    options: () => ({
+    options: (colors) => ({
       presentation: 'modal',
       headerShown: true,
       title: 'Notification',
       headerBackTitle: '',
       headerLeft: () => null,
-      headerStyle: { backgroundColor: themeRegistry.colors().primary },
+      headerStyle: { backgroundColor: colors.primary },
       headerTintColor: '#fff',
       headerTitleStyle: { color: '#fff' },
     }),
@@ -40,14 +38,14 @@ export const rootScreens: RootScreen[] = [
     name: 'ResetPasswordScreen',
     component: ResetPasswordScreen,
     initialParams: { trackedName: 'Reset Password Screen' },
-    options: () => ({
+    options: (colors) => ({
       presentation: 'modal',
       headerShown: true,
       title: 'Reset Password',
       headerBackTitle: '',
       headerBackTruncatedTitle: '',
       headerLeft: backArrow,
-      headerTitleStyle: { fontWeight: '600', color: themeRegistry.colors().grey10 },
+      headerTitleStyle: { fontWeight: '600', color: colors.grey10 },
       headerStyle: { height: 50 },
     }),
   },

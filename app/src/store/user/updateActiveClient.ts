@@ -1,4 +1,3 @@
-import { loadTheme } from '../../core/theme/loadTheme';
 import type { AppThunk } from '../makeStore';
 import { userSection } from '../sections/userSection';
 import { errorValue } from './getCurrentUser';
@@ -20,7 +19,6 @@ export const updateActiveClient =
       uid = authUser.uid;
       const lodge = requireData(await services.documents.get(`clients/${clientId}`), 'Lodge');
       const membership = await services.documents.get(membershipPath(clientId, uid));
-      loadTheme(lodge.theme);
       await services.messaging.subscribeToTopic(String(lodge.id));
       log.debug('Subscribing to local lodge', lodge.id);
       const stateAssociation = await loadStateAssociation(services, lodge, uid);

@@ -1,0 +1,2 @@
+export { selectActiveLodgeId, selectGrandLodgeId, selectStateAssociationId } from './activeLodge';
+export { selectThemeColors } from './selectThemeColors';
