@@ -50,6 +50,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     }, 16);
   });
 }
+// React Native warns once per test file that the stack navigator still imports the deprecated
+// InteractionManager: a library's concern, not this app's, so that one line is left out.
+{
+  const warn = console.warn;
+  console.warn = (message, ...rest) => {
+    if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated'))
+      return;
+    warn(message, ...rest);
+  };
+}
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('lottie-react-native', () => {

@@ -4,3 +4,4 @@ export * from './query';
 export * from './messages';
 export * from './redact';
 export * from './documents';
+export * from './logger';

@@ -1,18 +1,6 @@
-import { redact } from '@velmark/protocol';
+import { createLog, type LogSink } from '@velmark/protocol';
 
-/**
- * The app's one log: every line goes through `redact`, so tokens, passwords and codes never
- * reach the console. Tests swap the sink to read (or silence) what the app logs.
- */
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
-
-export interface LogLine {
-  level: LogLevel;
-  message: string;
-  details: unknown[];
-}
-
-export type LogSink = (line: LogLine) => void;
+export type { LogLevel, LogLine, LogSink } from '@velmark/protocol';
 
 /* eslint-disable no-console -- the console sink is the one place that may write to it */
 const consoleSink: LogSink = ({ level, message, details }) => {
@@ -21,24 +9,5 @@ const consoleSink: LogSink = ({ level, message, details }) => {
 };
 /* eslint-enable no-console */
 
-let sink: LogSink = consoleSink;
-
-/** Replaces where log lines go; answers a function that puts the previous sink back. */
-export function setLogSink(next: LogSink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
-
-function write(level: LogLevel, message: string, details: unknown[]): void {
-  sink({ level, message: String(redact(message)), details: details.map((d) => redact(d)) });
-}
-
-export const log = {
-  debug: (message: string, ...details: unknown[]) => write('debug', message, details),
-  info: (message: string, ...details: unknown[]) => write('info', message, details),
-  warn: (message: string, ...details: unknown[]) => write('warn', message, details),
-  error: (message: string, ...details: unknown[]) => write('error', message, details),
-};
+/** The app's one log, to the console; `setLogSink` lets tests read or silence it. */
+export const { log, setLogSink } = createLog(consoleSink);
