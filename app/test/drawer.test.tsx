@@ -1,6 +1,8 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import { navigationRef } from '../src/core/startup/AppRoot';
+import { updateActiveClient } from '../src/store/user/updateActiveClient';
 import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
 import { renderApp } from './renderApp';
 
@@ -52,4 +54,21 @@ test('Logout signs out and the sign-in screen shows', async () => {
   await fireEvent.press(screen.getByTestId('drawer-logout'));
   await screen.findByTestId('sign-in-screen', {}, LONG);
   expect(h.services.auth.currentUser()).toBeNull();
+});
+
+test("a lodge switch shows the new lodge's page, even when both lodges have a view of that id", async () => {
+  for (const lodge of ['L1', 'L2']) {
+    h.backend.admin.set(`clients/${lodge}/views/news`, { id: 'news', sectionOrder: ['main'] });
+    h.backend.admin.set(`clients/${lodge}/sections/main`, { componentIds: [`banner-${lodge}`] });
+  }
+  await renderApp(h);
+  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  // A view route, named by data: the focused inner stack holds it.
+  await act(async () => navigationRef.dispatch(CommonActions.navigate('news')));
+  await screen.findByTestId('component-banner-L1', {}, LONG);
+
+  await act(async () => void (await h.store.dispatch(updateActiveClient('L2'))));
+  await screen.findByTestId('component-banner-L2', {}, LONG);
+  expect(screen.queryByTestId('component-banner-L1')).toBeNull();
+  expect(innerRoutes()).toEqual(['TarrowLandingScreen', 'news']);
 });

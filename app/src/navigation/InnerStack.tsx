@@ -1,9 +1,12 @@
+import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { useThemeColors } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
+import { selectActiveLodgeId } from '../store/selectors/activeLodge';
 import { ViewPage } from '../cms-components/pages/ViewPage';
+import { LodgeKeyed, LodgeScope } from '../cms-components/pages/LodgeScope';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
 import { StateAssociationScreen } from '../cms-components/pages/StateAssociationScreen';
 import { ViewList } from '../stacks/Home/ViewList';
@@ -42,12 +45,25 @@ function NoLodge() {
   );
 }
 
-/** The screens of the signed-in app: the active lodge's views, the tabs and the fixed screens. */
+/** A view of the active lodge: mounted afresh for another lodge, even one with a view of that id. */
+function LodgeViewPage(props: ComponentProps<typeof ViewPage>) {
+  return (
+    <LodgeKeyed>
+      <ViewPage {...props} />
+    </LodgeKeyed>
+  );
+}
+
+/**
+ * The screens of the signed-in app: the active lodge's views, the tabs and the fixed screens,
+ * inside the scope of the active lodge. The lodge's own pages (its views and tabs) are keyed by
+ * it; the stack itself stays, so the member's place and the national body's landing page (whose
+ * components are not rebuilt on a switch) survive a lodge switch.
+ */
 export function InnerStack() {
   const colors = useThemeColors();
   const navigation = useNavigation();
-  const client = useAppSelector((s) => s.user.client);
-  const clientId = typeof client?.id === 'string' ? client.id : undefined;
+  const clientId = useAppSelector(selectActiveLodgeId);
   const { views, arrived } = useClientViews(clientId);
 
   // "NotificationDetails" lives on the root stack, above the home navigator.
@@ -59,77 +75,83 @@ export function InnerStack() {
   if (!arrived) return null;
 
   return (
-    <Stack.Navigator
-      initialRouteName="TarrowLandingScreen"
-      screenOptions={{
-        animation: Platform.OS === 'ios' ? 'default' : 'none',
-        cardStyle: cardFillsStack,
-      }}
-    >
-      <Stack.Group screenOptions={{ headerShown: false }}>
-        {views.map((view) => (
-          <Stack.Screen key={String(view.id)} name={String(view.id)} component={ViewPage} />
-        ))}
-        <Stack.Screen name="Tabs" component={TabsScreen} />
-      </Stack.Group>
-      <Stack.Group screenOptions={logoHeader}>
-        <Stack.Screen
-          name="TarrowLandingScreen"
-          component={TarrowLandingScreen}
-          initialParams={{ trackedName: 'Grand Lodge Screen' }}
-        />
-        <Stack.Screen
-          name="Notifications"
-          component={NotificationsScreen}
-          initialParams={{ trackedName: 'Notifications Screen' }}
-        />
-        <Stack.Screen name="ViewList" component={ViewList} />
-        <Stack.Screen name="ViewDetails" component={ViewDetails} />
-        <Stack.Screen name="AgendaView" component={AgendaView} />
-        <Stack.Screen name="WebviewScreen" component={WebviewScreen} />
-        <Stack.Screen name="StateAssociationScreen" component={StateAssociationScreen} />
-        <Stack.Screen name="LocationSearchScreen" component={LocationSearchScreen} />
-        <Stack.Screen name="InactiveClientScreen" component={InactiveClientScreen} />
-        <Stack.Screen
-          name="SubscriptionsScreen"
-          component={SubscriptionsScreen}
-          initialParams={{ trackedName: 'Manage Subscriptions Screen' }}
-        />
-      </Stack.Group>
-      <Stack.Group screenOptions={eventModalHeader(colors)}>
-        <Stack.Screen name="EventDetailScreen" component={EventDetailScreen} />
-      </Stack.Group>
-      <Stack.Group screenOptions={imageModalHeader(colors)}>
-        <Stack.Screen name="ImageModal" component={ImageModal} />
-      </Stack.Group>
-      <Stack.Group screenOptions={titledHeader(colors)}>
-        <Stack.Screen
-          name="ChangeLodgeScreen"
-          component={ChangeLodgeScreen}
-          options={{ title: 'View Another Lodge' }}
-          initialParams={{ trackedName: 'View Another Lodge Screen' }}
-        />
-        <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
-        <Stack.Screen
-          name="AccountSettings"
-          component={AccountSettings}
-          options={{ title: 'Personal Information' }}
-          initialParams={{ trackedName: 'Personal Information Screen' }}
-        />
-        <Stack.Screen
-          name="ChangePassword"
-          component={ChangePassword}
-          options={{ title: 'Change Password' }}
-          initialParams={{ trackedName: 'Change Password Screen' }}
-        />
-        <Stack.Screen
-          name="AccountScreen"
-          component={AccountScreen}
-          options={{ title: 'Account' }}
-          initialParams={{ trackedName: 'Delete Account Screen' }}
-        />
-      </Stack.Group>
-    </Stack.Navigator>
+    <LodgeScope lodgeId={clientId}>
+      <Stack.Navigator
+        initialRouteName="TarrowLandingScreen"
+        screenOptions={{
+          animation: Platform.OS === 'ios' ? 'default' : 'none',
+          cardStyle: cardFillsStack,
+        }}
+      >
+        <Stack.Group screenOptions={{ headerShown: false }}>
+          {views.map((view) => (
+            <Stack.Screen key={String(view.id)} name={String(view.id)} component={LodgeViewPage} />
+          ))}
+          <Stack.Screen name="Tabs" component={TabsScreen} />
+        </Stack.Group>
+        <Stack.Group screenOptions={logoHeader}>
+          <Stack.Screen
+            name="TarrowLandingScreen"
+            component={TarrowLandingScreen}
+            initialParams={{ trackedName: 'Grand Lodge Screen' }}
+          />
+          <Stack.Screen
+            name="Notifications"
+            component={NotificationsScreen}
+            initialParams={{ trackedName: 'Notifications Screen' }}
+          />
+          <Stack.Screen name="ViewList" component={ViewList} />
+          <Stack.Screen name="ViewDetails" component={ViewDetails} />
+          <Stack.Screen name="AgendaView" component={AgendaView} />
+          <Stack.Screen name="WebviewScreen" component={WebviewScreen} />
+          <Stack.Screen name="StateAssociationScreen" component={StateAssociationScreen} />
+          <Stack.Screen name="LocationSearchScreen" component={LocationSearchScreen} />
+          <Stack.Screen name="InactiveClientScreen" component={InactiveClientScreen} />
+          <Stack.Screen
+            name="SubscriptionsScreen"
+            component={SubscriptionsScreen}
+            initialParams={{ trackedName: 'Manage Subscriptions Screen' }}
+          />
+        </Stack.Group>
+        <Stack.Group screenOptions={eventModalHeader(colors)}>
+          <Stack.Screen name="EventDetailScreen" component={EventDetailScreen} />
+        </Stack.Group>
+        <Stack.Group screenOptions={imageModalHeader(colors)}>
+          <Stack.Screen name="ImageModal" component={ImageModal} />
+        </Stack.Group>
+        <Stack.Group screenOptions={titledHeader(colors)}>
+          <Stack.Screen
+            name="ChangeLodgeScreen"
+            component={ChangeLodgeScreen}
+            options={{ title: 'View Another Lodge' }}
+            initialParams={{ trackedName: 'View Another Lodge Screen' }}
+          />
+          <Stack.Screen
+            name="Settings"
+            component={SettingsScreen}
+            options={{ title: 'Settings' }}
+          />
+          <Stack.Screen
+            name="AccountSettings"
+            component={AccountSettings}
+            options={{ title: 'Personal Information' }}
+            initialParams={{ trackedName: 'Personal Information Screen' }}
+          />
+          <Stack.Screen
+            name="ChangePassword"
+            component={ChangePassword}
+            options={{ title: 'Change Password' }}
+            initialParams={{ trackedName: 'Change Password Screen' }}
+          />
+          <Stack.Screen
+            name="AccountScreen"
+            component={AccountScreen}
+            options={{ title: 'Account' }}
+            initialParams={{ trackedName: 'Delete Account Screen' }}
+          />
+        </Stack.Group>
+      </Stack.Navigator>
+    </LodgeScope>
   );
 }
 

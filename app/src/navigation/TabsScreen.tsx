@@ -9,6 +9,7 @@ import { HeaderBarHeight, useThemeColors } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
 import { ViewPage } from '../cms-components/pages/ViewPage';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
+import { useLodgeScope } from '../cms-components/pages/LodgeScope';
 import { BackButton } from './BackButton';
 import { HeaderLogo } from './HeaderLogo';
 import { MenuButton } from './MenuButton';
@@ -37,6 +38,7 @@ export function TabsScreen() {
   const colors = useThemeColors();
   const client = useAppSelector((s) => s.user.client);
   const loading = useAppSelector((s) => s.user.isLoading);
+  const { lodgeId } = useLodgeScope();
   const tabs = useMemo(() => templateTabs(client?.template), [client?.template]);
   const displayName = typeof client?.displayName === 'string' ? client.displayName : '';
 
@@ -51,9 +53,11 @@ export function TabsScreen() {
 
   return (
     <Tab.Navigator
-      // A new lodge brings a new template: start its tabs afresh.
-      key={String(client?.id ?? '')}
-      screenOptions={{ tabBarActiveTintColor: colors.primary, ...tabHeader }}
+      // A new lodge brings a new template: start its tabs (and their pages) afresh.
+      key={lodgeId ?? ''}
+      screenOptions={{ tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.grey20,
+        ...tabHeader }}
     >
       {tabs.map((tab) => (
         <Tab.Screen

@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { HeaderBarHeight } from '../../core/theme';
 import { useAuth } from '../../core/auth';
-import { useAppSelector } from '../../store/hooks';
 import { registry } from '../registry';
 import { chooseDrawing } from './chooseDrawing';
 import { ComponentBoundary } from './ComponentBoundary';
+import { useLodgeScope } from './LodgeScope';
 import type { DrawingProps, PageContext } from './pageContext';
 import { SignInPrompt } from './SignInPrompt';
 import { useComponentData } from './useComponentData';
@@ -19,8 +19,8 @@ export interface RenderComponentProps extends Omit<PageContext, 'componentId'> {
 /** Keeps one component document live and hands it, with its data, to its drawing component. */
 export function RenderComponent({ fill, ...props }: RenderComponentProps) {
   const { height } = useWindowDimensions();
-  const activeId = useAppSelector((s) => s.user.client?.id);
-  const clientId = props.clientId ?? (typeof activeId === 'string' ? activeId : undefined);
+  const { lodgeId } = useLodgeScope();
+  const clientId = props.clientId ?? lodgeId;
   const { isAuthenticated } = useAuth();
   const { component, items, events } = useComponentData(clientId, props.componentId);
   const choice = chooseDrawing(component?.component, isAuthenticated);

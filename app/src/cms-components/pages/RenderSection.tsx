@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useServices } from '../../core/backend/ServicesContext';
-import { useAppSelector } from '../../store/hooks';
+import { useLodgeScope } from './LodgeScope';
 import { pageFlags, type PageContext } from './pageContext';
 import { RenderComponent } from './RenderComponent';
 import { log } from '../../core/log/log';
@@ -21,20 +21,21 @@ interface SectionData {
   componentIds: string[];
 }
 
-/** One section: its components in order, kept live from the section document. */
+/**
+ * One section: its components in order, kept live from the section document. The client is the
+ * page's (the national body's, the state association's) or else the lodge of the scope.
+ */
 export function RenderSection({ fill, ...props }: RenderSectionProps) {
   const { documents } = useServices();
-  const activeId = useAppSelector((s) => s.user.client?.id);
-  const first = useRef({
-    clientId: props.clientId ?? (typeof activeId === 'string' ? activeId : undefined),
-    sectionId: props.sectionId,
-  }).current;
+  const { lodgeId } = useLodgeScope();
+  const clientId = props.clientId ?? lodgeId;
+  const { sectionId } = props;
   const [section, setSection] = useState<SectionData | null>(null);
 
   useEffect(() => {
-    if (!first.clientId || !first.sectionId) return;
+    if (!clientId || !sectionId) return;
     return documents.onDocument(
-      `clients/${first.clientId}/sections/${first.sectionId}`,
+      `clients/${clientId}/sections/${sectionId}`,
       (doc) => {
         const data = doc.data ?? {};
         const ids = Array.isArray(data.componentIds) ? data.componentIds : [];
@@ -44,9 +45,9 @@ export function RenderSection({ fill, ...props }: RenderSectionProps) {
           componentIds: ids.filter((id): id is string => typeof id === 'string' && id !== ''),
         });
       },
-      (error) => log.warn('Section listener failed', first.sectionId, error.message),
+      (error) => log.warn('Section listener failed', sectionId, error.message),
     );
-  }, [documents, first]);
+  }, [documents, clientId, sectionId]);
 
   const flags = pageFlags(props.route.name);
   const ids = section?.componentIds ?? [];
@@ -56,7 +57,13 @@ export function RenderSection({ fill, ...props }: RenderSectionProps) {
         data={ids}
         keyExtractor={(id, index) => (ids.indexOf(id) === index ? id : `${id}#${index}`)}
         renderItem={({ item }) => (
-          <RenderComponent {...props} {...flags} componentId={item} fill={fill} />
+          <RenderComponent
+            {...props}
+            {...flags}
+            {...(clientId ? { clientId } : {})}
+            componentId={item}
+            fill={fill}
+          />
         )}
         scrollEnabled={false}
         bounces={false}

@@ -1,5 +1,6 @@
 import { Page } from '../../components/Page';
 import { useAppSelector } from '../../store/hooks';
+import { selectStateAssociationId } from '../../store/selectors/activeLodge';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
 import { useFirstView } from './useFirstView';
@@ -12,7 +13,7 @@ interface Props {
 /** The page of the user's state association: the first view of that client. */
 export function StateAssociationScreen({ route, navigation }: Props) {
   const stateAssociation = useAppSelector((s) => s.user.stateAssociation);
-  const clientId = typeof stateAssociation?.id === 'string' ? stateAssociation.id : undefined;
+  const clientId = useAppSelector(selectStateAssociationId);
   const view = useFirstView(clientId, [stateAssociation]);
   return (
     <Page

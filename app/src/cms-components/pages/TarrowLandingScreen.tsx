@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Page } from '../../components/Page';
 import { useAppSelector } from '../../store/hooks';
+import { selectGrandLodgeId } from '../../store/selectors/activeLodge';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
 import { useFirstView } from './useFirstView';
@@ -14,7 +15,7 @@ interface Props {
 export function TarrowLandingScreen({ route, navigation }: Props) {
   const grandLodge = useAppSelector((s) => s.user.grandLodge);
   const isLoading = useAppSelector((s) => s.user.isLoading);
-  const clientId = typeof grandLodge?.id === 'string' ? grandLodge.id : undefined;
+  const clientId = useAppSelector(selectGrandLodgeId);
   const view = useFirstView(clientId, [grandLodge, isLoading]);
 
   return (
@@ -22,6 +23,7 @@ export function TarrowLandingScreen({ route, navigation }: Props) {
       statusBarProps={{ barStyle: 'dark-content' }}
       safeAreaProps={{ edges: ['left', 'right', 'bottom'], style: { backgroundColor: '#fff' } }}
       testID="landing-page"
+      title="Home"
     >
       {view && clientId ? (
         <PageSections

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { timestampFromMillis, type DocumentData } from '@velmark/protocol';
 import { useServices } from '../../core/backend/ServicesContext';
 import { log } from '../../core/log/log';
@@ -14,28 +14,28 @@ export interface ComponentData {
 
 /**
  * Keeps one component document live together with its linked items and future events. The
- * component listener is opened once for the first `clientId`/`componentId`; the item and event
- * listeners are reopened only when the linked groups or calendars change, so a component is
- * never listened to twice. `items`/`events` keep their last value while reopening, and become
- * absent once the component links no groups (or no calendars) any more.
+ * component listener follows `clientId`/`componentId` (a page of another lodge is mounted
+ * afresh by its scope, so they hold still while a page is shown); the item and event listeners
+ * are reopened only when the linked groups or calendars change, so a component is never
+ * listened to twice. `items`/`events` keep their last value while reopening, and become absent
+ * once the component links no groups (or no calendars) any more.
  */
 export function useComponentData(clientId: string | undefined, componentId: string): ComponentData {
   const { documents } = useServices();
-  const first = useRef({ clientId, componentId }).current;
   const [component, setComponent] = useState<DocumentData | undefined>(undefined);
   const [items, setItems] = useState<Listed[] | undefined>(undefined);
   const [events, setEvents] = useState<Listed[] | undefined>(undefined);
 
   useEffect(() => {
-    if (!first.clientId || !first.componentId) return;
+    if (!clientId || !componentId) return;
     return documents.onDocument(
-      `clients/${first.clientId}/components/${first.componentId}`,
+      `clients/${clientId}/components/${componentId}`,
       (doc) => setComponent(doc.exists ? doc.data : undefined),
       () => {
         /* keep what was shown */
       },
     );
-  }, [documents, first]);
+  }, [documents, clientId, componentId]);
 
   const groups = linkIds(component?.linkedGroups);
   const calendars = linkIds(component?.linkedCalendars);
@@ -43,14 +43,14 @@ export function useComponentData(clientId: string | undefined, componentId: stri
   const calendarsKey = calendars.join('\u0000');
 
   useEffect(() => {
-    if (!first.clientId || groupsKey === '') {
+    if (!clientId || groupsKey === '') {
       setItems(undefined);
       return;
     }
     return listenAnyOf(
       documents,
       {
-        collection: `clients/${first.clientId}/items`,
+        collection: `clients/${clientId}/items`,
         field: 'groups',
         ids: groupsKey.split('\u0000'),
       },
@@ -59,10 +59,10 @@ export function useComponentData(clientId: string | undefined, componentId: stri
         /* keep the items shown */
       },
     );
-  }, [documents, first, groupsKey]);
+  }, [documents, clientId, groupsKey]);
 
   useEffect(() => {
-    if (!first.clientId || calendarsKey === '') {
+    if (!clientId || calendarsKey === '') {
       setEvents(undefined);
       return;
     }
@@ -71,16 +71,16 @@ export function useComponentData(clientId: string | undefined, componentId: stri
     return listenAnyOf(
       documents,
       {
-        collection: `clients/${first.clientId}/events`,
+        collection: `clients/${clientId}/events`,
         field: 'calendars',
         ids: calendarsKey.split('\u0000'),
         where: [{ field: 'start', op: '>', value: midnight }],
         orderBy: 'start',
       },
       setEvents,
-      (error) => log.warn('Events listener failed', first.componentId, error.message),
+      (error) => log.warn('Events listener failed', componentId, error.message),
     );
-  }, [documents, first, calendarsKey]);
+  }, [documents, clientId, componentId, calendarsKey]);
 
   return { component, items, events };
 }
