@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.mjs';
+import { documentsAccessPlugin } from './eslint/documentsAccess.mjs';
 
 export default tseslint.config(
   {
@@ -60,6 +61,28 @@ export default tseslint.config(
     plugins: { velmark: layersPlugin },
     rules: {
       'velmark/layers': ['error', { srcDir: new URL('./app/src', import.meta.url).pathname }],
+    },
+  },
+  {
+    // Screens and components dispatch store operations; only these page-data hooks, which open
+    // the listeners of a page's content, use the documents service themselves.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'velmark-documents': documentsAccessPlugin },
+    rules: {
+      'velmark-documents/documents-access': [
+        'error',
+        {
+          srcDir: new URL('./app/src', import.meta.url).pathname,
+          zones: ['components', 'stacks', 'navigation', 'cms-components'],
+          allow: [
+            'navigation/useClientViews.ts',
+            'cms-components/pages/RenderSection.tsx',
+            'cms-components/pages/useComponentData.ts',
+            'cms-components/pages/useFirstView.ts',
+            'cms-components/pages/listenAnyOf.ts',
+          ],
+        },
+      ],
     },
   },
   {

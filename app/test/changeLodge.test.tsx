@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APP_ID, PASSWORD, createMember, startHarness, type Harness } from './helpers';
 import { renderApp } from './renderApp';
-import { chooseLodge } from '../src/stacks/Home/chooseLodge';
+import { switchLodge } from '../src/store/lodges/switchLodge';
 import { navigationRef } from '../src/core/startup/AppRoot';
 import { getCurrentUser } from '../src/store/user/getCurrentUser';
 
@@ -26,20 +26,20 @@ afterEach(async () => {
 });
 
 const LONG = { timeout: 10000 };
-const deps = () => ({
-  services: h.services,
-  dispatch: h.store.dispatch,
-  getState: h.store.getState,
-});
+const fromSearch = { createMembership: true };
 
-describe('choosing a lodge', () => {
-  it('creates the missing membership, keeps only this app in activeClient and switches the store', async () => {
+describe('switching lodge', () => {
+  it('from the search: creates the missing membership, keeps only this app in activeClient, switches the store', async () => {
     await h.store.dispatch(getCurrentUser());
     const profileUpdates: Record<string, string>[] = [];
-    await chooseLodge(deps(), uid, { id: 'L2', displayName: 'Summit - Denver' }, (m) =>
-      profileUpdates.push(m),
+    const result = await h.store.dispatch(
+      switchLodge(
+        { id: 'L2', displayName: 'Summit - Denver' },
+        { ...fromSearch, onActiveClientWritten: (m) => profileUpdates.push(m) },
+      ),
     );
 
+    expect(result).toEqual({ ok: true, value: undefined });
     expect(h.backend.admin.get(`clientUsers/L2_${uid}`)).toEqual({
       userId: uid,
       clientId: 'L2',
@@ -54,18 +54,45 @@ describe('choosing a lodge', () => {
     expect(user.clientUser).toMatchObject({ id: `L2_${uid}`, rewards: 0 });
   });
 
-  it('choosing the active lodge again keeps its membership and points', async () => {
-    await chooseLodge(deps(), uid, { id: 'L1', displayName: 'Harbor - Toledo' }, () => undefined);
+  it('to the active lodge again keeps its membership and points', async () => {
+    await h.store.dispatch(switchLodge({ id: 'L1', displayName: 'Harbor - Toledo' }, fromSearch));
     expect(h.backend.admin.get(`clientUsers/L1_${uid}`)).toMatchObject({ rewards: 7 });
     expect(h.store.getState().user.clientUser).toMatchObject({ rewards: 7 });
   });
 
-  it('fails when the store could not switch to the lodge', async () => {
+  it('to a recently visited lodge writes no membership when there is none', async () => {
+    await h.store.dispatch(getCurrentUser());
+    const result = await h.store.dispatch(switchLodge({ id: 'L2' }, { createMembership: false }));
+    expect(result.ok).toBe(true);
+    expect(h.backend.admin.get(`clientUsers/L2_${uid}`)).toBeNull();
+    expect(h.backend.admin.get(`users/${uid}`)?.activeClient).toEqual({ [APP_ID]: 'L2' });
+    expect(h.store.getState().user.clientUser).toEqual({ id: `L2_${uid}`, isFavorited: false });
+  });
+
+  it.each([
+    // The backend refuses a membership with a lodge that does not exist: nothing is loaded.
+    [
+      'from the search',
+      fromSearch,
+      { kind: 'denied', message: 'Missing or insufficient permissions.' },
+    ],
+    // The user document is written, then the store cannot load the lodge and records why.
+    ['to a recently visited lodge', { createMembership: false }, { kind: 'not-found' }],
+  ])('%s to a lodge that is gone answers the failure', async (_name, options, expected) => {
+    await h.store.dispatch(getCurrentUser());
     h.backend.admin.delete('clients/L3');
-    await expect(
-      chooseLodge(deps(), uid, { id: 'L3', displayName: 'Prairie - Omaha' }, () => undefined),
-    ).rejects.toThrow();
-    expect(h.store.getState().user.client?.id).not.toBe('L3');
+    const result = await h.store.dispatch(switchLodge({ id: 'L3' }, options));
+    expect(result).toMatchObject({ ok: false, ...expected });
+    const { user } = h.store.getState();
+    expect(user.client?.id).toBe('L1');
+    if (!options.createMembership) expect(user.error).toEqual(result);
+  });
+
+  it('answers signed-out and writes nothing when nobody is signed in', async () => {
+    await h.services.auth.signOut();
+    const result = await h.store.dispatch(switchLodge({ id: 'L2' }, fromSearch));
+    expect(result).toMatchObject({ ok: false, kind: 'signed-out' });
+    expect(h.backend.admin.get(`clientUsers/L2_${uid}`)).toBeNull();
   });
 });
 

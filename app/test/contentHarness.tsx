@@ -95,13 +95,16 @@ export async function startContent({ signedIn = true } = {}): Promise<ContentHar
     rewards: 5,
     totalPointsEarned: 5,
   });
+  // Store operations read through the counted services too; the load's own reads are not counted.
+  const { counted, traffic } = countedServices(h.services);
+  const store = makeStore({ services: counted });
   if (signedIn) {
     await h.services.auth.signIn('pat@velmark.example', PASSWORD);
-    await h.store.dispatch(getCurrentUser());
+    await store.dispatch(getCurrentUser());
+    traffic.reads.length = 0;
   }
-  const { counted, traffic } = countedServices(h.services);
-  const show = (element: ReactElement) => render(withProviders(counted, h.store, element));
-  return { ...h, uid, traffic, counted, show };
+  const show = (element: ReactElement) => render(withProviders(counted, store, element));
+  return { ...h, store, uid, traffic, counted, show };
 }
 
 /** A navigator that records where the screens lead. */

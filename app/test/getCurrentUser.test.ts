@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { getCurrentUser } from '../src/store/user/getCurrentUser';
-import { ROOT, PASSWORD, captureLog, createMember, startHarness, type Harness } from './helpers';
+import {
+  APP_ID,
+  ROOT,
+  PASSWORD,
+  captureLog,
+  createMember,
+  startHarness,
+  type Harness,
+} from './helpers';
 
 let h: Harness;
 beforeEach(async () => {
@@ -86,6 +94,13 @@ describe('getCurrentUser', () => {
     expect(h.backend.admin.get(`clientUsers/${ROOT}_${uid}`)).toMatchObject({ rewards: 40 });
   });
 
+  it('creates a membership the access rules accept with a client that has no name', async () => {
+    h.backend.admin.set(`clients/${ROOT}`, { id: ROOT, root: true });
+    const uid = await signIn('pat@example.org', 'L1');
+    expect(await h.store.dispatch(getCurrentUser())).toEqual({ ok: true, value: undefined });
+    expect(h.backend.admin.get(`clientUsers/${ROOT}_${uid}`)).toMatchObject({ clientName: '' });
+  });
+
   it('two overlapping loads create each membership once and never reset it', async () => {
     const uid = await signIn('pat@example.org', 'L1');
     await Promise.all([h.store.dispatch(getCurrentUser()), h.store.dispatch(getCurrentUser())]);
@@ -100,10 +115,19 @@ describe('getCurrentUser', () => {
   });
 
   it.each([
-    ['nobody is signed in', null, 'No user found'],
+    ['nobody is signed in', null, { kind: 'signed-out', message: 'No user found' }],
     ['the user document has no entry for this application', 'no-entry', /active lodge/],
-    ['the lodge document is missing', 'missing-lodge', /Lodge not found/],
-    ['the national body document is missing', 'missing-root', /National body not found/],
+    ['the entry for this application is not a client id', 'bad-entry', /active lodge/],
+    [
+      'the lodge document is missing',
+      'missing-lodge',
+      { kind: 'not-found', message: /^Lodge not found/ },
+    ],
+    [
+      'the national body document is missing',
+      'missing-root',
+      { kind: 'not-found', message: /^National body not found/ },
+    ],
   ] as const)(
     'records the failure when %s and keeps the earlier hierarchy',
     async (_name, kind, expected) => {
@@ -115,6 +139,8 @@ describe('getCurrentUser', () => {
       if (kind === null) await h.services.auth.signOut();
       if (kind === 'no-entry')
         h.backend.admin.set(`users/${uid}`, { uid, activeClient: { otherApp: 'L1' } });
+      if (kind === 'bad-entry')
+        h.backend.admin.set(`users/${uid}`, { uid, activeClient: { [APP_ID]: 42 } });
       if (kind === 'missing-lodge')
         h.backend.admin.set(`users/${uid}`, {
           uid,
@@ -122,12 +148,13 @@ describe('getCurrentUser', () => {
         });
       if (kind === 'missing-root') h.backend.admin.delete(`clients/${ROOT}`);
       const log = captureLog();
-      await h.store.dispatch(getCurrentUser());
+      const result = await h.store.dispatch(getCurrentUser());
       log.restore();
 
       const after = h.store.getState().user;
-      if (typeof expected === 'string') expect(after.error).toBe(expected);
-      else expect(JSON.stringify(after.error)).toMatch(expected);
+      if (expected instanceof RegExp) expect(after.error && after.error.message).toMatch(expected);
+      else expect(after.error).toMatchObject(expected);
+      expect(result).toEqual(after.error);
       expect(after.isLoading).toBe(false);
       expect(after.client).toEqual(before.client);
       expect(after.grandLodge).toEqual(before.grandLodge);

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { failure } from '../src/core/backend/result';
 import type { Services } from '../src/core/backend/types';
 import { makeStore } from '../src/store/makeStore';
 import { applicationSection } from '../src/store/sections/applicationSection';
@@ -62,21 +63,24 @@ it.each([
   ],
   [
     'hasError after startLoading',
-    [userSection.actions.startLoading(), userSection.actions.hasError('boom')],
+    [userSection.actions.startLoading(), userSection.actions.hasError(failure('unknown', 'boom'))],
     (s: ReturnType<ReturnType<typeof fresh>['getState']>) =>
-      expect(s.user).toMatchObject({ isLoading: false, error: 'boom' }),
+      expect(s.user).toMatchObject({
+        isLoading: false,
+        error: { kind: 'unknown', message: 'boom' },
+      }),
   ],
   [
     'resetUser keeps clientUser and error',
     [
-      userSection.actions.hasError('e'),
+      userSection.actions.hasError(failure('unknown', 'e')),
       userSection.actions.setClientUser({ id: 'L1_u', isFavorited: false }),
       userSection.actions.toggleFavorite(true),
       userSection.actions.resetUser(),
     ],
     (s: ReturnType<ReturnType<typeof fresh>['getState']>) =>
       expect(s.user).toMatchObject({
-        error: 'e',
+        error: { message: 'e' },
         client: null,
         clientUser: { id: 'L1_u', isFavorited: true },
       }),

@@ -49,15 +49,17 @@ export const MEMBERSHIP_FIELDS = [
 export const MEMBERSHIP_EDITABLE_FIELDS = ['isFavorited', 'notifications_enabled'] as const;
 export const NOTIFICATION_MARK_FIELDS = ['opened', 'dismissed'] as const;
 
-export interface ThemeDoc {
+// Document shapes are type aliases, not interfaces: an alias stays assignable to `DocumentData`,
+// so a typed document can go wherever a plain record is expected.
+export type ThemeDoc = {
   colors?: { primaryColor?: string; secondaryColor?: string };
-}
+};
 
-export interface ApplicationDoc {
+export type ApplicationDoc = {
   theme?: ThemeDoc;
-}
+};
 
-export interface ClientDoc {
+export type ClientDoc = {
   /** The document's own id, repeated: memberships, topics and content paths are made from it. */
   id: string;
   displayName?: string;
@@ -69,9 +71,9 @@ export interface ClientDoc {
   template?: DocumentData;
   attributes?: { logoUrl?: string };
   locationImage?: string[];
-}
+};
 
-export interface UserDoc {
+export type UserDoc = {
   uid?: string;
   email?: string;
   displayName?: string;
@@ -80,9 +82,9 @@ export interface UserDoc {
   roles?: string[];
   photoURL?: string;
   notificationToken?: string;
-}
+};
 
-export interface MembershipDoc {
+export type MembershipDoc = {
   userId: string;
   clientId: string;
   clientName: string;
@@ -91,7 +93,7 @@ export interface MembershipDoc {
   createdAt?: WireTimestamp;
   isFavorited?: boolean;
   notifications_enabled?: boolean;
-}
+};
 
 /** A new membership: zero points, the client's name as it is now. */
 export function newMembership(uid: string, client: { id: string; displayName?: string }) {

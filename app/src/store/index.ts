@@ -7,3 +7,13 @@ export { toggleFavorite, setClientUser, resetUser } from './sections/userSection
 export type { ClientUser } from './sections/userSection';
 export { getCurrentUser } from './user/getCurrentUser';
 export { updateActiveClient } from './user/updateActiveClient';
+export { switchLodge } from './lodges/switchLodge';
+export type { LodgeToSwitch, SwitchOptions } from './lodges/switchLodge';
+export { setFavorite } from './lodges/setFavorite';
+export { removeMembership } from './lodges/removeMembership';
+export { loadVisitedLodges } from './lodges/loadVisitedLodges';
+export type { VisitedLodge } from './lodges/loadVisitedLodges';
+export { readProfile } from './user/readProfile';
+export { registerMember } from './user/registerMember';
+export type { Registration, RegistrationLodge } from './user/registerMember';
+export { readComponentType } from './content/readComponentType';

@@ -1,20 +1,17 @@
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useServices } from '../../core/backend/ServicesContext';
 import { APP_CONFIG } from '../../core/config';
-import { log } from '../../core/log/log';
 import { TEXT_PRESETS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { FadingImage } from '../../components/FadingImage';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { toggleFavorite } from '../../store/sections/userSection';
+import { setFavorite } from '../../store/lodges/setFavorite';
 import type { DrawingProps } from '../pages/pageContext';
 import { activeTiles, headerPicture, type ActiveTile } from './activeTiles';
 
 /** The member's home lodge, state association and national body as tiles. */
 export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }: DrawingProps) {
-  const { documents } = useServices();
   const dispatch = useAppDispatch();
   const { showToast } = useToast();
   const client = useAppSelector((s) => s.user.client);
@@ -30,20 +27,10 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
   const tileWidth = Math.floor((width - 2 * GUTTER - COLUMN_GAP) / 2);
 
   const toggleHeart = async () => {
-    if (!clientUser) return;
-    const next = !favorited;
-    try {
-      // An update, never a merge: a membership that does not exist is not created by a heart.
-      await documents.update(`clientUsers/${clientUser.id}`, { isFavorited: next });
-      dispatch(toggleFavorite(next));
-    } catch (error) {
-      log.warn('Favourite change failed', error);
-      showToast({
-        text: error instanceof Error ? error.message : String(error),
-        type: 'error',
-        duration: 5000,
-      });
-    }
+    if (!clientUser || !client) return;
+    // The store's record follows only once the write has succeeded.
+    const changed = await dispatch(setFavorite(client.id, !favorited));
+    if (!changed.ok) showToast({ text: changed.message, type: 'error', duration: 5000 });
   };
 
   const open = (tile: ActiveTile) => {

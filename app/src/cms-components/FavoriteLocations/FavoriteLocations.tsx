@@ -1,19 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../core/backend/ServicesContext';
-import { APP_CONFIG } from '../../core/config';
 import { TEXT_PRESETS } from '../../core/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { updateActiveClient } from '../../store/user/updateActiveClient';
+import { loadVisitedLodges } from '../../store/lodges/loadVisitedLodges';
+import { removeMembership } from '../../store/lodges/removeMembership';
+import { setFavorite } from '../../store/lodges/setFavorite';
+import { switchLodge } from '../../store/lodges/switchLodge';
 import type { DrawingProps } from '../pages/pageContext';
-import { buildFavoriteCards, favoritesFirst, type FavoriteCard } from './favoriteCards';
+import { favoriteCards, favoritesFirst, type FavoriteCard } from './favoriteCards';
 import { FavoriteCardView } from './FavoriteCardView';
 import { log } from '../../core/log/log';
 
 /** The lodges the member visited before, under "Recently Visited"; touching one switches to it. */
 export function FavoriteLocations({ component }: DrawingProps) {
-  const services = useServices();
-  const { documents, auth, messaging } = services;
   const dispatch = useAppDispatch();
   const activeId = useAppSelector((s) => s.user.client?.id);
   const [cards, setCards] = useState<FavoriteCard[] | null>(null);
@@ -21,61 +20,43 @@ export function FavoriteLocations({ component }: DrawingProps) {
   const activeAtStart = useRef(typeof activeId === 'string' ? activeId : undefined).current;
 
   useEffect(() => {
-    const uid = auth.currentUser()?.uid;
-    if (!uid) return;
     let live = true;
-    buildFavoriteCards(documents, uid, activeAtStart)
-      .then((built) => live && setCards(built))
-      .catch((error) => log.warn('Recently visited lodges could not be built', error));
+    void dispatch(loadVisitedLodges(activeAtStart)).then((visited) => {
+      if (!visited.ok) log.warn('Recently visited lodges could not be built', visited);
+      else if (live) setCards(favoriteCards(visited.value));
+    });
     return () => {
       live = false;
     };
-  }, [documents, auth, activeAtStart]);
+  }, [dispatch, activeAtStart]);
 
   if (!cards || cards.length === 0) return null;
 
-  const uid = auth.currentUser()?.uid;
   const heading =
     typeof component?.customName === 'string' && component.customName !== ''
       ? component.customName
       : 'Recently Visited';
 
+  // A recently visited lodge has its membership already: the switch creates none.
   const choose = async (card: FavoriteCard) => {
-    if (!uid) return;
-    try {
-      await documents.update(`users/${uid}`, { activeClient: { [APP_CONFIG.APP_ID]: card.id } });
-      await dispatch(updateActiveClient(card.id));
-    } catch (error) {
-      log.warn('Switching lodge failed', error);
-    }
+    await dispatch(switchLodge({ id: card.id }, { createMembership: false }));
   };
 
+  // The operations log their own failures; a failure leaves the cards as they are.
   const heart = async (card: FavoriteCard) => {
-    if (!uid) return;
     const next = !card.isFavorited;
-    try {
-      // An update: it fails rather than create a membership that is gone.
-      await documents.update(`clientUsers/${card.id}_${uid}`, { isFavorited: next });
-      setCards((current) =>
-        current
-          ? favoritesFirst(current.map((c) => (c.id === card.id ? { ...c, isFavorited: next } : c)))
-          : current,
-      );
-    } catch (error) {
-      log.warn('Favourite change failed', error);
-    }
+    if (!(await dispatch(setFavorite(card.id, next))).ok) return;
+    setCards((current) =>
+      current
+        ? favoritesFirst(current.map((c) => (c.id === card.id ? { ...c, isFavorited: next } : c)))
+        : current,
+    );
   };
 
   const remove = async (card: FavoriteCard) => {
-    if (!uid) return;
-    try {
-      await documents.delete(`clientUsers/${card.id}_${uid}`);
-      await messaging.unsubscribeFromTopic(card.id);
-      setCards((current) => (current ? current.filter((c) => c.id !== card.id) : current));
-      setEditing(false);
-    } catch (error) {
-      log.warn('Removing the lodge failed', error);
-    }
+    if (!(await dispatch(removeMembership(card.id))).ok) return;
+    setCards((current) => (current ? current.filter((c) => c.id !== card.id) : current));
+    setEditing(false);
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { DocumentsService } from '../../core/backend/types';
+import type { VisitedLodge } from '../../store/lodges/loadVisitedLodges';
 
 export interface FavoriteCard {
   id: string;
@@ -22,41 +22,17 @@ export function favoritesFirst<T extends { isFavorited: boolean }>(cards: T[]): 
   return [...cards.filter((c) => c.isFavorited), ...cards.filter((c) => !c.isFavorited)];
 }
 
-/**
- * The "Recently Visited" cards: the member's memberships except the active lodge, the national
- * body and state associations. Any failed or missing client read abandons the whole build.
- */
-export async function buildFavoriteCards(
-  documents: DocumentsService,
-  uid: string,
-  activeClientId: string | undefined,
-): Promise<FavoriteCard[]> {
-  const memberships = await documents.query({
-    collection: 'clientUsers',
-    where: [{ field: 'userId', op: '==', value: uid }],
-  });
-  const others = memberships
-    .map((m) => ({ clientId: m.data?.clientId, isFavorited: m.data?.isFavorited === true }))
-    .filter((m): m is { clientId: string; isFavorited: boolean } => typeof m.clientId === 'string')
-    .filter((m) => m.clientId !== activeClientId);
-  const cards: FavoriteCard[] = [];
-  await Promise.all(
-    others.map(async (m) => {
-      const doc = await documents.get(`clients/${m.clientId}`);
-      if (!doc.exists || !doc.data) throw new Error(`Client ${m.clientId} does not exist`);
-      const c = doc.data;
-      if (c.root === true || c.isStateAssociation === true) return;
-      const image =
-        Array.isArray(c.locationImage) && typeof c.locationImage[0] === 'string'
-          ? c.locationImage[0]
-          : undefined;
-      cards.push({
-        id: typeof c.id === 'string' ? c.id : m.clientId,
-        ...splitDisplayName(c.displayName),
-        image,
-        isFavorited: m.isFavorited,
-      });
-    }),
+/** The "Recently Visited" cards of the visited lodges, favourites first. */
+export function favoriteCards(visited: VisitedLodge[]): FavoriteCard[] {
+  return favoritesFirst(
+    visited.map(({ client, isFavorited }) => ({
+      id: client.id,
+      ...splitDisplayName(client.displayName),
+      image: firstPicture(client.locationImage),
+      isFavorited,
+    })),
   );
-  return favoritesFirst(cards);
 }
+
+const firstPicture = (list: unknown): string | undefined =>
+  Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;

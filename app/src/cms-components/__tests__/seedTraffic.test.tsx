@@ -30,13 +30,15 @@ test('the seeded landing page and lodge tab: what they read and listen to, and t
   });
   try {
     await services.auth.signIn('member@velmark.example', 'velmark-member');
-    const store = makeStore({ services });
+    // Store operations read through the counted services; the load's own reads are not counted.
+    const { counted, traffic } = countedServices(services);
+    const store = makeStore({ services: counted });
     await store.dispatch(getCurrentUser());
+    traffic.reads.length = 0;
     const views = await services.documents.query({
       collection: 'clients/VMKlodge000000000001/views',
     });
     store.dispatch(getViewsSnapshot(views.map((v) => ({ id: v.id, ...v.data }))));
-    const { counted, traffic } = countedServices(services);
     const content = () => ({
       reads: traffic.reads.filter((p) => p.startsWith('client')).length,
       listeners: traffic.opened.filter((k) => k.startsWith('clients/')).length,

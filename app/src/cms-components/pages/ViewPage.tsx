@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../../core/backend/ServicesContext';
 import { Page } from '../../components/Page';
-import { useAppSelector } from '../../store/hooks';
+import { readComponentType } from '../../store/content/readComponentType';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { RewardsScreen } from '../RewardsScreen/RewardsScreen';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
@@ -14,7 +14,7 @@ interface Props {
 
 /** The screen of one view of the active lodge; the route name is the view's id. */
 export function ViewPage({ route, navigation }: Props) {
-  const { documents } = useServices();
+  const dispatch = useAppDispatch();
   const views = useAppSelector((s) => s.views.applicationViews);
   const activeId = useAppSelector((s) => s.user.client?.id);
   const clientId = typeof activeId === 'string' ? activeId : undefined;
@@ -32,16 +32,14 @@ export function ViewPage({ route, navigation }: Props) {
       return;
     }
     let live = true;
-    documents
-      .get(`clients/${clientId}/components/${single}`)
-      .then((doc) => {
-        if (live) setSingleType(doc.exists ? doc.data?.component : undefined);
-      })
-      .catch((error) => log.warn('Single-component view read failed', single, error));
+    void dispatch(readComponentType(clientId, single)).then((read) => {
+      if (!read.ok) log.warn('Single-component view read failed', single, read);
+      else if (live) setSingleType(read.value);
+    });
     return () => {
       live = false;
     };
-  }, [documents, clientId, single, viewKey]);
+  }, [dispatch, clientId, single, viewKey]);
 
   if (singleType === 'LoyaltyTabPage') return <RewardsScreen />;
 

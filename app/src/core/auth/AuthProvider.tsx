@@ -10,18 +10,18 @@ import {
 import { useStore } from 'react-redux';
 import type { AuthUser } from '../backend/types';
 import { useServices } from '../backend/ServicesContext';
+import { toFailure } from '../backend/result';
 import { useToast } from '../toast/ToastContext';
 import { resetUser } from '../../store/sections/userSection';
 import type { AppStore } from '../../store/makeStore';
+import { readProfile } from '../../store/user/readProfile';
+import { registerMember } from '../../store/user/registerMember';
 import { AuthContext } from './AuthContext';
 import { authReducer, initialAuthState } from './authReducer';
 import { mergeUser } from './mergeUser';
-import { registerAccount } from './registerAccount';
 import type { AuthContextValue, LodgeChoice, Profile } from './types';
 import { NO_ROLES, userRolesFrom } from './userRoles';
 import { log } from '../log/log';
-
-const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The single source of the sign-in state, the merged user and the account operations. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -42,18 +42,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       const uid = record.uid;
-      services.documents
-        .get(`users/${uid}`)
-        .then((doc) => {
-          // A slow read must not bring back the profile of someone who has signed out.
-          if (services.auth.currentUser()?.uid !== uid || !doc.exists || !doc.data) return;
-          log.debug('Member roles', doc.data.roles);
-          setProfile({ ...doc.data, userRoles: userRolesFrom(doc.data.roles) });
-        })
-        .catch((error) => log.warn('Reading the profile failed', error));
+      void store.dispatch(readProfile(uid)).then((read) => {
+        if (!read.ok) {
+          log.warn('Reading the profile failed', read);
+          return;
+        }
+        // A slow read must not bring back the profile of someone who has signed out.
+        if (services.auth.currentUser()?.uid !== uid || !read.value) return;
+        log.debug('Member roles', read.value.roles);
+        setProfile({ ...read.value, userRoles: userRolesFrom(read.value.roles) });
+      });
       dispatch({ type: 'INITIALISE', isAuthenticated: true, user: record });
     },
-    [services],
+    [services, store],
   );
 
   useEffect(
@@ -80,16 +81,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       phoneNumber: string,
     ) => {
       registering.current = true;
-      try {
-        await registerAccount(services, email, password, displayName, lodge, phoneNumber);
-      } catch (error) {
-        showToast({ text: errorMessage(error), type: 'error', duration: 5000 });
-      } finally {
-        registering.current = false;
-        applyReport(services.auth.currentUser());
-      }
+      const registered = await store.dispatch(
+        registerMember({ email, password, displayName, lodge, phoneNumber }),
+      );
+      if (!registered.ok) showToast({ text: registered.message, type: 'error', duration: 5000 });
+      registering.current = false;
+      applyReport(services.auth.currentUser());
     },
-    [services, showToast, applyReport],
+    [services, store, showToast, applyReport],
   );
 
   const logout = useCallback(async () => {
@@ -110,7 +109,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         showToast({ text: 'Updated password', type: 'success', duration: 5000 });
       } catch (error) {
         log.warn('Changing the password failed', error);
-        showToast({ text: errorMessage(error), type: 'error', duration: 5000 });
+        showToast({ text: toFailure(error).message, type: 'error', duration: 5000 });
       }
     },
     [services, showToast],

@@ -1,21 +1,17 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 import { useNavigation } from '@react-navigation/native';
 import { LodgeSearch } from '../../components/search/LodgeSearch';
 import type { LodgeHit } from '../../components/search/searchHit';
 import { useAuth } from '../../core/auth';
-import { useServices } from '../../core/backend/ServicesContext';
-import { log } from '../../core/log/log';
 import { useToast } from '../../core/toast';
 import { Page } from '../../components/Page';
-import type { AppStore } from '../../store/makeStore';
-import { chooseLodge } from './chooseLodge';
+import { useAppDispatch } from '../../store/hooks';
+import { switchLodge } from '../../store/lodges/switchLodge';
 
 /** Finds another lodge and makes it the active lodge of this application. */
 export function ChangeLodgeScreen() {
-  const services = useServices();
-  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { user, setActiveClientState } = useAuth();
   const { showToast } = useToast();
@@ -25,24 +21,15 @@ export function ChangeLodgeScreen() {
   const choose = async (hit: LodgeHit) => {
     if (running.current || !user.id || !hit.id) return;
     running.current = true;
-    try {
-      await chooseLodge(
-        { services, dispatch: store.dispatch, getState: store.getState },
-        user.id,
+    const switched = await dispatch(
+      switchLodge(
         { id: hit.id, displayName: hit.displayName ?? '' },
-        setActiveClientState,
-      );
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (error) {
-      log.warn('Changing the lodge failed', error);
-      showToast({
-        text: error instanceof Error ? error.message : String(error),
-        type: 'error',
-        duration: 5000,
-      });
-    } finally {
-      running.current = false;
-    }
+        { createMembership: true, onActiveClientWritten: setActiveClientState },
+      ),
+    );
+    running.current = false;
+    if (!switched.ok) showToast({ text: switched.message, type: 'error', duration: 5000 });
+    else if (navigation.canGoBack()) navigation.goBack();
   };
 
   return (

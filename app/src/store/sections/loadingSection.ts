@@ -1,9 +1,11 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
+import type { Failure } from '../../core/backend/result';
 
-/** The shape every section shares: a loading flag and the last reported error. */
+/** The shape every section shares: a loading flag and the last reported failure. */
 export interface LoadingState {
   isLoading: boolean;
-  error: unknown;
+  /** `false` until an operation of the section fails; success does not clear it. */
+  error: false | Failure;
 }
 
 export const loadingInitial: LoadingState = { isLoading: false, error: false };
@@ -12,7 +14,7 @@ export const loadingReducers = {
   startLoading(state: LoadingState) {
     state.isLoading = true;
   },
-  hasError(state: LoadingState, action: PayloadAction<unknown>) {
+  hasError(state: LoadingState, action: PayloadAction<Failure>) {
     state.isLoading = false;
     state.error = action.payload;
   },

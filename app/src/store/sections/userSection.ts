@@ -1,15 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { DocumentData } from '@velmark/protocol';
+import type { ClientDoc, MembershipDoc, UserDoc } from '@velmark/protocol';
 import { loadingInitial, loadingReducers, type LoadingState } from './loadingSection';
 
 /** The membership document's fields plus its `id` and `isFavorited` (false when absent). */
-export type ClientUser = DocumentData & { id: string; isFavorited: boolean };
+export type ClientUser = Partial<MembershipDoc> & { id: string; isFavorited: boolean };
 
 export interface UserState extends LoadingState {
-  user: DocumentData | null;
-  client: DocumentData | null;
-  stateAssociation: DocumentData | null;
-  grandLodge: DocumentData | null;
+  user: UserDoc | null;
+  client: ClientDoc | null;
+  stateAssociation: ClientDoc | null;
+  grandLodge: ClientDoc | null;
   activeClient: string | null;
   clientUser: ClientUser | null;
 }
@@ -25,16 +25,16 @@ const initialState: UserState = {
 };
 
 export interface CurrentUserPayload {
-  client: DocumentData;
-  stateAssociation: DocumentData | null;
-  user: DocumentData;
-  grandLodge: DocumentData;
+  client: ClientDoc;
+  stateAssociation: ClientDoc | null;
+  user: UserDoc;
+  grandLodge: ClientDoc;
   clientUser: ClientUser;
 }
 
 export interface ActiveClientPayload {
-  client: DocumentData;
-  stateAssociation: DocumentData | null;
+  client: ClientDoc;
+  stateAssociation: ClientDoc | null;
   clientUser: ClientUser;
 }
 
@@ -51,8 +51,9 @@ export const userSection = createSlice({
       state.user = user;
       state.grandLodge = grandLodge;
       state.clientUser = clientUser;
-      state.activeClient = typeof client.id === 'string' ? client.id : null;
+      state.activeClient = client.id;
     },
+    // `activeClient` stays: it names the lodge of the last full load, not of a switch.
     updateActiveClientSuccess(state, action: PayloadAction<ActiveClientPayload>) {
       state.isLoading = false;
       state.client = action.payload.client;

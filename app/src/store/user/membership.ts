@@ -1,12 +1,11 @@
-import type { DocumentData } from '@velmark/protocol';
+import { docPaths, newMembership, type ClientDoc } from '@velmark/protocol';
 import type { DocSnapshot, Services } from '../../core/backend/types';
+import { parseMembership } from '../parseDocuments';
 import type { ClientUser } from '../sections/userSection';
-
-export const membershipPath = (clientId: string, uid: string) => `clientUsers/${clientId}_${uid}`;
 
 /** The store's membership record: the document's own fields win over `id` and `isFavorited`. */
 export function membershipRecord(doc: DocSnapshot): ClientUser {
-  return { id: doc.id, isFavorited: false, ...(doc.exists ? doc.data : {}) } as ClientUser;
+  return { id: doc.id, isFavorited: false, ...parseMembership(doc) };
 }
 
 /**
@@ -16,22 +15,11 @@ export function membershipRecord(doc: DocSnapshot): ClientUser {
  */
 export async function ensureMembership(
   services: Services,
-  client: DocumentData,
+  client: ClientDoc,
   uid: string,
 ): Promise<void> {
-  const path = membershipPath(String(client.id), uid);
+  const path = docPaths.membership(client.id, uid);
   const existing = await services.documents.get(path);
   if (existing.exists) return;
-  await services.documents.createIfAbsent(path, {
-    clientName: (client.displayName as string | undefined) ?? null,
-    rewards: 0,
-    totalPointsEarned: 0,
-    userId: uid,
-    clientId: String(client.id),
-  });
-}
-
-export function requireData(doc: DocSnapshot, what: string): DocumentData {
-  if (!doc.exists || !doc.data) throw new Error(`${what} not found (${doc.path})`);
-  return doc.data;
+  await services.documents.createIfAbsent(path, newMembership(uid, client));
 }
