@@ -14,9 +14,13 @@ import { RewardsScreen } from './RewardsScreen/RewardsScreen';
 import { TextBanner } from './TextBanner/TextBanner';
 import { WeatherGreeting } from './WeatherGreeting/WeatherGreeting';
 import { WebViewPage } from './WebViewPage/WebViewPage';
+import type { DrawingName } from './pages/chooseDrawing';
 import type { DrawingProps } from './pages/pageContext';
 
-/** Every drawing component by its name; the component registry and "View All" use it. */
+/**
+ * Every drawing component by its name; the component registry and "View All" use it. The
+ * compiler holds it to the names a drawing choice can give, no more and no fewer.
+ */
 export const registry = {
   ActiveLocations,
   BannerImage,
@@ -33,6 +37,6 @@ export const registry = {
   TextBanner,
   WeatherGreeting,
   WebViewPage,
-} satisfies Record<string, ComponentType<DrawingProps>>;
+} satisfies Record<DrawingName, ComponentType<DrawingProps>>;
 
-export type DrawingName = keyof typeof registry;
+export type { DrawingName };

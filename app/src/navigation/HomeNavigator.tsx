@@ -3,9 +3,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerMenu } from './DrawerMenu';
 import { InnerStack } from './InnerStack';
 import { PushRegistration } from './PushRegistration';
+import type { DrawerParamList, OuterStackParamList } from './routes';
 
-const Outer = createStackNavigator();
-const Drawer = createDrawerNavigator();
+const Outer = createStackNavigator<OuterStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function DrawerScreen() {
   return (

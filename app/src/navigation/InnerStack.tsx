@@ -28,12 +28,13 @@ import {
 } from '../stacks/Home/placeholders';
 import { eventModalHeader, imageModalHeader, logoHeader, titledHeader } from './headerOptions';
 import { navigateTo, rootNavigation } from './navigateTo';
+import type { InnerStackParamList } from './routes';
 import { cardFillsStack } from '../components/Page';
 import { TabsScreen } from './TabsScreen';
 import { useClientViews } from './useClientViews';
 import { usePushOpenHandlers } from './usePushOpenHandlers';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<InnerStackParamList>();
 
 /** Shown when no lodge could be loaded; the drawer stays reachable for signing out. */
 function NoLodge() {

@@ -14,9 +14,10 @@ import { BackButton } from './BackButton';
 import { HeaderLogo } from './HeaderLogo';
 import { MenuButton } from './MenuButton';
 import { templateTabs } from './templateTabs';
+import type { TabsParamList } from './routes';
 import { VectorIcon } from '../components/VectorIcon';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabsParamList>();
 
 const tabHeader: BottomTabNavigationOptions = {
   headerShown: true,
@@ -55,9 +56,11 @@ export function TabsScreen() {
     <Tab.Navigator
       // A new lodge brings a new template: start its tabs (and their pages) afresh.
       key={lodgeId ?? ''}
-      screenOptions={{ tabBarActiveTintColor: colors.primary,
+      screenOptions={{
+        tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.grey20,
-        ...tabHeader }}
+        ...tabHeader,
+      }}
     >
       {tabs.map((tab) => (
         <Tab.Screen

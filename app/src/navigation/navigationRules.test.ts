@@ -2,6 +2,8 @@ import { FALLBACK_COLORS } from '../core/theme';
 import { rootScreens } from '../stacks/Root/rootScreens';
 import { currentDrawerRoute } from './drawerEntries';
 import { templateTabs } from './templateTabs';
+import { navigateTo, type NavigatorOf } from './navigateTo';
+import type { AuthScreenRoutes } from './routes';
 
 describe('drawer highlight', () => {
   const drawer = (state?: { routes: { name: string }[] }) => ({
@@ -89,6 +91,23 @@ describe('root stack screens', () => {
       ['ResetPasswordScreen', 'Reset Password Screen', 'modal', true],
       ['RedeemRewardScreen', 'Redeem Reward', 'modal', true],
       ['ScanRewardScreen', 'Scan Rewards Screen', 'card', false],
+    ]);
+  });
+});
+
+describe('navigateTo', () => {
+  it('opens a fixed route with its parameters; the compiler checks both', () => {
+    const navigate = jest.fn();
+    const nav = { navigate } as unknown as NavigatorOf<AuthScreenRoutes>;
+    navigateTo(nav, 'LodgeSearchScreen', { returnRoute: 'Register' });
+    navigateTo(nav, 'ResetPasswordScreen');
+    // @ts-expect-error: no such route on the sign-in side
+    navigateTo(nav, 'ChangeLodgeScreen');
+    // @ts-expect-error: only the routes that take a chosen lodge may ask for one
+    navigateTo(nav, 'LodgeSearchScreen', { returnRoute: 'SignIn' });
+    expect(navigate.mock.calls.slice(0, 2)).toEqual([
+      ['LodgeSearchScreen', { returnRoute: 'Register' }],
+      ['ResetPasswordScreen', undefined],
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { AuthStackParamList, LodgeReturnRoute } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -29,8 +30,12 @@ function nest(path: string[], params: object): object {
  * Goes back, below the current screen of this stack, to the screen named `target` (which may
  * sit inside a nested navigator) and merges `params` into its parameters.
  */
-export function returnTo(navigation: unknown, target: string, params: object): boolean {
-  const nav = navigation as PopToNavigation;
+export function returnTo<N extends LodgeReturnRoute>(
+  navigation: PopToNavigation,
+  target: N,
+  params: NonNullable<AuthStackParamList[N]>,
+): boolean {
+  const nav = navigation;
   const state = nav.getState();
   const below = { ...state, routes: state.routes.slice(0, state.index ?? state.routes.length - 1) };
   const path = pathInside(below as AnyState, target);

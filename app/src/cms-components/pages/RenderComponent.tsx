@@ -27,9 +27,7 @@ export function RenderComponent({ fill, ...props }: RenderComponentProps) {
 
   if (choice.drawing === 'SignInPrompt') return <SignInPrompt navigation={props.navigation} />;
 
-  const Drawing = registry[choice.drawing as keyof typeof registry] as ComponentType<
-    DrawingProps & { variant?: string }
-  >;
+  const Drawing = registry[choice.drawing] as ComponentType<DrawingProps & { variant?: string }>;
   const given = choice.gives === 'events' ? { component, events } : { component, items };
   return (
     <View

@@ -1,12 +1,48 @@
+/** The drawing components of the registry index, by name. */
+export type DrawingName =
+  | 'ActiveLocations'
+  | 'BannerImage'
+  | 'Carousel'
+  | 'EventCalendar'
+  | 'EventList'
+  | 'FallBack'
+  | 'FavoriteLocations'
+  | 'ItemList'
+  | 'LoyaltyWidget'
+  | 'MapLocations'
+  | 'NearbyLocations'
+  | 'RewardsScreen'
+  | 'TextBanner'
+  | 'WeatherGreeting'
+  | 'WebViewPage';
+
+/** The component types that have a drawing of their own (data names them, case and all). */
+export type ComponentTypeName =
+  | 'ItemList'
+  | 'Carousel'
+  | 'EventCarousel'
+  | 'EventList'
+  | 'EventCalendar'
+  | 'WeatherGreeting'
+  | 'Webview'
+  | 'TextBanner'
+  | 'ImageBanner'
+  | 'LoyaltyWidget'
+  | 'MapLocations'
+  | 'NearbyLocations'
+  | 'ActiveLocations'
+  | 'FavoriteLocations'
+  | 'LoyaltyTabPage';
+
 /** What the registry draws for a component type, and which data it hands over. */
 export interface DrawingChoice {
-  /** Name of the drawing component in the registry index. */
-  drawing: string;
+  /** A drawing of the registry index, or the sign-in prompt drawn in a signed-out member's place. */
+  drawing: DrawingName | 'SignInPrompt';
   variant?: 'simple' | 'event';
   gives: 'items' | 'events' | 'nothing';
 }
 
-const TABLE: Record<string, DrawingChoice> = {
+const TABLE: Record<Exclude<ComponentTypeName, 'LoyaltyTabPage'>, DrawingChoice> = {
   ItemList: { drawing: 'ItemList', gives: 'items' },
   Carousel: { drawing: 'Carousel', variant: 'simple', gives: 'items' },
   EventCarousel: { drawing: 'Carousel', variant: 'event', gives: 'events' },
@@ -23,8 +59,14 @@ const TABLE: Record<string, DrawingChoice> = {
   FavoriteLocations: { drawing: 'FavoriteLocations', gives: 'items' },
 };
 
-/** Every type name the registry draws by its own component. */
-export const COMPONENT_TYPES: readonly string[] = [...Object.keys(TABLE), 'LoyaltyTabPage'];
+/**
+ * Every type name the registry draws by its own component, as plain text: it is compared with
+ * type names that come from data.
+ */
+export const COMPONENT_TYPES: readonly string[] = [
+  ...(Object.keys(TABLE) as ComponentTypeName[]),
+  'LoyaltyTabPage',
+] satisfies ComponentTypeName[];
 
 const FALLBACK: DrawingChoice = { drawing: 'FallBack', gives: 'items' };
 
@@ -38,5 +80,5 @@ export function chooseDrawing(type: unknown, signedIn: boolean): DrawingChoice {
   if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(TABLE, type)) {
     return FALLBACK;
   }
-  return TABLE[type];
+  return TABLE[type as keyof typeof TABLE];
 }

@@ -1,9 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { cardFillsStack } from '../../components/Page';
 import { Register } from './Register';
 import { SignIn } from './SignIn';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AuthStackParamList>();
 
 /** The screens of a signed-out user. */
 export function AuthStack() {

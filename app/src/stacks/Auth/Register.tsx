@@ -2,10 +2,16 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { useAuth, type LodgeChoice } from '../../core/auth';
 import { Page } from '../../components/Page';
 import { navigateTo } from '../../navigation/navigateTo';
+import type { AuthScreenRoutes } from '../../navigation/routes';
 import { useVersionInfo } from '../../navigation/useVersionInfo';
 import { formatPhone } from '../../utils/phone';
 import { AuthFooter } from './AuthFooter';
@@ -19,7 +25,7 @@ import { authStyles as styles } from './SignIn';
 
 /** The registration screen; a created account changes the auth state and the root takes over. */
 export function Register() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<AuthScreenRoutes>>();
   const route = useRoute();
   const { register } = useAuth();
   const version = useVersionInfo();

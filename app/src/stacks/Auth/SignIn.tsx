@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useAuth } from '../../core/auth';
 import { useThemeColors } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { Page } from '../../components/Page';
 import { VectorIcon } from '../../components/VectorIcon';
 import { navigateTo } from '../../navigation/navigateTo';
+import type { AuthScreenRoutes } from '../../navigation/routes';
 import { useVersionInfo } from '../../navigation/useVersionInfo';
 import { AuthFooter } from './AuthFooter';
 import { AuthScroll } from './AuthScroll';
@@ -25,7 +26,7 @@ export const SIGN_IN_TIMEOUT_MS = 20000;
 /** The sign-in screen. A successful sign-in changes the auth state; the root flow takes over. */
 export function SignIn() {
   const colors = useThemeColors();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<AuthScreenRoutes>>();
   const { login } = useAuth();
   const { showToast } = useToast();
   const version = useVersionInfo();

@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { LodgeSearch } from '../../components/search/LodgeSearch';
 import type { LodgeHit } from '../../components/search/searchHit';
 import type { LodgeChoice } from '../../core/auth';
 import { Page } from '../../components/Page';
 import { returnTo } from '../../navigation/returnTo';
+import type { RootStackParamList } from '../../navigation/routes';
 import { log } from '../../core/log/log';
 
 export const lodgeChoiceOf = (hit: LodgeHit): LodgeChoice => ({
@@ -14,9 +16,9 @@ export const lodgeChoiceOf = (hit: LodgeHit): LodgeChoice => ({
 
 /** Finds a lodge by name and hands the choice back to the route that asked for it. */
 export function LodgeSearchScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const returnRoute = (route.params as { returnRoute?: string } | undefined)?.returnRoute;
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'LodgeSearchScreen'>>();
+  const returnRoute = route.params?.returnRoute;
 
   const choose = (hit: LodgeHit) => {
     try {

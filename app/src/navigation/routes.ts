@@ -1,0 +1,90 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { PushMessage } from '@velmark/protocol';
+import type { LodgeChoice } from '../core/auth/types';
+
+/**
+ * The fixed routes of each navigator and their parameters. Routes named by data (one per view
+ * of the active lodge, the template tabs) are plain strings: the `ViewRoutes` part.
+ */
+
+/** The name a screen view is logged under; every screen may carry one. */
+export interface Tracked {
+  trackedName?: string;
+}
+
+/** Routes named by a view's id; their parameters are the tracked name at most. */
+export type ViewRoutes = { [viewId: string]: Tracked | undefined };
+
+/** The routes that hand a lodge chosen in the lodge search back: they take `selectedClient`. */
+export type LodgeReturnRoute = 'Register';
+
+export interface LodgeChosenParams extends Tracked {
+  selectedClient?: LodgeChoice;
+}
+
+export type AuthStackParamList = {
+  SignIn: Tracked | undefined;
+  Register: LodgeChosenParams | undefined;
+};
+
+export type InnerStackFixedRoutes = {
+  Tabs: undefined;
+  TarrowLandingScreen: Tracked | undefined;
+  Notifications: Tracked | undefined;
+  /** A "View All" list: the items or events handed over, and which of the two they are. */
+  ViewList: (Tracked & { data?: unknown; type?: unknown; [more: string]: unknown }) | undefined;
+  /** An item's details, as the list or carousel handed them over. */
+  ViewDetails:
+    | (Tracked & {
+        title?: unknown;
+        content?: unknown;
+        contentOrder?: unknown;
+        [more: string]: unknown;
+      })
+    | undefined;
+  AgendaView: (Tracked & Record<string, unknown>) | undefined;
+  WebviewScreen: (Tracked & { webviewUrl?: string }) | undefined;
+  StateAssociationScreen: Tracked | undefined;
+  LocationSearchScreen: Tracked | undefined;
+  InactiveClientScreen: Tracked | undefined;
+  SubscriptionsScreen: Tracked | undefined;
+  EventDetailScreen: (Tracked & Record<string, unknown>) | undefined;
+  ImageModal: (Tracked & { data?: unknown; title?: string }) | undefined;
+  ChangeLodgeScreen: Tracked | undefined;
+  Settings: Tracked | undefined;
+  AccountSettings: Tracked | undefined;
+  ChangePassword: Tracked | undefined;
+  AccountScreen: Tracked | undefined;
+};
+
+/** The inner stack: its fixed screens and one screen per view of the active lodge. */
+export type InnerStackParamList = InnerStackFixedRoutes & ViewRoutes;
+
+/** The template tabs: one per tab's view, and the landing tab when the template has no first tab. */
+export type TabsParamList = { TarrowLanding: undefined } & ViewRoutes;
+
+/** `pop`: back to the screen when the stack holds it already (the drawer's entries). */
+export type DrawerParamList = {
+  Home: (NavigatorScreenParams<InnerStackParamList> & { pop?: boolean }) | undefined;
+};
+
+export type OuterStackParamList = {
+  Main: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+export interface NotificationDetailsParams extends Tracked {
+  notification?: PushMessage['notification'];
+}
+
+export type RootStackParamList = {
+  Home: NavigatorScreenParams<OuterStackParamList> | undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  LodgeSearchScreen: (Tracked & { returnRoute?: LodgeReturnRoute }) | undefined;
+  NotificationDetails: NotificationDetailsParams | undefined;
+  ResetPasswordScreen: Tracked | undefined;
+  RedeemRewardScreen: Tracked | undefined;
+  ScanRewardScreen: Tracked | undefined;
+};
+
+/** What a screen of the sign-in stack reaches: its own stack's routes and the root stack's. */
+export type AuthScreenRoutes = AuthStackParamList & RootStackParamList;
