@@ -21,7 +21,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: settings.STORE_PACKAGE_ID, supportsTablet: false, buildNumber },
   android: { package: settings.STORE_PACKAGE_ID, versionCode: Number(buildNumber) },
-  web: { bundler: 'metro', output: 'single' },
+  // The page template is public/index.html; the favicon is made from the app's logo at export.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/stacks/Auth/appLogo.png',
+    themeColor: '#061739',
+    description: 'News, events, rewards and lodges for the members of Velmark International.',
+  },
   // The browser build's settings carry no phone sections: the build number travels in `extra`.
   extra: { ...config.extra, deployment, settings, buildNumber },
 });

@@ -15,6 +15,7 @@ export const LAYERS = [
     paths: [
       'core/config.ts',
       'core/log',
+      'core/alert',
       'core/backend',
       'core/device',
       'core/fonts',

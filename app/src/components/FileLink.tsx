@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { TextStyle } from 'react-native';
+import { hiddenFromReaders } from './VectorIcon';
 
 export interface FileLinkProps {
   fileName: string;
@@ -22,13 +23,15 @@ export function FileLink({ fileName, iconProps, onPress, testID }: FileLinkProps
     iconProps?.type === 'FontAwesome5' ? FontAwesome5 : MaterialCommunityIcons
   ) as typeof MaterialCommunityIcons;
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="link">
+    // A button: it opens the in-app viewer, which Enter and Space reach in the browser too.
+    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
       {iconProps ? (
         <Icon
           name={iconProps.name as never}
           size={iconProps.size ?? 24}
           color={iconProps.color}
           style={iconProps.style}
+          {...hiddenFromReaders}
         />
       ) : null}
       <Text style={styles.text} numberOfLines={2}>

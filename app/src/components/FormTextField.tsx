@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -16,6 +16,7 @@ import MaskInput from 'react-native-mask-input';
 import { useThemeColors } from '../core/theme';
 import { VectorIcon, type VectorIconProps } from './VectorIcon';
 import { phoneMask } from '../utils/phone';
+import { webAria } from './webAria';
 
 export type FormTextFieldVariant = 'bordered' | 'phone' | 'bottomBorder';
 
@@ -74,6 +75,13 @@ export function FormTextField({
   const [focused, setFocused] = useState(false);
   const inError = Boolean(error);
   const danger = colors.danger;
+  // The input names its label and points at the text under it, so a screen reader reads the
+  // rule message with the field; the message area is a live region that announces it as it comes.
+  const id = useId();
+  const labelId = `${id}-label`;
+  const messageId = `${id}-message`;
+  const message = inError && errorMessage ? errorMessage : undefined;
+  const described = message || helperText ? messageId : undefined;
   const { style: inputStyle, onChangeText, onFocus, onBlur, ...restInput } = inputProps;
 
   const shared: TextInputProps = {
@@ -81,6 +89,8 @@ export function FormTextField({
     placeholderTextColor: inError ? danger : colors.grey30,
     ...restInput,
     secureTextEntry: hidden,
+    ...(label ? { accessibilityLabelledBy: labelId } : {}),
+    ...webAria({ 'aria-invalid': inError, 'aria-describedby': described }),
     style: [styles.input, inputStyle],
     onFocus: (e) => {
       setFocused(true);
@@ -127,7 +137,9 @@ export function FormTextField({
   return (
     <View style={[styles.container, contentContainerStyle]} testID={testID}>
       {label ? (
-        <Text style={[styles.label, labelStyles, inError && { color: danger }]}>{label}</Text>
+        <Text nativeID={labelId} style={[styles.label, labelStyles, inError && { color: danger }]}>
+          {label}
+        </Text>
       ) : null}
       <View
         style={[
@@ -166,19 +178,21 @@ export function FormTextField({
           />
         ) : null}
       </View>
-      {helperText ? (
-        <Text style={[styles.small, { color: inError ? danger : colors.grey30 }]}>
-          {helperText}
-        </Text>
-      ) : null}
-      {inError && errorMessage ? (
-        <Text
-          style={[styles.small, { color: danger }]}
-          testID={testID ? `${testID}-error` : undefined}
-        >
-          {errorMessage}
-        </Text>
-      ) : null}
+      <View nativeID={messageId} accessibilityLiveRegion="polite">
+        {helperText ? (
+          <Text style={[styles.small, { color: inError ? danger : colors.grey20 }]}>
+            {helperText}
+          </Text>
+        ) : null}
+        {message ? (
+          <Text
+            style={[styles.small, { color: danger }]}
+            testID={testID ? `${testID}-error` : undefined}
+          >
+            {message}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useThemeColors } from '../core/theme';
+import { hiddenFromReaders } from './VectorIcon';
 
 const FAMILIES = { MaterialCommunityIcons, MaterialIcons, Ionicons } as const;
 
@@ -42,6 +43,7 @@ export function HeaderArrowButton({
           size={20}
           color={colors.primary}
           style={(style as object) ?? undefined}
+          {...hiddenFromReaders}
         />
       </View>
     </Pressable>

@@ -31,6 +31,9 @@ export interface VectorIconProps {
 
 type GlyphComponent = ComponentType<{
   name: string;
+  'aria-hidden'?: boolean;
+  accessibilityElementsHidden?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
@@ -41,9 +44,19 @@ export function isIconLibrary(library: unknown): library is IconLibrary {
   return typeof library === 'string' && Object.prototype.hasOwnProperty.call(ICON_SETS, library);
 }
 
-/** One glyph from one of the supported icon sets, chosen by the set's name. */
+/**
+ * Keeps a glyph out of the screen-reader tree: an icon font's character would otherwise be read
+ * as part of its control's name. The control carries the words.
+ */
+export const hiddenFromReaders = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** One glyph from one of the supported icon sets, chosen by the set's name; decorative. */
 export function VectorIcon({ library = 'MaterialIcons', name, ...rest }: VectorIconProps) {
   if (!isIconLibrary(library)) return null;
   const Glyph = ICON_SETS[library] as unknown as GlyphComponent;
-  return <Glyph name={name} {...rest} />;
+  return <Glyph name={name} {...hiddenFromReaders} {...rest} />;
 }

@@ -1,5 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../core/auth';
 import { useThemeColors } from '../core/theme';
@@ -7,24 +8,30 @@ import { useToast } from '../core/toast';
 import { currentDrawerRoute, DRAWER_ITEMS, type DrawerEntry } from './drawerEntries';
 import { useVersionInfo, versionLine } from './useVersionInfo';
 import { VectorIcon } from '../components/VectorIcon';
+import { focusElement, focusedElement, holdFocusWithin } from '../components/focus';
+import { webAria } from '../components/webAria';
 import { log } from '../core/log/log';
 
 interface RowProps {
   entry: Pick<DrawerEntry, 'label' | 'library' | 'icon' | 'iconSize'>;
   highlighted: boolean;
+  /** A closed drawer's rows are no Tab stops. */
+  open: boolean;
   onPress: () => void;
   testID: string;
 }
 
-function DrawerRow({ entry, highlighted, onPress, testID }: RowProps) {
+function DrawerRow({ entry, highlighted, open, onPress, testID }: RowProps) {
   const colors = useThemeColors();
   const tint = highlighted ? colors.primary : colors.grey30;
   return (
     <Pressable
       onPress={onPress}
       style={[styles.row, highlighted && styles.highlight]}
-      accessibilityRole="menuitem"
+      accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
+      {...webAria({ 'aria-current': highlighted ? 'page' : undefined })}
+      focusable={open}
       testID={testID}
     >
       <View style={styles.icon}>
@@ -45,8 +52,24 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const { showToast } = useToast();
   const version = useVersionInfo();
   const current = currentDrawerRoute(state);
+  const open = useDrawerStatus() === 'open';
+  const boxRef = useRef<View>(null);
+  const openerRef = useRef<unknown>(null);
+
+  // Open: the focus moves to the first entry and Tab stays in the drawer (Escape closes it).
+  // Closed: back to the control that had it, usually the menu button.
+  useEffect(() => {
+    if (!open) {
+      focusElement(openerRef.current);
+      openerRef.current = null;
+      return;
+    }
+    openerRef.current = focusedElement();
+    return holdFocusWithin(boxRef.current, () => navigation.closeDrawer());
+  }, [open, navigation]);
 
   const signOut = () => {
+    navigation.closeDrawer();
     logout().catch((error: unknown) => {
       log.warn('Signing out failed', error);
       showToast({
@@ -58,8 +81,18 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left']} testID="drawer-menu">
-      <ScrollView>
+    <SafeAreaView
+      ref={boxRef}
+      style={styles.page}
+      edges={['top', 'bottom', 'left']}
+      role="navigation"
+      accessibilityLabel="Menu"
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      testID="drawer-menu"
+    >
+      <ScrollView focusable={false}>
         <View style={styles.titleStrip} />
         {DRAWER_ITEMS.map((item, i) =>
           item === 'divider' ? (
@@ -67,6 +100,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
           ) : (
             <DrawerRow
               key={item.route}
+              open={open}
               entry={item}
               highlighted={item.route === current}
               onPress={() => {
@@ -87,6 +121,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
           <DrawerRow
             entry={{ label: 'Logout', library: 'MaterialIcons', icon: 'logout', iconSize: 20 }}
             highlighted={false}
+            open={open}
             onPress={signOut}
             testID="drawer-logout"
           />
@@ -94,6 +129,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
           <DrawerRow
             entry={{ label: 'Login', library: 'MaterialIcons', icon: 'login', iconSize: 20 }}
             highlighted={false}
+            open={open}
             onPress={() => navigation.getParent()?.getParent()?.navigate('Auth')}
             testID="drawer-login"
           />

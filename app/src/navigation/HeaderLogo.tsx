@@ -2,6 +2,11 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAppSelector } from '../store/hooks';
 
+function nameOf(client: unknown): string {
+  const name = (client as { displayName?: unknown } | null)?.displayName;
+  return typeof name === 'string' && name !== '' ? name : 'Lodge';
+}
+
 function logoOf(client: unknown): string | undefined {
   const url = (client as { attributes?: { logoUrl?: unknown } } | null)?.attributes?.logoUrl;
   return typeof url === 'string' && url !== '' ? url : undefined;
@@ -11,14 +16,16 @@ function logoOf(client: unknown): string | undefined {
 export function HeaderLogo() {
   const navigation = useNavigation();
   const logoUrl = useAppSelector((s) => logoOf(s.user.client));
+  const name = useAppSelector((s) => nameOf(s.user.client));
   return (
     <Pressable
       onPress={() => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
       }}
       style={styles.box}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Lodge logo"
+      // Named for what it does: the logo is the way back to the first screen.
+      accessibilityRole="button"
+      accessibilityLabel={`${name} logo, back to the first screen`}
       testID="header-logo"
     >
       {logoUrl ? (
@@ -26,6 +33,7 @@ export function HeaderLogo() {
           source={{ uri: logoUrl }}
           style={styles.box}
           resizeMode="contain"
+          accessible={false}
           testID="header-logo-image"
         />
       ) : null}

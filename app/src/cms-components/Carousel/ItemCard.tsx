@@ -9,10 +9,12 @@ interface Props {
   item: Item;
   width: number;
   onPress: (item: Item) => void;
+  /** A card behind the front one is no Tab stop. */
+  focusable?: boolean;
 }
 
 /** A carousel card: the item's picture (never the PDF icon), its name and a summary line. */
-export const ItemCard = memo(function ItemCard({ item, width, onPress }: Props) {
+export const ItemCard = memo(function ItemCard({ item, width, onPress, focusable = true }: Props) {
   const summary = blockSummary(item.content);
   const name = typeof item.name === 'string' ? item.name : '';
   return (
@@ -21,11 +23,13 @@ export const ItemCard = memo(function ItemCard({ item, width, onPress }: Props) 
       style={[styles.card, { width }]}
       testID={`item-card-${item.id}`}
       accessibilityRole="button"
+      focusable={focusable}
     >
       <Image
         source={summary.image ? { uri: summary.image } : STOCK_PICTURES.fallback}
         style={styles.picture}
         resizeMode="cover"
+        accessible={false}
         testID="item-card-picture"
       />
       <View style={styles.texts}>

@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Carousel as CardRow } from 'react-native-reanimated-carousel';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { DocumentData } from '@velmark/protocol';
 import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
 import { HeaderArrowButton } from '../../components/HeaderArrowButton';
+import { webAria } from '../../components/webAria';
 import { Placeholder } from '../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../components/placeholders/SkeletonTypes';
 import { itemRoute } from '../items/openItem';
@@ -37,6 +38,9 @@ export function ItemCarousel({ items, component, navigation }: ItemCarouselProps
     [layout.stacked, pageSize],
   );
   const name = typeof component?.customName === 'string' ? component.customName : '';
+  // Only the card in front is offered to screen readers and Tab; the row's other cards and its
+  // looping copies are hidden from them ("View All" lists every item).
+  const [current, setCurrent] = useState(0);
 
   const open = useCallback(
     (item: Item) => {
@@ -55,7 +59,12 @@ export function ItemCarousel({ items, component, navigation }: ItemCarouselProps
   return (
     <View style={styles.panel} testID="item-carousel">
       <View style={styles.header}>
-        <Text style={[TEXT_PRESETS.sectionTitle, styles.title]} numberOfLines={1}>
+        <Text
+          style={[TEXT_PRESETS.sectionTitle, styles.title]}
+          numberOfLines={1}
+          role="heading"
+          {...webAria({ 'aria-level': 2 })}
+        >
           {name}
         </Text>
         <HeaderArrowButton title="" onPress={viewAll} testID="carousel-view-all" />
@@ -81,11 +90,20 @@ export function ItemCarousel({ items, component, navigation }: ItemCarouselProps
             renderWindowSize={5}
             onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
             itemAnimation={animation}
-            renderItem={({ item }) => (
-              <View style={styles.cardSlot}>
-                <ItemCard item={item} width={cardWidth} onPress={open} />
-              </View>
-            )}
+            onSnapToItem={setCurrent}
+            renderItem={({ item, index }) => {
+              const hidden = index !== current;
+              return (
+                <View
+                  style={styles.cardSlot}
+                  aria-hidden={hidden}
+                  accessibilityElementsHidden={hidden}
+                  importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+                >
+                  <ItemCard item={item} width={cardWidth} onPress={open} focusable={!hidden} />
+                </View>
+              );
+            }}
           />
         </GestureHandlerRootView>
       )}

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { STOCK_PICTURES } from '../../components/stockPictures';
+import { hiddenFromReaders } from '../../components/VectorIcon';
+import { webAria } from '../../components/webAria';
 import type { FavoriteCard } from './favoriteCards';
 
 interface Props {
@@ -33,54 +35,69 @@ export function FavoriteCardView({
     }).start();
   }, [editing, removeOpacity]);
 
+  const name = `${card.subtitle} ${card.title}`.trim();
+  // The heart and the remove badge lie over the card as its siblings: no control inside another.
   return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress}
-      delayLongPress={700}
-      style={({ pressed }) => [styles.card, editing && styles.lowered, pressed && styles.pressed]}
-      testID={`favorite-card-${card.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${card.subtitle} ${card.title}`.trim()}
-    >
-      <Image
-        source={card.image ? { uri: card.image } : STOCK_PICTURES.location}
-        style={styles.picture}
-        resizeMode="cover"
-      />
-      <View style={styles.band}>
-        <Text style={styles.bandText} numberOfLines={1} ellipsizeMode="tail">
-          {card.title}
-        </Text>
-        <Text style={styles.bandText} numberOfLines={1} ellipsizeMode="tail">
-          {card.subtitle}
-        </Text>
-      </View>
+    <View style={[styles.card, editing && styles.lowered]}>
+      <Pressable
+        onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={700}
+        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+        testID={`favorite-card-${card.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      >
+        <Image
+          source={card.image ? { uri: card.image } : STOCK_PICTURES.location}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <View style={styles.band}>
+          <Text style={styles.bandText} numberOfLines={1} ellipsizeMode="tail">
+            {card.title}
+          </Text>
+          <Text style={styles.bandText} numberOfLines={1} ellipsizeMode="tail">
+            {card.subtitle}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         onPress={onHeart}
         style={[styles.badge, styles.heart]}
         testID={`favorite-heart-${card.id}`}
         accessibilityRole="button"
+        accessibilityLabel={`Favourite: ${name}`}
         accessibilityState={{ checked: card.isFavorited }}
+        {...webAria({ 'aria-pressed': card.isFavorited })}
       >
-        <Ionicons name={card.isFavorited ? 'heart' : 'heart-outline'} size={16} color="#fff" />
+        <Ionicons
+          name={card.isFavorited ? 'heart' : 'heart-outline'}
+          size={16}
+          color="#fff"
+          {...hiddenFromReaders}
+        />
       </Pressable>
       <Animated.View
         style={[styles.badge, styles.remove, { opacity: removeOpacity }]}
         pointerEvents={editing ? 'auto' : 'none'}
+        aria-hidden={!editing}
+        accessibilityElementsHidden={!editing}
+        importantForAccessibility={editing ? 'auto' : 'no-hide-descendants'}
       >
         <Pressable
           onPress={onRemove}
           disabled={!editing}
+          focusable={editing}
           testID={`favorite-remove-${card.id}`}
           accessibilityRole="button"
-          accessibilityLabel="Remove"
+          accessibilityLabel={`Remove ${name}`}
           style={styles.badgeInner}
         >
-          <Ionicons name="close" size={16} color="#fff" />
+          <Ionicons name="close" size={16} color="#fff" {...hiddenFromReaders} />
         </Pressable>
       </Animated.View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -95,6 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E1E9EE',
   },
   lowered: { marginTop: 5 },
+  fill: { flex: 1 },
   pressed: { opacity: 0.5 },
   // The placeholder brings its own size; the explicit one makes it fill the card.
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { webAria } from '../../components/webAria';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { DocumentData } from '@velmark/protocol';
 import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
@@ -30,7 +31,11 @@ export function ItemList({ items, component, navigation, scrollEnabled = false }
   );
   return (
     <View style={[styles.panel, scrollEnabled && styles.fill]} testID="item-list">
-      {showHeader ? <Text style={styles.header}>{name}</Text> : null}
+      {showHeader ? (
+        <Text style={styles.header} role="heading" {...webAria({ 'aria-level': 2 })}>
+          {name}
+        </Text>
+      ) : null}
       <FlatList
         data={items ?? []}
         keyExtractor={(item) => item.id}

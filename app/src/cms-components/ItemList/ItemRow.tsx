@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { blockSummary } from '../items/blockSummary';
 import type { Item } from '../items/types';
+import { hiddenFromReaders } from '../../components/VectorIcon';
 
 interface Props {
   item: Item;
@@ -24,12 +25,19 @@ export const ItemRow = memo(function ItemRow({ item, onPress }: Props) {
     >
       {summary.hasFile ? (
         <View style={styles.lead}>
-          <FontAwesome5 name="file-pdf" size={45} color="#ed1b24" testID="item-row-pdf-icon" />
+          <FontAwesome5
+            name="file-pdf"
+            size={45}
+            color="#ed1b24"
+            testID="item-row-pdf-icon"
+            {...hiddenFromReaders}
+          />
         </View>
       ) : (
         <Image
           source={summary.image ? { uri: summary.image } : STOCK_PICTURES.fallback}
           style={styles.picture}
+          accessible={false}
           testID="item-row-picture"
         />
       )}
@@ -42,7 +50,7 @@ export const ItemRow = memo(function ItemRow({ item, onPress }: Props) {
           {summary.paragraph}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#919EAB" />
+      <MaterialIcons name="chevron-right" size={24} color="#637381" {...hiddenFromReaders} />
     </Pressable>
   );
 });
@@ -62,5 +70,5 @@ const styles = StyleSheet.create({
   picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: '#E1E9EE' },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15, color: '#212B36', fontWeight: '600' },
-  summary: { fontSize: 12, color: '#919EAB', marginTop: 4 },
+  summary: { fontSize: 12, color: '#637381', marginTop: 4 },
 });

@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { ServicesContext } from '../backend/ServicesContext';
 import type { Services } from '../backend/types';
 import { AuthProvider } from '../auth/AuthProvider';
+import { AlertHost } from '../alert';
 import { ToastProvider } from '../toast/ToastProvider';
 import { Toast } from '../toast/Toast';
 import { ActionSheetProvider } from '../ActionSheetProvider';
@@ -64,6 +65,7 @@ export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootPr
                     </ActionSheetProvider>
                   </NavigationContainer>
                   <Toast />
+                  <AlertHost />
                 </AuthProvider>
               </FirebaseAppProvider>
             </ToastProvider>

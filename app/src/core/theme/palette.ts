@@ -14,7 +14,8 @@ export const KIT_COLORS = {
   black: '#000000',
   grey10: '#20303C',
   grey20: '#4D5B69',
-  grey30: '#6E7881',
+  // Secondary text on white and the app's lightest greys: 4.5:1 needs at least this dark.
+  grey30: '#656F78',
   grey40: '#A6ACB1',
   grey50: '#D2D6D8',
   grey60: '#E8ECF0',
@@ -47,7 +48,7 @@ export const DEFAULT_PALETTE = {
   danger: '#CA3047',
   success: '#7AC13B',
   info: '#2A80BC',
-  grayText: '#929292',
+  grayText: '#767676',
   containerBG: '#f1f2f2',
   body: '#000',
   nobel: '#666666',

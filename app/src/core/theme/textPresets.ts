@@ -26,7 +26,8 @@ export const TEXT_PRESETS = {
   h3Bold: preset(14, '700'),
   sectionTitle: preset(18, '700'),
   cardTitle: preset(15, '700'),
-  cardDescription: preset(12, '800', { opacity: 0.5 }),
+  // Dimmed, yet 4.5:1 on a white card for dark text (half opacity fell below it).
+  cardDescription: preset(12, '800', { opacity: 0.75 }),
   cardHighlight: preset(12, '800', { opacity: 1 }),
   title: preset(16),
   titleMedium: preset(16, '600'),

@@ -3,6 +3,13 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useToast } from './ToastContext';
 
+// Decorative glyphs: the toast's words and the close button's name carry the meaning.
+const glyphHidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 const ICONS: Record<string, { name: 'check-circle' | 'alert-circle'; color: string }> = {
   success: { name: 'check-circle', color: '#19BEA5' },
   error: { name: 'alert-circle', color: '#D12E32' },
@@ -34,10 +41,15 @@ export function Toast() {
   }, [toast.visible, offset, opacity]);
 
   const icon = ICONS[toast.type];
+  // A hidden toast stays drawn (it fades out), but out of the reader's tree and the Tab order.
+  const shown = toast.visible;
   return (
     <Animated.View
-      pointerEvents={toast.visible ? 'box-none' : 'none'}
+      pointerEvents={shown ? 'box-none' : 'none'}
       style={[styles.wrap, { opacity, transform: [{ translateY: offset }] }]}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       <View style={styles.box} testID="toast" accessibilityRole="alert">
         {icon ? (
@@ -46,11 +58,12 @@ export function Toast() {
             size={20}
             color={icon.color}
             testID="toast-icon"
+            {...glyphHidden}
           />
         ) : null}
         <Text style={styles.text}>{toast.text}</Text>
         {toast.button ? (
-          <Pressable onPress={toast.button.onPress} accessibilityRole="button">
+          <Pressable onPress={toast.button.onPress} accessibilityRole="button" focusable={shown}>
             <Text style={styles.button}>{toast.button.text}</Text>
           </Pressable>
         ) : null}
@@ -58,9 +71,11 @@ export function Toast() {
           onPress={hideToast}
           accessibilityRole="button"
           accessibilityLabel="Close"
+          focusable={shown}
           testID="toast-close"
+          style={styles.close}
         >
-          <MaterialCommunityIcons name="close" size={22} color="#fff" />
+          <MaterialCommunityIcons name="close" size={22} color="#fff" {...glyphHidden} />
         </Pressable>
       </View>
     </Animated.View>
@@ -84,4 +99,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, color: '#fff', fontSize: 14 },
   button: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  // The browser's own focus ring is dark and vanishes on the dark toast.
+  close: { borderRadius: 4, ...({ outlineColor: '#FFFFFF' } as object) },
 });

@@ -39,7 +39,9 @@ export function LinkButton({
 }) {
   const colors = useThemeColors();
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" testID={testID} hitSlop={8}>
+    // A button, not a link: these go to another screen of the app, not to an address, and the
+    // browser build activates a button on Enter and Space.
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={8}>
       <Text style={[styles.link, { color: colors.primary }]}>{title}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useThemeColors } from '../../core/theme';
 import { versionLine, type VersionInfo } from '../../navigation/useVersionInfo';
-import { openSupportMail } from './supportMail';
+import { openSupportMail, supportMailLink } from './supportMail';
 
 /** The trouble line with the support mail link, and the version line. */
 export function AuthFooter({ version }: { version: VersionInfo }) {
@@ -12,7 +12,12 @@ export function AuthFooter({ version }: { version: VersionInfo }) {
         {' Having trouble? '}
         <Text
           style={[styles.link, { color: colors.primary }]}
-          onPress={() => openSupportMail(version)}
+          // A real address: in the browser an anchor that Enter follows; the press opens it once.
+          {...({ href: supportMailLink(version) } as object)}
+          onPress={(event) => {
+            event.preventDefault?.();
+            openSupportMail(version);
+          }}
           accessibilityRole="link"
           testID="support-link"
         >
@@ -31,5 +36,5 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 24 },
   trouble: { fontSize: 14, color: '#454F5B', textAlign: 'center' },
   link: { fontWeight: '600' },
-  version: { fontSize: 11, color: '#919EAB', marginTop: 10 },
+  version: { fontSize: 11, color: '#637381', marginTop: 10 },
 });

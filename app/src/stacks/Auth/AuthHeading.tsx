@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 const logo = require('./appLogo.png');
 
@@ -12,9 +13,7 @@ export function AuthHeading({ title }: { title: string }) {
         resizeMode="contain"
         accessibilityLabel="My Velmark"
       />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenHeading title={title} style={styles.title} />
     </View>
   );
 }

@@ -1,9 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Controller, type Control } from 'react-hook-form';
 import { FormTextField } from '../../components/FormTextField';
+import { hiddenFromReaders } from '../../components/VectorIcon';
+import { webAria } from '../../components/webAria';
+import { useThemeColors } from '../../core/theme';
 import type { RegisterValues } from './registerSchema';
 
-/** A read-only field showing the chosen lodge; touching it opens the lodge search. */
+/**
+ * A read-only field showing the chosen lodge; touching it opens the lodge search. For assistive
+ * technology it is one button (the drawn field inside is hidden, so no control sits inside
+ * another) named by the placeholder and the chosen lodge, described by the rule message.
+ */
 export function LodgeChooser({
   control,
   onOpen,
@@ -11,42 +18,68 @@ export function LodgeChooser({
   control: Control<RegisterValues>;
   onOpen: () => void;
 }) {
+  const colors = useThemeColors();
   return (
     <Controller
       control={control}
       name="activeClient"
-      render={({ field, fieldState }) => (
-        <Pressable
-          onPress={() => {
-            field.onBlur();
-            onOpen();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Select a lodge"
-          testID="lodge-chooser"
-        >
-          {/* The input underneath never takes the touch, so no keyboard opens. */}
-          <View pointerEvents="none">
-            <FormTextField
-              testID="field-activeClient"
-              error={fieldState.error?.message}
-              errorMessage={fieldState.error?.message}
-              leftIconProps={{ library: 'Ionicons', name: 'home-outline' }}
-              rightIconProps={{ library: 'MaterialIcons', name: 'arrow-drop-down', size: 26 }}
-              inputProps={{
-                value: field.value?.label ?? '',
-                placeholder: 'Select a lodge',
-                editable: false,
-                showSoftInputOnFocus: false,
-                focusable: false,
-                style: styles.input,
+      render={({ field, fieldState }) => {
+        const chosen = field.value?.label;
+        const message = fieldState.error?.message;
+        return (
+          <View>
+            <Pressable
+              onPress={() => {
+                field.onBlur();
+                onOpen();
               }}
-            />
+              accessibilityRole="button"
+              accessibilityLabel={chosen ? `Select a lodge: ${chosen}` : 'Select a lodge'}
+              {...webAria({
+                'aria-invalid': Boolean(message),
+                'aria-describedby': 'lodge-chooser-message',
+              })}
+              testID="lodge-chooser"
+            >
+              {/* The input underneath never takes the touch, so no keyboard opens. */}
+              <View pointerEvents="none" {...hiddenFromReaders}>
+                <FormTextField
+                  testID="field-activeClient"
+                  error={message}
+                  contentContainerStyle={message ? styles.withMessage : undefined}
+                  leftIconProps={{ library: 'Ionicons', name: 'home-outline' }}
+                  rightIconProps={{ library: 'MaterialIcons', name: 'arrow-drop-down', size: 26 }}
+                  inputProps={{
+                    value: field.value?.label ?? '',
+                    placeholder: 'Select a lodge',
+                    editable: false,
+                    showSoftInputOnFocus: false,
+                    focusable: false,
+                    style: styles.input,
+                  }}
+                />
+              </View>
+            </Pressable>
+            <View nativeID="lodge-chooser-message" accessibilityLiveRegion="polite">
+              {message ? (
+                <Text
+                  style={[styles.message, { color: colors.danger }]}
+                  testID="field-activeClient-error"
+                >
+                  {message}
+                </Text>
+              ) : null}
+            </View>
           </View>
-        </Pressable>
-      )}
+        );
+      }}
     />
   );
 }
 
-const styles = StyleSheet.create({ input: { color: '#212B36' } });
+const styles = StyleSheet.create({
+  input: { color: '#212B36' },
+  // The message sits outside the hidden field, where the field's own margin would be.
+  withMessage: { marginBottom: 0 },
+  message: { fontSize: 12, marginTop: 4, marginBottom: 12 },
+});

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { orderedBlocks } from '../../cms-components/items/orderedBlocks';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
 import { ViewDetailsBlock } from './ViewDetailsBlock';
@@ -13,7 +14,13 @@ export function ViewDetails({ route, navigation }: Props) {
   const title = typeof route.params?.title === 'string' ? route.params.title : '';
   const blocks = orderedBlocks(route.params?.content, route.params?.contentOrder);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="view-details">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      role="main"
+      testID="view-details"
+    >
+      <ScreenHeading title={title || 'Details'} visuallyHidden />
       {blocks.length === 0 ? (
         <Text style={styles.empty} testID="view-details-empty">
           There is nothing more to show for this item.

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { webAria } from '../../components/webAria';
 import RenderHtml from 'react-native-render-html';
 import { FONT_FAMILY, TEXT_PRESETS } from '../../core/theme';
 import { FadingImage } from '../../components/FadingImage';
@@ -26,7 +27,12 @@ export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
       const text = typeof block.value === 'string' ? block.value : '';
       if (!text) return null;
       return (
-        <Text style={[TEXT_PRESETS.h1Medium, styles.title]} testID={testID}>
+        <Text
+          style={[TEXT_PRESETS.h1Medium, styles.title]}
+          role="heading"
+          {...webAria({ 'aria-level': 2 })}
+          testID={testID}
+        >
           {text}
         </Text>
       );
@@ -57,7 +63,10 @@ export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
           testID={testID}
           onPress={() => uri && navigation.navigate('ImageModal', { data: block, title })}
           disabled={!uri}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={
+            title ? `${title}: picture, open full size` : 'Open the picture full size'
+          }
         >
           <FadingImage source={uri} size={270} />
         </Pressable>

@@ -1,0 +1,11 @@
+import type { FocusModule } from './types';
+
+/*
+ * The phones' screen readers move their focus to a new screen and into a modal drawer by
+ * themselves; moving it again would read things twice.
+ */
+export const { focusElement, focusedElement, holdFocusWithin } = {
+  focusElement: (_target: unknown) => undefined,
+  focusedElement: () => null,
+  holdFocusWithin: (_container: unknown, _onEscape: () => void) => () => undefined,
+} satisfies FocusModule;

@@ -1,0 +1,46 @@
+import type { FocusModule } from './types';
+
+const asElement = (target: unknown): HTMLElement | null =>
+  target instanceof HTMLElement ? target : null;
+
+const TABBABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+function tabbables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+  );
+}
+
+export const { focusElement, focusedElement, holdFocusWithin } = {
+  focusElement(target) {
+    asElement(target)?.focus({ preventScroll: true });
+  },
+  focusedElement: () => document.activeElement,
+  holdFocusWithin(target, onEscape) {
+    const container = asElement(target);
+    if (!container) return () => undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const stops = tabbables(container);
+      if (stops.length === 0) return;
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      const inside = container.contains(document.activeElement);
+      if (event.shiftKey && (document.activeElement === first || !inside)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (document.activeElement === last || !inside)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    tabbables(container)[0]?.focus({ preventScroll: true });
+    return () => document.removeEventListener('keydown', onKey, true);
+  },
+} satisfies FocusModule;

@@ -1,0 +1,13 @@
+/** Keyboard focus moves that only the browser build needs. */
+export interface FocusModule {
+  /** Moves the keyboard focus to a drawn element (a ref's current value). */
+  focusElement(target: unknown): void;
+  /** The element that has the keyboard focus now, to give it back later. */
+  focusedElement(): unknown;
+  /**
+   * While an overlay is open: the focus moves to its first control, Tab stays inside
+   * `container` and Escape calls `onEscape`.
+   * Returns the function that lets go.
+   */
+  holdFocusWithin(container: unknown, onEscape: () => void): () => void;
+}
