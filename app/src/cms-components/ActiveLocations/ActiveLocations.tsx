@@ -5,6 +5,8 @@ import { TEXT_PRESETS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { FadingImage } from '../../components/FadingImage';
 import { STOCK_PICTURES } from '../../components/stockPictures';
+import { hiddenFromReaders } from '../../components/VectorIcon';
+import { webAria } from '../../components/webAria';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setFavorite } from '../../store/lodges/setFavorite';
 import type { DrawingProps } from '../pages/pageContext';
@@ -54,7 +56,13 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
         style={{ width: '100%' }}
         testID="active-locations-header"
       />
-      <Text style={[TEXT_PRESETS.sectionTitle, styles.title]}>Active Locations</Text>
+      <Text
+        style={[TEXT_PRESETS.sectionTitle, styles.title]}
+        role="heading"
+        {...webAria({ 'aria-level': 2 })}
+      >
+        Active Locations
+      </Text>
       <View style={styles.grid}>
         <FlatList
           data={tiles}
@@ -63,51 +71,55 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
           bounces={false}
           scrollEnabled={false}
           renderItem={({ item, index }) => (
-            <Pressable
-              onPress={() => open(item)}
-              style={[styles.tile, { width: tileWidth }, index % 2 === 1 && styles.second]}
-              testID={`active-tile-${item.key}`}
-              accessibilityRole="button"
-            >
-              <View style={styles.pictureBox}>
-                {item.picture || item.fallback !== 'none' ? (
-                  <FadingImage
-                    source={item.picture}
-                    fallBackImage={
-                      item.fallback === 'location' ? STOCK_PICTURES.location : undefined
-                    }
-                    size={100}
-                    borderRadius={8}
-                    style={styles.picture}
-                  />
-                ) : (
-                  <View style={[styles.picture, styles.noPicture]} />
-                )}
-                {item.key === 'home' && clientUser ? (
-                  <Pressable
-                    onPress={toggleHeart}
-                    style={styles.heart}
-                    testID="home-heart"
-                    accessibilityRole="button"
-                    accessibilityLabel={favorited ? 'Remove from favourites' : 'Add to favourites'}
-                    accessibilityState={{ checked: favorited }}
-                  >
-                    <Ionicons
-                      name={favorited ? 'heart' : 'heart-outline'}
-                      size={18}
-                      color="#fff"
-                      testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
+            // The heart is the tile's sibling, laid over its picture: no control inside another.
+            <View style={[styles.tile, { width: tileWidth }, index % 2 === 1 && styles.second]}>
+              <Pressable
+                onPress={() => open(item)}
+                testID={`active-tile-${item.key}`}
+                accessibilityRole="button"
+              >
+                <View style={styles.pictureBox}>
+                  {item.picture || item.fallback !== 'none' ? (
+                    <FadingImage
+                      source={item.picture}
+                      fallBackImage={
+                        item.fallback === 'location' ? STOCK_PICTURES.location : undefined
+                      }
+                      size={100}
+                      borderRadius={8}
+                      style={styles.picture}
                     />
-                  </Pressable>
-                ) : null}
-              </View>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.name}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {item.subtitle}
-              </Text>
-            </Pressable>
+                  ) : (
+                    <View style={[styles.picture, styles.noPicture]} />
+                  )}
+                </View>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={styles.subtitle} numberOfLines={1}>
+                  {item.subtitle}
+                </Text>
+              </Pressable>
+              {item.key === 'home' && clientUser ? (
+                <Pressable
+                  onPress={toggleHeart}
+                  style={styles.heart}
+                  testID="home-heart"
+                  accessibilityRole="button"
+                  accessibilityLabel={`Favourite: ${item.name}`}
+                  accessibilityState={{ checked: favorited }}
+                  {...webAria({ 'aria-pressed': favorited })}
+                >
+                  <Ionicons
+                    name={favorited ? 'heart' : 'heart-outline'}
+                    size={18}
+                    color="#fff"
+                    testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
+                    {...hiddenFromReaders}
+                  />
+                </Pressable>
+              ) : null}
+            </View>
           )}
         />
       </View>
@@ -143,5 +155,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { fontSize: 13, fontWeight: '700', marginTop: 6, color: '#212B36' },
-  subtitle: { fontSize: 12, color: '#919EAB' },
+  subtitle: { fontSize: 12, color: '#637381' },
 });

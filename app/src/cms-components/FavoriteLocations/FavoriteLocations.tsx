@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { webAria } from '../../components/webAria';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TEXT_PRESETS } from '../../core/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -62,8 +63,15 @@ export function FavoriteLocations({ component }: DrawingProps) {
   return (
     <View style={styles.section} testID="favorite-locations">
       <View style={styles.header}>
-        <Text style={TEXT_PRESETS.sectionTitle}>{heading}</Text>
-        <Pressable onPress={() => setEditing((e) => !e)} testID="favorites-edit" hitSlop={8}>
+        <Text style={TEXT_PRESETS.sectionTitle} role="heading" {...webAria({ 'aria-level': 2 })}>
+          {heading}
+        </Text>
+        <Pressable
+          onPress={() => setEditing((e) => !e)}
+          accessibilityRole="button"
+          testID="favorites-edit"
+          hitSlop={8}
+        >
           <Text style={styles.link}>{editing ? 'Done' : 'Edit'}</Text>
         </Pressable>
       </View>

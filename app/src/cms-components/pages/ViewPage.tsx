@@ -7,6 +7,13 @@ import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
 import { log } from '../../core/log/log';
 
+/** The view's own name for its screen's heading and the browser tab. */
+function viewTitle(view: unknown): string {
+  const v = (view ?? {}) as { customName?: unknown; name?: unknown; title?: unknown };
+  const name = [v.customName, v.name, v.title].find((n) => typeof n === 'string' && n !== '');
+  return typeof name === 'string' ? name : 'Lodge page';
+}
+
 interface Props {
   route: PageRoute;
   navigation: PageNavigation;
@@ -48,6 +55,7 @@ export function ViewPage({ route, navigation }: Props) {
       statusBarProps={{ barStyle: 'dark-content' }}
       safeAreaProps={{ edges: ['left', 'right'], style: { backgroundColor: '#fff' } }}
       testID={`view-page-${route.name}`}
+      title={viewTitle(view)}
     >
       {view ? (
         <PageSections

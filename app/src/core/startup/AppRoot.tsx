@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { ServicesContext } from '../backend/ServicesContext';
 import type { Services } from '../backend/types';
+import { APP_CONFIG } from '../config';
 import { AuthProvider } from '../auth/AuthProvider';
 import { AlertHost } from '../alert';
 import { ToastProvider } from '../toast/ToastProvider';
@@ -32,6 +33,12 @@ const startMetrics = initialWindowMetrics ?? {
 
 export const navigationRef = createNavigationContainerRef();
 
+/** The browser tab names the screen by its title option, never by its route name. */
+export const documentTitle = (options?: { title?: string }): string =>
+  options?.title
+    ? `${options.title} · ${APP_CONFIG.APPLICATION_NAME}`
+    : APP_CONFIG.APPLICATION_NAME;
+
 function FullScreenLoader() {
   return (
     <View style={styles.loader}>
@@ -57,6 +64,7 @@ export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootPr
                   <NavigationContainer
                     ref={navigationRef}
                     linking={linking}
+                    documentTitle={{ formatter: documentTitle }}
                     onReady={() => logger.ready(navigationRef.getRootState())}
                     onStateChange={(state) => logger.changed(state)}
                   >

@@ -92,7 +92,7 @@ export function SignIn() {
           inputProps={{
             placeholder: 'Enter password',
             secureTextEntry: true,
-            autoComplete: 'password',
+            autoComplete: 'current-password',
             textContentType: 'password',
             autoCapitalize: 'none',
             testID: 'sign-in-password',
