@@ -52,6 +52,19 @@ export function passwordFor(setting: string, settings: Settings): string {
   return p;
 }
 
+const isPlainObject = (v: unknown): v is DocumentData =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !('__type' in v);
+
+/** Maps merge key by key; any other value (lists, timestamps included) replaces the earlier one. */
+function deepMerge(base: DocumentData, extra: DocumentData): DocumentData {
+  const out: DocumentData = { ...base };
+  for (const [key, value] of Object.entries(extra)) {
+    const before = out[key];
+    out[key] = isPlainObject(before) && isPlainObject(value) ? deepMerge(before, value) : value;
+  }
+  return out;
+}
+
 export function readSeedAccounts(dir = SEED_DIR): SeedAccount[] {
   return JSON.parse(fs.readFileSync(path.join(dir, 'accounts.json'), 'utf8'))
     .accounts as SeedAccount[];
@@ -76,9 +89,18 @@ export async function loadSeed(
   for (const f of files) {
     const content = JSON.parse(fs.readFileSync(path.join(dir, 'data', f), 'utf8')) as {
       documents?: Record<string, unknown>;
+      merge?: Record<string, unknown>;
     };
     for (const [p, data] of Object.entries(content.documents ?? {})) {
       docs.set(expandText(p, vars), expandSeedValue(data, vars, nowMs) as DocumentData);
+    }
+    // A feature's file adds its fields to documents an earlier file made (a lodge's position,
+    // its check-in settings) without repeating the rest of them.
+    for (const [p, data] of Object.entries(content.merge ?? {})) {
+      const docPath = expandText(p, vars);
+      const earlier = docs.get(docPath);
+      if (!earlier) throw new Error(`${f}: merge into ${docPath}, which no earlier file makes`);
+      docs.set(docPath, deepMerge(earlier, expandSeedValue(data, vars, nowMs) as DocumentData));
     }
   }
   const accounts = readSeedAccounts(dir);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { REPO_ROOT } from '../paths';
 import { memoryBackend } from '../test/helpers';
 import { loadSeed } from './loadSeed';
@@ -90,5 +91,52 @@ describe('the demo seed', () => {
     );
     assert.deepEqual(backend.store.get(`users/${admin.user.uid}`)!.data.roles, ['client_admin']);
     assert.ok(backend.searchIndex.size >= 17);
+  });
+});
+
+describe('seed files', () => {
+  let backend: ReturnType<typeof memoryBackend>['backend'];
+  beforeEach(() => {
+    backend = memoryBackend({ publicUrl: 'http://seed.test' }).backend;
+  });
+  afterEach(() => backend.close());
+  const seedDir = (files: Record<string, unknown>) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'seed-'));
+    fs.mkdirSync(path.join(dir, 'data'));
+    fs.writeFileSync(path.join(dir, 'accounts.json'), JSON.stringify({ accounts: [] }));
+    for (const [name, content] of Object.entries(files))
+      fs.writeFileSync(path.join(dir, 'data', name), JSON.stringify(content));
+    return dir;
+  };
+
+  it('merges a later file into documents an earlier one made; lists and timestamps replace', async () => {
+    const dir = seedDir({
+      '10-base.json': {
+        documents: {
+          'things/T1': { name: 'Harbor', tags: ['a', 'b'], settings: { points: 5, radius: 100 } },
+        },
+      },
+      '60-feature.json': {
+        merge: {
+          'things/T1': {
+            tags: ['c'],
+            settings: { radius: 150 },
+            at: { __type: 'timestamp', seconds: 10, nanoseconds: 0 },
+          },
+        },
+      },
+    });
+    await loadSeed(backend, dir);
+    assert.deepEqual(backend.store.get('things/T1')?.data, {
+      name: 'Harbor',
+      tags: ['c'],
+      settings: { points: 5, radius: 150 },
+      at: { __type: 'timestamp', seconds: 10, nanoseconds: 0 },
+    });
+  });
+
+  it('refuses a merge into a document no earlier file makes', async () => {
+    const dir = seedDir({ '60-feature.json': { merge: { 'things/T9': { name: 'x' } } } });
+    await assert.rejects(loadSeed(backend, dir), /things\/T9/);
   });
 });

@@ -151,6 +151,8 @@ export class DocumentStore {
     this.externalPending = true;
     setImmediate(() => {
       this.externalPending = false;
+      // A backend closed meanwhile has no listeners left to tell (and no database to read).
+      if (!this.db.open) return;
       for (const cb of this.externalListeners) cb();
     });
   }
