@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { navigationRef } from '../src/core/startup/AppRoot';
 import { updateActiveClient } from '../src/store/user/updateActiveClient';
 import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
@@ -30,27 +30,39 @@ function innerRoutes(): string[] {
   return state?.routes.map((r) => r.name) ?? [];
 }
 
+/** Opens the drawer from the visible screen's menu button; a closed drawer's rows are hidden. */
+async function openDrawer(): Promise<void> {
+  const menus = screen.queryAllByTestId('header-menu');
+  // A titled screen has no menu button: there the member swipes the drawer open.
+  if (menus.length > 0) await fireEvent.press(menus[menus.length - 1]);
+  else await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+  await screen.findByTestId('drawer-logout', {}, LONG);
+}
+
 test('the drawer highlights the screen on top and returns to an open screen without a copy', async () => {
   await renderApp(h);
   await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
-  await fireEvent.press(screen.getAllByTestId('header-menu')[0]);
+  await openDrawer();
   expect(selected('drawer-home')).toBe(true);
   // Jest's stand-in for the installed app answers "mock" for both.
   expect(screen.getByTestId('drawer-version').props.children).toBe('Version: mock Build: mock');
 
   await fireEvent.press(screen.getByTestId('drawer-view-another-lodge'));
   await screen.findByTestId('change-lodge-screen', {}, LONG);
+  await openDrawer();
   expect(selected('drawer-view-another-lodge')).toBe(true);
   expect(selected('drawer-home')).toBe(false);
 
   await fireEvent.press(screen.getByTestId('drawer-home'));
   await waitFor(() => expect(innerRoutes()).toEqual(['TarrowLandingScreen']), LONG);
+  await openDrawer();
   expect(selected('drawer-home')).toBe(true);
 });
 
 test('Logout signs out and the sign-in screen shows', async () => {
   await renderApp(h);
   await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  await openDrawer();
   await fireEvent.press(screen.getByTestId('drawer-logout'));
   await screen.findByTestId('sign-in-screen', {}, LONG);
   expect(h.services.auth.currentUser()).toBeNull();

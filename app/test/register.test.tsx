@@ -31,7 +31,9 @@ async function pickLodge(query: string, id: string) {
   await screen.findByTestId('register-screen', {}, LONG);
 }
 
-const lodgeText = () => screen.getByPlaceholderText('Select a lodge').props.value;
+// The drawn field is hidden from readers under the chooser's button, which carries its name.
+const lodgeText = () =>
+  screen.getByPlaceholderText('Select a lodge', { includeHiddenElements: true }).props.value;
 
 async function fill(values: Record<string, string>) {
   for (const [name, value] of Object.entries(values)) {

@@ -60,7 +60,8 @@ describe('toasts', () => {
   ])('type %s shows an icon: %s', async (type, icon) => {
     await mount();
     await act(async () => api.showToast({ text: 'x', type, duration: 5000 }));
-    expect(screen.queryByTestId('toast-icon') !== null).toBe(icon);
+    // The glyph is decorative, hidden from readers; it is still drawn.
+    expect(screen.queryByTestId('toast-icon', { includeHiddenElements: true }) !== null).toBe(icon);
   });
 
   it('the close control hides at once and cancels the timer', async () => {

@@ -8,7 +8,7 @@ import type { RegisterValues } from './registerSchema';
 
 /**
  * A read-only field showing the chosen lodge; touching it opens the lodge search. For assistive
- * technology it is one button (the drawn field inside is hidden, so no control sits inside
+ * technology it is one button laid over the drawn field (which is hidden, so no control sits inside
  * another) named by the placeholder and the chosen lodge, described by the rule message.
  */
 export function LodgeChooser({
@@ -28,20 +28,8 @@ export function LodgeChooser({
         const message = fieldState.error?.message;
         return (
           <View>
-            <Pressable
-              onPress={() => {
-                field.onBlur();
-                onOpen();
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={chosen ? `Select a lodge: ${chosen}` : 'Select a lodge'}
-              {...webAria({
-                'aria-invalid': Boolean(message),
-                'aria-describedby': 'lodge-chooser-message',
-              })}
-              testID="lodge-chooser"
-            >
-              {/* The input underneath never takes the touch, so no keyboard opens. */}
+            <View>
+              {/* The drawn field never takes the touch, so no keyboard opens; the button lies over it. */}
               <View pointerEvents="none" {...hiddenFromReaders}>
                 <FormTextField
                   testID="field-activeClient"
@@ -59,7 +47,21 @@ export function LodgeChooser({
                   }}
                 />
               </View>
-            </Pressable>
+              <Pressable
+                onPress={() => {
+                  field.onBlur();
+                  onOpen();
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={chosen ? `Select a lodge: ${chosen}` : 'Select a lodge'}
+                {...webAria({
+                  'aria-invalid': Boolean(message),
+                  'aria-describedby': 'lodge-chooser-message',
+                })}
+                testID="lodge-chooser"
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
             <View nativeID="lodge-chooser-message" accessibilityLiveRegion="polite">
               {message ? (
                 <Text
