@@ -17,3 +17,4 @@ export { readProfile } from './user/readProfile';
 export { registerMember } from './user/registerMember';
 export type { Registration, RegistrationLodge } from './user/registerMember';
 export { readComponentType } from './content/readComponentType';
+export { loadApplication } from './application/loadApplication';

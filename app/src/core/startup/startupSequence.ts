@@ -1,8 +1,7 @@
 import type { DocumentData } from '@velmark/protocol';
 import type { Services } from '../backend/types';
-import { APP_CONFIG } from '../config';
 import type { AppStore } from '../../store/makeStore';
-import { setApplicationDetails } from '../../store/sections/applicationSection';
+import { loadApplication } from '../../store/application/loadApplication';
 import { getCurrentUser } from '../../store/user/getCurrentUser';
 import { checkInAppUpdate as defaultCheck } from './checkInAppUpdate';
 
@@ -24,9 +23,9 @@ export async function runStartup({
   checkInAppUpdate = defaultCheck,
 }: StartupDeps): Promise<DocumentData> {
   const { user } = store.getState();
-  const doc = await services.documents.get(`applications/${APP_CONFIG.APP_ID}`);
-  const application = doc.data ?? {};
-  store.dispatch(setApplicationDetails(application));
+  const loaded = await store.dispatch(loadApplication());
+  if (!loaded.ok) throw loaded;
+  const application = loaded.value;
   const holdsHierarchy = Boolean(user.client || user.grandLodge || user.stateAssociation);
   const signedInUid = services.auth.currentUser()?.uid;
   const storedUid = typeof user.user?.uid === 'string' ? user.user.uid : undefined;
