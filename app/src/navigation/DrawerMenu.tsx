@@ -11,6 +11,7 @@ import { VectorIcon } from '../components/VectorIcon';
 import { focusElement, focusedElement, holdFocusWithin } from '../components/focus';
 import { webAria } from '../components/webAria';
 import { log } from '../core/log/log';
+import { toFailure } from '../core/backend/result';
 
 interface RowProps {
   entry: Pick<DrawerEntry, 'label' | 'library' | 'icon' | 'iconSize'>;
@@ -73,7 +74,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
     logout().catch((error: unknown) => {
       log.warn('Signing out failed', error);
       showToast({
-        text: error instanceof Error ? error.message : String(error),
+        text: toFailure(error).message,
         type: 'error',
         duration: 5000,
       });

@@ -19,6 +19,7 @@ import { FormField } from './FormField';
 import { signInDefaults, signInSchema, type SignInValues } from './signInSchema';
 import { withTimeout } from './withTimeout';
 import { log } from '../../core/log/log';
+import { toFailure } from '../../core/backend/result';
 
 // A sign-in that has not been answered by then is reported instead of spinning for ever.
 export const SIGN_IN_TIMEOUT_MS = 20000;
@@ -48,7 +49,7 @@ export function SignIn() {
     } catch (error) {
       log.warn('Signing in failed', error);
       showToast({
-        text: error instanceof Error ? error.message : String(error),
+        text: toFailure(error).message,
         type: 'error',
         duration: 15000,
       });
