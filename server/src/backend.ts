@@ -10,6 +10,7 @@ import {
   type WireValue,
 } from '@velmark/protocol';
 import { ScreenViews } from './analytics/screenViews';
+import { planWithReader } from './account/ownedByAccount';
 import { Accounts } from './auth/accounts';
 import { permissionDenied } from './errors';
 import { FileStore } from './files/fileStore';
@@ -17,6 +18,7 @@ import { callFunction, defaultFunctions } from './functions/registry';
 import type { BackendFunction } from './functions/types';
 import { ListenerHub } from './live/listenerHub';
 import { Messaging } from './messaging/messaging';
+import { Notifications } from './messaging/notifications';
 import { canQuery, canRead, canWrite, type Caller } from './rules/accessRules';
 import { ClientIndex } from './search/clientIndex';
 import type { Settings } from './settings';
@@ -24,6 +26,7 @@ import { openDatabase, type Db } from './store/database';
 import { autoId } from './store/autoId';
 import { DocumentStore, type StoredDoc, type WriteOp } from './store/documentStore';
 import { checkQuery } from './store/query';
+import { log } from './log';
 
 /** A connected device, as the backend sees it (implemented by the socket connection). */
 export interface DeviceConnection {
@@ -52,6 +55,7 @@ export class Backend {
   readonly hub: ListenerHub;
   readonly accounts: Accounts;
   readonly messaging: Messaging;
+  readonly notifications: Notifications;
   readonly screenViews: ScreenViews;
   readonly files: FileStore;
   readonly searchIndex = new ClientIndex();
@@ -77,6 +81,7 @@ export class Backend {
     this.hub = new ListenerHub(this.store);
     this.accounts = new Accounts(this.db, this.now, () => this.settings.publicUrl);
     this.messaging = new Messaging(this.db, this.now);
+    this.notifications = new Notifications(this.db, this.store, this.messaging, this.now);
     this.screenViews = new ScreenViews(this.db, this.now);
     this.files = new FileStore(this.db, filesDir, this.now);
 
@@ -99,8 +104,10 @@ export class Backend {
   startWatching(intervalMs = 250): void {
     this.serving = true;
     this.messaging.takePending(); // messages queued while nobody was connected are not replayed
+    this.sendDueNotifications(); // also those whose time passed while no server ran
     this.poll = setInterval(() => {
       this.store.checkExternal();
+      this.sendDueNotifications();
     }, intervalMs);
     this.poll.unref();
   }
@@ -156,21 +163,27 @@ export class Backend {
 
   // ---- account removal ----
 
-  /** Removes an account with the member's own documents, files, devices and sessions. */
+  /**
+   * Removes an account with everything it owns, in one transaction: the documents that
+   * `OWNED_BY_ACCOUNT` names, its files, device tokens and topic subscriptions, sessions and
+   * the sign-in record. Disk files go and connections are told once it has committed.
+   */
   deleteAccount(uid: string): void {
-    const ops: WriteOp[] = [
-      { kind: 'delete', path: `users/${uid}` },
-      { kind: 'delete', path: `userNotifications/${uid}` },
-    ];
-    for (const d of this.store.all('clientUsers')) {
-      if (d.id.endsWith(`_${uid}`) && (d.data.userId === uid || d.data.userId === undefined)) {
-        ops.push({ kind: 'delete', path: d.path });
-      }
-    }
-    this.store.write(ops);
-    this.files.removeAccount(uid);
-    this.messaging.removeAccount(uid);
-    this.accounts.deleteAccount(uid, null);
+    const after = this.db
+      .transaction(() => {
+        const plan = planWithReader(uid, this.store);
+        const diskFiles = this.files.removeAccount(uid);
+        this.messaging.removeAccount(uid, plan.deviceTokens);
+        const tellConnections = this.accounts.deleteAccount(uid);
+        // Last: the document store tells its listeners as soon as its own write is done.
+        this.store.write(plan.documents.map((p) => ({ kind: 'delete', path: p })));
+        return () => {
+          FileStore.unlink(diskFiles);
+          tellConnections();
+        };
+      })
+      .immediate();
+    after();
   }
 
   // ---- messaging ----
@@ -206,6 +219,15 @@ export class Backend {
     this.messaging.enqueue(message);
     this.deliverPending();
     return message;
+  }
+
+  /** Sends the scheduled notifications that are due and delivers their pushes. */
+  sendDueNotifications(): void {
+    try {
+      if (this.notifications.sendDue().length > 0) this.deliverPending();
+    } catch (err) {
+      log.error('Sending the due notifications failed', err);
+    }
   }
 
   deliverPending(): void {

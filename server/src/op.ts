@@ -1,6 +1,7 @@
 import { Backend } from './backend';
 import { loadSeed } from './seed/loadSeed';
 import { loadSettings } from './settings';
+import { printCheckInCode } from './functions/rewards/printCheckInCode';
 
 // Operator commands answer on the terminal: their output is the answer, not a log.
 const print = (...parts: unknown[]) => process.stdout.write(`${parts.join(' ')}\n`);
@@ -11,7 +12,11 @@ const USAGE = `Usage: npm run -w server op -- <command>
   screenviews                     the latest 50 screen views
   reseed                          replace all documents and the demo accounts with the seed
   send-topic <topic> <title> <body>  send a push message to a topic (a client id)
-  topics <token>                  the topics a device token is subscribed to`;
+  topics <token>                  the topics a device token is subscribed to
+  checkin-code <clientId> [file]  a lodge's check-in code: prints the text, writes a QR PNG
+  notify <clientId> <title> <message> [--at <ISO time>]
+                                  send a notification for a client now, or schedule it
+  notifications [scheduled|complete]  what was sent and what is scheduled, newest first`;
 
 /** Operator commands over the DATA_DIR database; a running server picks up their changes. */
 async function main(args: string[]): Promise<number> {
@@ -51,6 +56,44 @@ async function main(args: string[]): Promise<number> {
         print(
           `Queued message ${m.messageId} to topic ${topic}; a running server delivers it to subscribed devices.`,
         );
+        return 0;
+      }
+      case 'notify': {
+        const atFlag = rest.indexOf('--at');
+        const at = atFlag >= 0 ? rest[atFlag + 1] : undefined;
+        const [clientId, title, message] = atFlag >= 0 ? rest.slice(0, atFlag) : rest;
+        if (!clientId || !title || message === undefined || (atFlag >= 0 && !at)) break;
+        const atMs = at === undefined ? undefined : Date.parse(at);
+        if (atMs !== undefined && Number.isNaN(atMs)) {
+          printError(`"${at}" is not an ISO time (e.g. 2026-12-24T18:00:00Z).`);
+          return 2;
+        }
+        const n = backend.notifications.notify({ clientId, title, message, at: atMs });
+        const when = new Date(n.performAt).toISOString();
+        print(
+          n.status === 'scheduled'
+            ? `Scheduled notification ${n.id} for ${clientId} at ${when}; the running server sends it then.`
+            : `Sent notification ${n.id} to ${clientId}; a running server delivers it to subscribed devices.`,
+        );
+        return 0;
+      }
+      case 'notifications': {
+        const list = backend.notifications.list(rest[0]);
+        if (list.length === 0) print('(no notifications)');
+        for (const n of list)
+          print(
+            `${new Date(n.performAt).toISOString()}  ${n.status.padEnd(9)}  ${n.clientId}  ${n.id}  ${n.title}`,
+          );
+        return 0;
+      }
+      case 'checkin-code': {
+        if (!rest[0]) break;
+        const r = await printCheckInCode(backend, rest[0], rest[1]);
+        if ('error' in r) {
+          printError(r.error);
+          return 1;
+        }
+        print(`${r.text}\nQR code written to ${r.file}`);
         return 0;
       }
       case 'topics': {

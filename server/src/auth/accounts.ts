@@ -17,6 +17,7 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 interface AccountRow {
   uid: string;
   email: string;
+  email_lower: string;
   password_hash: string;
   display_name: string | null;
   phone_number: string | null;
@@ -126,7 +127,7 @@ export class Accounts {
   async create(
     email: unknown,
     password: unknown,
-    options: { uid?: string; displayName?: string | null } = {},
+    options: { uid?: string; displayName?: string | null; createdAt?: number } = {},
   ): Promise<AuthUserRecord> {
     const address = normaliseEmail(email);
     const secret = checkNewPassword(password);
@@ -139,7 +140,14 @@ export class Accounts {
           `INSERT INTO accounts (uid, email, email_lower, password_hash, display_name, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(uid, address, address.toLowerCase(), hash, options.displayName ?? null, this.now());
+        .run(
+          uid,
+          address,
+          address.toLowerCase(),
+          hash,
+          options.displayName ?? null,
+          options.createdAt ?? this.now(),
+        );
     } catch (err) {
       // Two sign-ups for one address can pass the check above together; the unique index decides.
       if (String((err as Error).message).includes('UNIQUE')) throw authErrors.emailInUse();
@@ -254,16 +262,24 @@ export class Accounts {
     this.revokeSessions(session.uid, session.tokenHash);
   }
 
-  /** Removes the account record and its sessions; the caller removes the member's data. */
+  /** Deleting an account needs a recent sign-in on the asking session, as hosted sign-in asks. */
   checkDeletion(session: Session): void {
     this.requireRecentLogin(session);
   }
 
-  deleteAccount(uid: string, keepNotified: string | null): void {
+  /**
+   * Removes the account record, its reset links and sessions (inside the caller's transaction);
+   * the answer tells the account's connections, to be called once that has committed.
+   */
+  deleteAccount(uid: string): () => void {
+    const email = this.row(uid)?.email_lower;
     this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
     this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
-    this.revokeSessions(uid, keepNotified);
     this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+    if (email) this.failures.delete(email);
+    return () => {
+      for (const cb of this.revokeListeners) cb(uid, null);
+    };
   }
 
   setProfile(uid: string, fields: { displayName?: string | null; photoURL?: string | null }): void {

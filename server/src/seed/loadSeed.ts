@@ -14,6 +14,8 @@ export interface SeedAccount {
   passwordSetting: string;
   uid: string;
   displayName?: string;
+  /** The account was made this many days before the seeding (its notifications' cut-off). */
+  createdDaysAgo?: number;
 }
 
 /** Placeholders in seed texts, keys and paths: "$BASE_URL", "$APP_ID", "$ROOT_CLIENT". */
@@ -117,6 +119,7 @@ export async function loadSeed(
     await backend.accounts.create(a.email, passwordFor(a.passwordSetting, settings), {
       uid: a.uid,
       displayName: a.displayName ?? null,
+      createdAt: a.createdDaysAgo ? nowMs - a.createdDaysAgo * 86_400_000 : undefined,
     });
   }
   return { documents: docs.size, accounts: accounts.length };

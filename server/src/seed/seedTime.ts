@@ -41,9 +41,12 @@ function dateIn(zone: string, ms: number): { y: number; m: number; d: number } {
  * so that events stay in the future whenever the seed is loaded.
  */
 export function seedTime(
-  spec: { days?: number; time?: string; zone?: string },
+  spec: { days?: number; time?: string; zone?: string; minutes?: number },
   nowMs: number,
 ): WireTimestamp {
+  // "`minutes` after the seeding instant", for things due shortly after seeding.
+  if (spec.minutes !== undefined && spec.days === undefined && spec.time === undefined)
+    return timestampFromMillis(Math.floor(nowMs / 1000) * 1000 + spec.minutes * 60_000);
   const zone = spec.zone ?? 'UTC';
   const [hh, mm] = (spec.time ?? '00:00').split(':').map(Number);
   const today = dateIn(zone, nowMs);
