@@ -1,9 +1,7 @@
-import { Page } from '../../components/Page';
 import { useAppSelector } from '../../store/hooks';
 import { selectStateAssociationId } from '../../store/selectors/activeLodge';
+import { FirstViewPage } from './FirstViewPage';
 import type { PageNavigation, PageRoute } from './pageContext';
-import { PageSections, sectionOrderOf } from './PageSections';
-import { useFirstView } from './useFirstView';
 
 interface Props {
   route: PageRoute;
@@ -14,22 +12,14 @@ interface Props {
 export function StateAssociationScreen({ route, navigation }: Props) {
   const stateAssociation = useAppSelector((s) => s.user.stateAssociation);
   const clientId = useAppSelector(selectStateAssociationId);
-  const view = useFirstView(clientId, [stateAssociation]);
   return (
-    <Page
-      statusBarProps={{ barStyle: 'dark-content' }}
-      safeAreaProps={{ edges: ['left', 'right', 'bottom'], style: { backgroundColor: '#fff' } }}
+    <FirstViewPage
+      clientId={clientId}
+      rereadOn={[stateAssociation]}
+      route={route}
+      navigation={navigation}
       testID="state-association-page"
-    >
-      {view && clientId ? (
-        <PageSections
-          sectionOrder={sectionOrderOf(view)}
-          route={route}
-          navigation={navigation}
-          clientId={clientId}
-        />
-      ) : null}
-    </Page>
+    />
   );
 }
 

@@ -1,10 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Page } from '../../components/Page';
 import { useAppSelector } from '../../store/hooks';
 import { selectGrandLodgeId } from '../../store/selectors/activeLodge';
 import type { PageNavigation, PageRoute } from './pageContext';
-import { PageSections, sectionOrderOf } from './PageSections';
-import { useFirstView } from './useFirstView';
+import { FirstViewPage } from './FirstViewPage';
 
 interface Props {
   route: PageRoute;
@@ -16,23 +14,15 @@ export function TarrowLandingScreen({ route, navigation }: Props) {
   const grandLodge = useAppSelector((s) => s.user.grandLodge);
   const isLoading = useAppSelector((s) => s.user.isLoading);
   const clientId = useAppSelector(selectGrandLodgeId);
-  const view = useFirstView(clientId, [grandLodge, isLoading]);
-
   return (
-    <Page
-      statusBarProps={{ barStyle: 'dark-content' }}
-      safeAreaProps={{ edges: ['left', 'right', 'bottom'], style: { backgroundColor: '#fff' } }}
+    <FirstViewPage
+      clientId={clientId}
+      rereadOn={[grandLodge, isLoading]}
+      route={route}
+      navigation={navigation}
       testID="landing-page"
       title="Home"
     >
-      {view && clientId ? (
-        <PageSections
-          sectionOrder={sectionOrderOf(view)}
-          route={route}
-          navigation={navigation}
-          clientId={clientId}
-        />
-      ) : null}
       {/* Over the page, not instead of it: a lodge switch must not rebuild the page's components. */}
       {isLoading ? (
         <View style={styles.loader} testID="landing-loader">
@@ -40,7 +30,7 @@ export function TarrowLandingScreen({ route, navigation }: Props) {
           <Text style={styles.loaderText}>Loading...</Text>
         </View>
       ) : null}
-    </Page>
+    </FirstViewPage>
   );
 }
 
