@@ -104,11 +104,19 @@ export class FileStore {
       : null;
   }
 
-  removeAccount(uid: string): void {
+  /**
+   * Forgets an account's files (inside the caller's transaction) and answers the disk files to
+   * remove once that has committed.
+   */
+  removeAccount(uid: string): string[] {
     const rows = this.db.prepare('SELECT disk_name FROM files WHERE uid = ?').all(uid) as {
       disk_name: string;
     }[];
-    for (const r of rows) fs.rmSync(path.join(this.dir, r.disk_name), { force: true });
     this.db.prepare('DELETE FROM files WHERE uid = ?').run(uid);
+    return rows.map((r) => path.join(this.dir, r.disk_name));
+  }
+
+  static unlink(diskPaths: string[]): void {
+    for (const p of diskPaths) fs.rmSync(p, { force: true });
   }
 }

@@ -101,12 +101,20 @@ export class Messaging {
       .get(token, topic);
   }
 
-  removeAccount(uid: string): void {
-    this.db
-      .prepare(
-        'DELETE FROM topic_subscriptions WHERE token IN (SELECT token FROM push_tokens WHERE uid = ?)',
-      )
-      .run(uid);
+  /** Unregisters an account's devices with their topics, and any `tokens` still tied to it. */
+  removeAccount(uid: string, tokens: string[] = []): void {
+    const owned = (
+      this.db.prepare('SELECT token FROM push_tokens WHERE uid = ?').all(uid) as {
+        token: string;
+      }[]
+    ).map((r) => r.token);
+    // A profile's token now registered to another account is that account's device.
+    const extra = tokens.filter((t) => {
+      const owner = this.ownerOf(t);
+      return owner === null || owner === uid;
+    });
+    const drop = this.db.prepare('DELETE FROM topic_subscriptions WHERE token = ?');
+    for (const t of new Set([...owned, ...extra])) drop.run(t);
     this.db.prepare('DELETE FROM push_tokens WHERE uid = ?').run(uid);
   }
 

@@ -65,7 +65,12 @@ const handlers: Handlers = {
     c.backend.accounts.checkDeletion(session);
     // Signed out first, so that every other socket of the account is told and this one is not.
     c.setSession(null, null);
-    c.backend.deleteAccount(session.uid);
+    try {
+      c.backend.deleteAccount(session.uid);
+    } catch (err) {
+      c.setSession(session.uid, session.tokenHash);
+      throw err;
+    }
     return {};
   },
   'auth.sendPasswordReset': (c, r) => {

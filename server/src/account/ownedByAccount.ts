@@ -1,0 +1,98 @@
+import type { DocumentData, QuerySpec } from '@velmark/protocol';
+
+/**
+ * Which documents belong to an account and go with it when it is deleted. Each rule names a
+ * collection and how its documents point at their owner: the document's own id is the uid, or
+ * a field holds it. Features that add per-member collections add their line here.
+ *
+ * The rules are plain data so that every backend runs the same list: the local one inside the
+ * deletion's transaction, a hosted one in the function its account deletion triggers.
+ */
+export type OwnedDocuments =
+  { collection: string; ownerIsDocumentId: true } | { collection: string; ownerField: string };
+
+export const OWNED_BY_ACCOUNT: readonly OwnedDocuments[] = [
+  { collection: 'users', ownerIsDocumentId: true },
+  { collection: 'userNotifications', ownerIsDocumentId: true },
+  // Memberships carry the balances: points go with the member.
+  { collection: 'clientUsers', ownerField: 'userId' },
+  { collection: 'userRewards', ownerField: 'userId' },
+];
+
+/** Files of an account live under this storage prefix (profile photos). */
+export const ownedStoragePrefix = (uid: string) => `users/${uid}/`;
+
+/** The reads that find an account's documents: fixed paths, and queries whose hits are owned. */
+export interface OwnedReads {
+  paths: string[];
+  queries: QuerySpec[];
+}
+
+export function ownedReads(
+  uid: string,
+  rules: readonly OwnedDocuments[] = OWNED_BY_ACCOUNT,
+): OwnedReads {
+  const reads: OwnedReads = { paths: [], queries: [] };
+  for (const r of rules) {
+    if ('ownerIsDocumentId' in r) reads.paths.push(`${r.collection}/${uid}`);
+    else
+      reads.queries.push({
+        collection: r.collection,
+        where: [{ field: r.ownerField, op: '==', value: uid }],
+      });
+  }
+  return reads;
+}
+
+export interface FoundDocument {
+  path: string;
+  data: DocumentData;
+}
+
+/** What removing an account deletes, worked out from the answers to `ownedReads`. */
+export interface AccountRemovalPlan {
+  /** Every owned document's path, each once. */
+  documents: string[];
+  /** Device tokens recorded on the profile, to be unregistered with their topics. */
+  deviceTokens: string[];
+  /** The clients whose push topics the member followed (a topic is named by the client's id). */
+  topics: string[];
+  storagePrefix: string;
+}
+
+export function planAccountRemoval(uid: string, found: FoundDocument[]): AccountRemovalPlan {
+  const documents = [...new Set(found.map((d) => d.path))];
+  const deviceTokens = new Set<string>();
+  const topics = new Set<string>();
+  for (const d of found) {
+    if (d.path === `users/${uid}` && typeof d.data.notificationToken === 'string')
+      deviceTokens.add(d.data.notificationToken);
+    if (d.path.startsWith('clientUsers/') && typeof d.data.clientId === 'string')
+      topics.add(d.data.clientId);
+  }
+  return {
+    documents,
+    deviceTokens: [...deviceTokens],
+    topics: [...topics],
+    storagePrefix: ownedStoragePrefix(uid),
+  };
+}
+
+/** Runs the reads with a synchronous document reader (the local engine) and plans the removal. */
+export function planWithReader(
+  uid: string,
+  reader: {
+    get(path: string): { data: DocumentData } | null;
+    query(spec: QuerySpec): { path: string; data: DocumentData }[];
+  },
+  rules: readonly OwnedDocuments[] = OWNED_BY_ACCOUNT,
+): AccountRemovalPlan {
+  const reads = ownedReads(uid, rules);
+  const found: FoundDocument[] = [];
+  for (const p of reads.paths) {
+    const doc = reader.get(p);
+    if (doc) found.push({ path: p, data: doc.data });
+  }
+  for (const q of reads.queries) for (const d of reader.query(q)) found.push(d);
+  return planAccountRemoval(uid, found);
+}
