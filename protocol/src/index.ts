@@ -5,3 +5,4 @@ export * from './messages';
 export * from './redact';
 export * from './documents';
 export * from './logger';
+export * from './breakouts';

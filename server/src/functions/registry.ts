@@ -1,11 +1,13 @@
 import { BackendError } from '../errors';
 import type { BackendFunction, FunctionContext } from './types';
 import { userSubscribedTopics } from './userSubscribedTopics';
+import { signUp } from './events/signUp';
 
 /** The callable functions by name ("group-name"). Later features add theirs here. */
 export function defaultFunctions(): Map<string, BackendFunction> {
   return new Map<string, BackendFunction>([
     ['callable-userSubscribedTopics', userSubscribedTopics],
+    ['events-signUp', signUp],
   ]);
 }
 

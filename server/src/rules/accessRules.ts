@@ -5,6 +5,8 @@ import {
   REGISTRATION_FIELDS,
   USER_EDITABLE_FIELDS,
   docPaths,
+  isOwnBreakoutChange,
+  memberName,
   membershipId,
   type DocumentData,
   type WireValue,
@@ -83,6 +85,21 @@ function ownsMembership(ctx: Ctx, data: DocumentData | null): boolean {
 export const RULES: Rule[] = [
   { match: 'applications/{id}', read: anyone, list: anyone },
   { match: 'clients/{id}', read: anyone, list: anyone },
+  {
+    // Breakout sign-ups: a member takes a free slot under their own name or frees their own;
+    // nothing else of an event changes, and no event is made or removed here.
+    match: 'clients/{id}/events/{eventId}',
+    read: anyone,
+    list: anyone,
+    update: (ctx, before, after) =>
+      signedIn(ctx) &&
+      changesOnly(before, after, ['breakoutSessions']) &&
+      isOwnBreakoutChange(
+        before!.breakoutSessions,
+        after!.breakoutSessions,
+        memberName(ctx.lookup(docPaths.user(ctx.caller.uid!))),
+      ),
+  },
   { match: 'clients/{id}/**', read: anyone, list: anyone },
   {
     match: 'users/{uid}',
