@@ -1,0 +1,113 @@
+import { DateTime } from 'luxon';
+
+/**
+ * The event time functions. Zone rules (daylight saving included) come from the platform's IANA
+ * data through Luxon; the pattern tokens are our own, and month and weekday names are English
+ * whatever the phone's language.
+ */
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const hour12 = (h: number) => (h % 12 === 0 ? 12 : h % 12);
+
+/** Longest tokens first, so "MMMM" is never read as "MM" twice. */
+const TOKENS: [string, (t: DateTime) => string][] = [
+  ['YYYY', (t) => String(t.year).padStart(4, '0')],
+  ['MMMM', (t) => MONTHS[t.month - 1]],
+  ['MMM', (t) => MONTHS[t.month - 1].slice(0, 3)],
+  ['MM', (t) => pad(t.month)],
+  ['DD', (t) => pad(t.day)],
+  ['D', (t) => String(t.day)],
+  ['dddd', (t) => WEEKDAYS[t.weekday - 1]],
+  ['ddd', (t) => WEEKDAYS[t.weekday - 1].slice(0, 3)],
+  ['HH', (t) => pad(t.hour)],
+  ['h', (t) => String(hour12(t.hour))],
+  ['mm', (t) => pad(t.minute)],
+  ['ss', (t) => pad(t.second)],
+  ['A', (t) => (t.hour < 12 ? 'AM' : 'PM')],
+  ['a', (t) => (t.hour < 12 ? 'am' : 'pm')],
+];
+
+/** Writes `t` in `format`: the tokens replaced, every other character as it stands. */
+function render(t: DateTime, format: string): string {
+  let out = '';
+  let i = 0;
+  outer: while (i < format.length) {
+    for (const [token, value] of TOKENS) {
+      if (format.startsWith(token, i)) {
+        out += value(t);
+        i += token.length;
+        continue outer;
+      }
+    }
+    out += format[i];
+    i += 1;
+  }
+  return out;
+}
+
+/** Anything a date-time can be made from: a Date, milliseconds, an ISO text. */
+export type DateTimeInput = Date | number | string;
+
+/** Unix time of `value`: whole seconds since the epoch, cut down (never rounded up). */
+export function getUnix(value: DateTimeInput): number {
+  const ms = value instanceof Date ? value.getTime() : new Date(value).getTime();
+  return Math.floor(ms / 1000);
+}
+
+/**
+ * The wall clock in `timeZone` at the Unix time `unix`, in `format`. Without a zone (or with
+ * a name the zone data does not know) the phone's own zone is used.
+ */
+export function convertTimestampToTimezone(
+  unix: number,
+  timeZone?: string | null,
+  format = 'YYYY-MM-DD HH:mm:ss',
+): string {
+  const at = DateTime.fromSeconds(Math.floor(unix));
+  const zoned = timeZone ? at.setZone(timeZone) : at;
+  return render(zoned.isValid ? zoned : at, format);
+}
+
+const CLOCK = /^(\d{1,2}):(\d{2})$/;
+
+/** A clock text "HH:mm" as a time of the current day, in `format`; '' for any other text. */
+export function formatTime(clock: string, format = 'h:mm A'): string {
+  const m = CLOCK.exec(typeof clock === 'string' ? clock.trim() : '');
+  if (!m) return '';
+  const [hour, minute] = [Number(m[1]), Number(m[2])];
+  if (hour > 23 || minute > 59) return '';
+  return render(DateTime.now().set({ hour, minute, second: 0, millisecond: 0 }), format);
+}
+
+/** A stored timestamp's whole seconds, or undefined when it carries none. */
+export function timestampSeconds(value: unknown): number | undefined {
+  const s = (value as { seconds?: unknown } | null | undefined)?.seconds;
+  return typeof s === 'number' && Number.isFinite(s) ? Math.floor(s) : undefined;
+}
+
+/** A stored timestamp in `timeZone` and `format` ('' when it carries no seconds). */
+export function eventTime(value: unknown, timeZone: unknown, format: string): string {
+  const seconds = timestampSeconds(value);
+  if (seconds === undefined) return '';
+  return convertTimestampToTimezone(
+    getUnix(seconds * 1000),
+    typeof timeZone === 'string' ? timeZone : undefined,
+    format,
+  );
+}

@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import { convertTimestampToTimezone, formatTime, getUnix } from './time';
+
+// Run once per phone zone by scripts/test-zones.js: every answer below but the phone-zone one
+// must be the same in each.
+const at = (iso: string) => getUnix(new Date(iso));
+
+describe(`event times on a phone in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
+  test.each([
+    ['2024-07-04T23:30:00Z', 'America/New_York', 'YYYY-MM-DD', '2024-07-04'],
+    ['2024-07-04T23:30:00Z', 'America/New_York', 'h:mm A', '7:30 PM'],
+    ['2024-07-04T23:30:00Z', 'America/Phoenix', 'h:mm A', '4:30 PM'],
+    ['2024-07-04T23:30:00Z', 'America/Los_Angeles', 'h:mm A', '4:30 PM'],
+    ['2024-07-04T23:30:00Z', 'Asia/Tokyo', 'ddd MMM D, HH:mm', 'Fri Jul 5, 08:30'],
+    // The spring change in New York: 01:59:59 EST is followed by 03:00 EDT.
+    ['2024-03-10T06:59:59Z', 'America/New_York', 'HH:mm:ss', '01:59:59'],
+    ['2024-03-10T07:00:00Z', 'America/New_York', 'HH:mm:ss', '03:00:00'],
+    // The autumn change: 01:30 comes twice, an hour apart.
+    ['2024-11-03T05:30:00Z', 'America/New_York', 'h:mm a', '1:30 am'],
+    ['2024-11-03T06:30:00Z', 'America/New_York', 'h:mm a', '1:30 am'],
+    ['2024-11-03T07:30:00Z', 'America/New_York', 'h:mm a', '2:30 am'],
+    // Phoenix keeps standard time all year.
+    ['2024-01-15T19:00:00Z', 'America/Phoenix', 'h:mm A', '12:00 PM'],
+    ['2024-01-15T07:05:09Z', 'UTC', 'YYYY-MM-DD HH:mm:ss', '2024-01-15 07:05:09'],
+    [
+      '2024-09-01T00:05:00Z',
+      'America/Los_Angeles',
+      'dddd, MMMM D • ddd MMM DD/MM YYYY h:mm:ss a A',
+      'Saturday, August 31 • Sat Aug 31/08 2024 5:05:00 pm PM',
+    ],
+  ])('%s in %s as "%s" reads %s', (iso, zone, format, expected) => {
+    expect(convertTimestampToTimezone(at(iso), zone, format)).toBe(expected);
+  });
+
+  test('the default format, and the phone zone when none (or an unknown one) is given', () => {
+    expect(convertTimestampToTimezone(at('2024-07-04T23:30:00Z'), 'America/New_York')).toBe(
+      '2024-07-04 19:30:00',
+    );
+    const d = new Date('2024-07-04T23:30:00Z');
+    const p = (n: number) => String(n).padStart(2, '0');
+    const local = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+    const unix = getUnix(d);
+    expect(convertTimestampToTimezone(unix, undefined, 'YYYY-MM-DD HH:mm')).toBe(local);
+    expect(convertTimestampToTimezone(unix, 'Mars/Olympus_Mons', 'YYYY-MM-DD HH:mm')).toBe(local);
+  });
+
+  test('getUnix cuts the seconds down', () => {
+    expect(getUnix(new Date(1_720_135_800_999))).toBe(1_720_135_800);
+    expect(getUnix(-1500)).toBe(-2);
+    expect(getUnix('2024-07-04T23:30:00Z')).toBe(1_720_135_800);
+  });
+
+  test.each([
+    ['00:15', undefined, '12:15 AM'],
+    ['12:00', undefined, '12:00 PM'],
+    ['19:05', undefined, '7:05 PM'],
+    ['19:05', 'h:mma', '7:05pm'],
+    ['18:00', 'h:mma', '6:00pm'],
+    ['07:30', 'HH:mm', '07:30'],
+    ['7pm', undefined, ''],
+    ['24:00', undefined, ''],
+  ])('formatTime(%s, %s) is "%s"', (clock, format, expected) => {
+    expect(formatTime(clock, format)).toBe(expected);
+  });
+});
