@@ -6,3 +6,4 @@ export * from './redact';
 export * from './documents';
 export * from './logger';
 export * from './breakouts';
+export * from './rewardCost';

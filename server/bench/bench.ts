@@ -10,6 +10,7 @@ import path from 'node:path';
 import { Backend } from '../src/backend';
 import { loadSettings } from '../src/settings';
 import { startTestBackend } from '../src/testing';
+import { benchScan } from './scanBench';
 
 const EVENTS = 10_000;
 const CALENDARS = 50;
@@ -247,6 +248,8 @@ async function main(): Promise<void> {
   const ratio = benchQuery();
   const searchP50 = await benchSearch();
   const fanoutP99 = await benchFanout();
+  const scanP50 = await benchScan(quantile);
+  console.log(`scan_p50_ms ${scanP50.toFixed(2)}`);
   console.log(`search_p50_ms ${searchP50.toFixed(2)}`);
   console.log(`query_vs_sql_ratio ${ratio.toFixed(2)}`);
   console.log(`fanout_p99_ms ${fanoutP99.toFixed(2)}`);

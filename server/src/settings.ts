@@ -19,6 +19,14 @@ export interface Settings {
   demoAdminPassword: string;
   /** Folder of the app's web build; served when it holds an index.html. */
   webDir: string;
+  /** Rewards: the key that signs lodge check-in codes (rotating it voids every printed code). */
+  checkInCodeKey: string;
+  /** Rewards: how close to a lodge's position a check-in by position must be, in metres. */
+  checkInRadiusMeters: number;
+  /** Rewards: one credited check-in per member and lodge within this many hours. */
+  checkInPeriodHours: number;
+  /** Rewards: points per check-in for a lodge whose `checkIn.points` is not set. */
+  checkInDefaultPoints: number;
 }
 
 /** Reads `KEY=value` lines; `#` starts a comment line. */
@@ -36,6 +44,15 @@ function readDeploymentFile(): Record<string, string> {
   if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`Invalid DEPLOYMENT name "${name}".`);
   const file = path.join(REPO_ROOT, 'config', `${name}.env`);
   return fs.existsSync(file) ? parseEnvFile(fs.readFileSync(file, 'utf8')) : {};
+}
+
+function positiveNumber(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`${key} must be a positive number, not "${raw}".`);
+  return n;
 }
 
 export function loadSettings(
@@ -65,6 +82,10 @@ export function loadSettings(
     demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'velmark-member',
     demoAdminPassword: env.DEMO_ADMIN_PASSWORD || 'velmark-admin',
     webDir: path.resolve(REPO_ROOT, env.WEB_DIR || 'app/dist'),
+    checkInCodeKey: env.CHECKIN_CODE_KEY || 'velmark-demo-checkin-key',
+    checkInRadiusMeters: positiveNumber(env, 'CHECKIN_RADIUS_METERS', 150),
+    checkInPeriodHours: positiveNumber(env, 'CHECKIN_PERIOD_HOURS', 24),
+    checkInDefaultPoints: positiveNumber(env, 'CHECKIN_DEFAULT_POINTS', 10),
   };
   return { ...base, ...overrides };
 }

@@ -1,12 +1,18 @@
 import { BackendError } from '../errors';
 import type { BackendFunction, FunctionContext } from './types';
 import { userSubscribedTopics } from './userSubscribedTopics';
+import { redeemReward } from './rewards/redeemReward';
+import { scanCode } from './rewards/scanCode';
+import { scanLocation } from './rewards/scanLocation';
 import { signUp } from './events/signUp';
 
 /** The callable functions by name ("group-name"). Later features add theirs here. */
 export function defaultFunctions(): Map<string, BackendFunction> {
   return new Map<string, BackendFunction>([
     ['callable-userSubscribedTopics', userSubscribedTopics],
+    ['rewards-scanCode', scanCode],
+    ['rewards-scanLocation', scanLocation],
+    ['rewards-redeemReward', redeemReward],
     ['events-signUp', signUp],
   ]);
 }

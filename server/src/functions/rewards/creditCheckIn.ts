@@ -1,0 +1,73 @@
+import { docPaths, membershipId, timestampFromMillis, timestampToMillis } from '@velmark/protocol';
+import type { DocumentData, WireTimestamp } from '@velmark/protocol';
+import type { FunctionContext } from '../types';
+import { balance, refuse, type RewardAnswer } from './answer';
+import { checkInRules } from './clientRules';
+
+/** Backend-only record of a member's last credited check-in at a client (no access rule names it). */
+export const checkInPath = (clientId: string, uid: string) =>
+  `checkIns/${membershipId(clientId, uid)}`;
+
+/** The "next possible" time in the lodge's own zone, e.g. "Dec 24, 9:15 AM PST". */
+function formatWhen(ms: number, zone: unknown): string {
+  const opts: Intl.DateTimeFormatOptions = {
+    month: 'short',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    timeZoneName: 'short',
+  };
+  try {
+    return new Intl.DateTimeFormat('en-US', { ...opts, timeZone: String(zone) }).format(ms);
+  } catch {
+    return new Intl.DateTimeFormat('en-US', { ...opts, timeZone: 'UTC' }).format(ms);
+  }
+}
+
+/**
+ * Credits one check-in of `uid` at `clientId`, by code or by position alike, in one transaction:
+ * the cool-down record, the balance and the points earned move together or not at all. A member
+ * without a membership there gets one, created with the points.
+ */
+export function creditCheckIn(
+  ctx: FunctionContext,
+  uid: string,
+  clientId: string,
+  client: DocumentData,
+): RewardAnswer {
+  const { points } = checkInRules(client, ctx.settings);
+  const periodMs = ctx.settings.checkInPeriodHours * 3_600_000;
+  const name = typeof client.displayName === 'string' ? client.displayName : '';
+  return ctx.db.runTransaction((tx) => {
+    const now = ctx.now();
+    const last = tx.get(checkInPath(clientId, uid))?.data.lastAt as WireTimestamp | undefined;
+    if (last) {
+      const next = timestampToMillis(last) + periodMs;
+      if (now < next) {
+        return refuse(
+          'already-exists',
+          `You have already checked in at ${name || 'this lodge'}. Your next check-in is possible from ${formatWhen(next, client.timezone)}.`,
+        );
+      }
+    }
+    const path = docPaths.membership(clientId, uid);
+    const membership = tx.get(path)?.data;
+    const before = typeof membership?.rewards === 'number' ? membership.rewards : 0;
+    const earned =
+      typeof membership?.totalPointsEarned === 'number' ? membership.totalPointsEarned : 0;
+    const rewards = before + points;
+    if (membership) {
+      tx.update(path, { rewards, totalPointsEarned: earned + points });
+    } else {
+      tx.set(path, {
+        userId: uid,
+        clientId,
+        clientName: name,
+        rewards,
+        totalPointsEarned: points,
+      });
+    }
+    tx.set(checkInPath(clientId, uid), { lastAt: timestampFromMillis(now), points });
+    return balance(rewards);
+  });
+}

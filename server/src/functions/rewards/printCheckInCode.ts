@@ -1,0 +1,26 @@
+import path from 'node:path';
+import QRCode from 'qrcode';
+import { docPaths } from '@velmark/protocol';
+import type { Backend } from '../../backend';
+import { signCheckInCode } from './checkInCode';
+import { checkInRules } from './clientRules';
+
+/**
+ * The operator's `checkin-code <clientId> [file.png]`: the lodge's current check-in code as text
+ * and as a printable QR picture. Raising the client's `checkIn.codeVersion` (or changing
+ * CHECKIN_CODE_KEY) makes the printed codes void.
+ */
+export async function printCheckInCode(
+  backend: Backend,
+  clientId: string,
+  file: string | undefined,
+): Promise<{ text: string; file: string } | { error: string }> {
+  const client = backend.store.get(docPaths.client(clientId))?.data;
+  if (!client) return { error: `No client "${clientId}".` };
+  if (client.isActive !== true) return { error: `Client "${clientId}" is not active.` };
+  const { codeVersion } = checkInRules(client, backend.settings);
+  const text = signCheckInCode(backend.settings.checkInCodeKey, clientId, codeVersion);
+  const out = path.resolve(file ?? `checkin-${clientId}.png`);
+  await QRCode.toFile(out, text, { type: 'png', width: 600, margin: 4 });
+  return { text, file: out };
+}
