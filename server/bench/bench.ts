@@ -10,6 +10,7 @@ import path from 'node:path';
 import { Backend } from '../src/backend';
 import { loadSettings } from '../src/settings';
 import { startTestBackend } from '../src/testing';
+import { benchGeo } from './geoBench';
 import { benchScan } from './scanBench';
 
 const EVENTS = 10_000;
@@ -248,6 +249,8 @@ async function main(): Promise<void> {
   const ratio = benchQuery();
   const searchP50 = await benchSearch();
   const fanoutP99 = await benchFanout();
+  const geoP50 = await benchGeo(quantile);
+  console.log(`geo_p50_ms ${geoP50.toFixed(2)}`);
   const scanP50 = await benchScan(quantile);
   console.log(`scan_p50_ms ${scanP50.toFixed(2)}`);
   console.log(`search_p50_ms ${searchP50.toFixed(2)}`);

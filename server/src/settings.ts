@@ -17,6 +17,8 @@ export interface Settings {
   searchApiKey: string;
   demoMemberPassword: string;
   demoAdminPassword: string;
+  /** The key the forecast stand-in accepts (`WEATHER_API_KEY`). */
+  weatherApiKey: string;
   /** Folder of the app's web build; served when it holds an index.html. */
   webDir: string;
   /** Rewards: the key that signs lodge check-in codes (rotating it voids every printed code). */
@@ -81,6 +83,7 @@ export function loadSettings(
     searchApiKey: env.SEARCH_API_KEY || deployment.ALGOLIA_API_KEY || '',
     demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'velmark-member',
     demoAdminPassword: env.DEMO_ADMIN_PASSWORD || 'velmark-admin',
+    weatherApiKey: env.WEATHER_API_KEY || deployment.WEATHER_API_KEY || '',
     webDir: path.resolve(REPO_ROOT, env.WEB_DIR || 'app/dist'),
     checkInCodeKey: env.CHECKIN_CODE_KEY || 'velmark-demo-checkin-key',
     checkInRadiusMeters: positiveNumber(env, 'CHECKIN_RADIUS_METERS', 150),

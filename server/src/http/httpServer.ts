@@ -14,6 +14,10 @@ import { callableStatus } from './callableStatus';
 import * as resetPage from './resetPage';
 import { resolveInside, sendFile } from './staticFiles';
 import { log } from '../log';
+import { GEO_LOCATOR_PATH } from '../geo/geoLocator';
+import { ICON_PATH_PREFIX } from '../weather/conditions';
+import { FORECAST_PATH } from '../weather/forecastEndpoint';
+import { handleConditionIcon, handleForecast, handleGeoLocator } from './placesRoutes';
 
 export const SEED_FILES_DIR = path.join(SERVER_ROOT, 'seed', 'files');
 /** The largest WebSocket message; documents themselves are limited to 1 MiB. */
@@ -89,7 +93,17 @@ function header(req: IncomingMessage, name: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-const API_PREFIXES = ['/1/', '/functions/', '/files/', '/auth/', WS_PATH, '/healthz'];
+const API_PREFIXES = [
+  '/1/',
+  '/functions/',
+  '/files/',
+  '/auth/',
+  WS_PATH,
+  '/healthz',
+  '/api-geo/',
+  '/v1/',
+  '/weather/',
+];
 
 /** The backend's HTTP surface and its WebSocket endpoint. */
 export function createHttpServer(backend: Backend): http.Server {
@@ -284,6 +298,10 @@ export function createHttpServer(backend: Backend): http.Server {
       if (p === '/auth/reset-password-mobile' && (method === 'GET' || method === 'POST'))
         return handleReset(req, res, url);
       if (p === '/healthz') return json(res, 200, { ok: true });
+      if (p === GEO_LOCATOR_PATH && method === 'GET') return handleGeoLocator(backend, res, url);
+      if (p === FORECAST_PATH && method === 'GET') return handleForecast(backend, res, url);
+      if (p.startsWith(ICON_PATH_PREFIX) && method === 'GET')
+        return handleConditionIcon(req, res, url);
       if ((method === 'GET' || method === 'HEAD') && !API_PREFIXES.some((a) => p.startsWith(a)))
         return handleWeb(req, res, url);
       json(res, 404, { error: { code: 'not-found', message: `Nothing at ${method} ${p}.` } });
