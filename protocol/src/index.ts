@@ -7,3 +7,4 @@ export * from './documents';
 export * from './logger';
 export * from './breakouts';
 export * from './rewardCost';
+export * from './leads';

@@ -1,6 +1,7 @@
 import { Backend } from './backend';
 import { loadSeed } from './seed/loadSeed';
 import { loadSettings } from './settings';
+import { boardRecords } from './boardStandIn/boardRecords';
 import { printCheckInCode } from './functions/rewards/printCheckInCode';
 
 // Operator commands answer on the terminal: their output is the answer, not a log.
@@ -13,6 +14,7 @@ const USAGE = `Usage: npm run -w server op -- <command>
   reseed                          replace all documents and the demo accounts with the seed
   send-topic <topic> <title> <body>  send a push message to a topic (a client id)
   topics <token>                  the topics a device token is subscribed to
+  leads                           activation requests the work board stand-in holds, oldest first
   checkin-code <clientId> [file]  a lodge's check-in code: prints the text, writes a QR PNG
   notify <clientId> <title> <message> [--at <ISO time>]
                                   send a notification for a client now, or schedule it
@@ -94,6 +96,16 @@ async function main(args: string[]): Promise<number> {
           return 1;
         }
         print(`${r.text}\nQR code written to ${r.file}`);
+        return 0;
+      }
+      case 'leads': {
+        const items = boardRecords(backend.db).items();
+        if (items.length === 0) print('(no leads yet)');
+        for (const item of items) {
+          print(`--- item ${item.id} ${new Date(item.createdAt).toISOString()}  ${item.name}`);
+          for (const c of item.columnValues) print(`  ${c.id}: ${c.text}`);
+          for (const u of item.updates) print(`  update ${u.id}: ${u.body}`);
+        }
         return 0;
       }
       case 'topics': {

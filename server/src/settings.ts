@@ -21,6 +21,18 @@ export interface Settings {
   weatherApiKey: string;
   /** Folder of the app's web build; served when it holds an index.html. */
   webDir: string;
+  /** Leads: the work board's GraphQL address; empty means this server's own stand-in at /v2. */
+  mondayApiUrl: string;
+  /** Leads: the work board's API token. A secret of the backend: never in the app. */
+  mondayApiToken: string;
+  /** Leads: the sales board new leads go to (also the stand-in's one board). */
+  mondayBoardId: string;
+  /** Leads: the token the work board stand-in accepts. */
+  boardStandInToken: string;
+  /** Leads: activation requests one account may send per hour. */
+  leadsPerHour: number;
+  /** City suggestions: the key the places stand-in accepts (the app's `PLACES_API_KEY`). */
+  placesApiKey: string;
   /** Rewards: the key that signs lodge check-in codes (rotating it voids every printed code). */
   checkInCodeKey: string;
   /** Rewards: how close to a lodge's position a check-in by position must be, in metres. */
@@ -30,6 +42,11 @@ export interface Settings {
   /** Rewards: points per check-in for a lodge whose `checkIn.points` is not set. */
   checkInDefaultPoints: number;
 }
+
+// The demo's work board: the token and board its stand-in accepts. Backend settings only; the
+// app's bundle never holds them (the app sends leads through the backend).
+const DEMO_BOARD_TOKEN = 'velmark-demo-board-token-7c1e9a4f2b6d48e3a05f9c2d7e1b3a64';
+const DEMO_BOARD_ID = '7391046285';
 
 /** Reads `KEY=value` lines; `#` starts a comment line. */
 export function parseEnvFile(text: string): Record<string, string> {
@@ -85,6 +102,12 @@ export function loadSettings(
     demoAdminPassword: env.DEMO_ADMIN_PASSWORD || 'velmark-admin',
     weatherApiKey: env.WEATHER_API_KEY || deployment.WEATHER_API_KEY || '',
     webDir: path.resolve(REPO_ROOT, env.WEB_DIR || 'app/dist'),
+    mondayApiUrl: env.MONDAY_API_URL || '',
+    mondayApiToken: env.MONDAY_API_TOKEN || DEMO_BOARD_TOKEN,
+    mondayBoardId: env.MONDAY_BOARD_ID || DEMO_BOARD_ID,
+    boardStandInToken: env.BOARD_STANDIN_TOKEN || DEMO_BOARD_TOKEN,
+    leadsPerHour: Number(env.LEADS_PER_HOUR) > 0 ? Math.floor(Number(env.LEADS_PER_HOUR)) : 5,
+    placesApiKey: env.PLACES_API_KEY || deployment.PLACES_API_KEY || '',
     checkInCodeKey: env.CHECKIN_CODE_KEY || 'velmark-demo-checkin-key',
     checkInRadiusMeters: positiveNumber(env, 'CHECKIN_RADIUS_METERS', 150),
     checkInPeriodHours: positiveNumber(env, 'CHECKIN_PERIOD_HOURS', 24),

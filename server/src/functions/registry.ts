@@ -1,6 +1,7 @@
 import { BackendError } from '../errors';
 import type { BackendFunction, FunctionContext } from './types';
 import { userSubscribedTopics } from './userSubscribedTopics';
+import { submitLead } from '../leads/submitLead';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
@@ -14,6 +15,7 @@ export function defaultFunctions(): Map<string, BackendFunction> {
     ['rewards-scanLocation', scanLocation],
     ['rewards-redeemReward', redeemReward],
     ['events-signUp', signUp],
+    ['leads-submit', submitLead],
   ]);
 }
 

@@ -11,6 +11,12 @@ import { SERVER_ROOT } from '../paths';
 import { answerSearch } from '../search/searchEndpoint';
 import { SocketConnection } from '../ws/connection';
 import { callableStatus } from './callableStatus';
+import {
+  BOARD_PATH,
+  CITY_SUGGESTIONS_PATH,
+  handleBoard,
+  handleCitySuggestions,
+} from './leadStandIns';
 import * as resetPage from './resetPage';
 import { resolveInside, sendFile } from './staticFiles';
 import { log } from '../log';
@@ -103,6 +109,7 @@ const API_PREFIXES = [
   '/api-geo/',
   '/v1/',
   '/weather/',
+  '/maps/',
 ];
 
 /** The backend's HTTP surface and its WebSocket endpoint. */
@@ -297,6 +304,9 @@ export function createHttpServer(backend: Backend): http.Server {
         return handleFileGet(res, p.slice(FILES_PATH.length + 1));
       if (p === '/auth/reset-password-mobile' && (method === 'GET' || method === 'POST'))
         return handleReset(req, res, url);
+      if (p === BOARD_PATH && method === 'POST') return handleBoard(backend, req, res);
+      if (p === CITY_SUGGESTIONS_PATH && (method === 'GET' || method === 'POST'))
+        return handleCitySuggestions(backend, res, url);
       if (p === '/healthz') return json(res, 200, { ok: true });
       if (p === GEO_LOCATOR_PATH && method === 'GET') return handleGeoLocator(backend, res, url);
       if (p === FORECAST_PATH && method === 'GET') return handleForecast(backend, res, url);

@@ -27,11 +27,16 @@ describe('the demo seed', () => {
     const lodges = all.filter((c) => c.data.isStateAssociation === false && c.data.root !== true);
     assert.equal(states.length, 3);
     assert.ok(lodges.length >= 12);
-    assert.equal(lodges.filter((c) => c.data.isActive === false).length, 1);
+    // Inactive lodges: one named "<lodge> - <city>", one with a bare name.
+    const inactive = lodges.filter((c) => c.data.isActive === false);
+    assert.deepEqual(
+      inactive.map((c) => / - /.test(c.data.displayName as string)),
+      [true, false],
+    );
     assert.equal(lodges.filter((c) => !c.data.stateAssociationId).length, 1);
     for (const c of all) assert.equal(c.data.id, c.id, 'id field equals the document id');
     for (const l of lodges) {
-      assert.match(l.data.displayName as string, /^.+ - .+$/);
+      if (l.data.isActive !== false) assert.match(l.data.displayName as string, /^.+ - .+$/);
       if (l.data.stateAssociationId)
         assert.ok(states.some((s) => s.id === l.data.stateAssociationId));
     }
