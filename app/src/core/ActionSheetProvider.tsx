@@ -14,6 +14,8 @@ export interface ActionSheetRequest {
   message?: string;
   options: ActionSheetOption[];
   cancelButtonIndex?: number;
+  /** The option drawn as destructive (red). */
+  destructiveButtonIndex?: number;
 }
 
 export interface ActionSheetService {
@@ -40,6 +42,7 @@ function SheetService({ children }: { children: ReactNode }) {
         message: request.message,
         options: request.options.map((o) => o.label),
         cancelButtonIndex: request.cancelButtonIndex,
+        destructiveButtonIndex: request.destructiveButtonIndex,
       },
       (index) => {
         if (index !== undefined) request.options[index]?.onPress?.();

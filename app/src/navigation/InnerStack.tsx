@@ -14,16 +14,16 @@ import { ViewDetails } from '../stacks/Home/ViewDetails';
 import { ImageModal } from '../stacks/Home/ImageModal';
 import { WebviewScreen } from '../stacks/Home/WebviewScreen';
 import { ChangeLodgeScreen } from '../stacks/Home/ChangeLodgeScreen';
+import { SettingsScreen } from '../stacks/Home/Settings/SettingsScreen';
+import { PersonalScreen } from '../stacks/Home/Settings/PersonalScreen';
+import { ChangePasswordScreen } from '../stacks/Home/Settings/ChangePasswordScreen';
+import { AccountScreen } from '../stacks/Home/Settings/AccountScreen';
 import {
-  AccountScreen,
-  AccountSettings,
   AgendaView,
-  ChangePassword,
   EventDetailScreen,
   InactiveClientScreen,
   LocationSearchScreen,
   NotificationsScreen,
-  SettingsScreen,
   SubscriptionsScreen,
 } from '../stacks/Home/placeholders';
 import { eventModalHeader, imageModalHeader, logoHeader, titledHeader } from './headerOptions';
@@ -134,13 +134,13 @@ export function InnerStack() {
           />
           <Stack.Screen
             name="AccountSettings"
-            component={AccountSettings}
+            component={PersonalScreen}
             options={{ title: 'Personal Information' }}
             initialParams={{ trackedName: 'Personal Information Screen' }}
           />
           <Stack.Screen
             name="ChangePassword"
-            component={ChangePassword}
+            component={ChangePasswordScreen}
             options={{ title: 'Change Password' }}
             initialParams={{ trackedName: 'Change Password Screen' }}
           />

@@ -16,15 +16,11 @@ function placeholder(title: string) {
 }
 
 export const NotificationsScreen = placeholder('Notifications');
-export const SettingsScreen = placeholder('Settings');
 export const AgendaView = placeholder('Agenda');
 export const EventDetailScreen = placeholder('Event');
 export const LocationSearchScreen = placeholder('Nearby Lodges');
 export const InactiveClientScreen = placeholder('Inactive Lodge');
 export const SubscriptionsScreen = placeholder('Subscriptions');
-export const AccountSettings = placeholder('Personal Information');
-export const ChangePassword = placeholder('Change Password');
-export const AccountScreen = placeholder('Account');
 export const RedeemRewardScreen = placeholder('Redeem Reward');
 export const ScanRewardScreen = placeholder('Scan Reward');
 
