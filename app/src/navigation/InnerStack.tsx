@@ -115,7 +115,15 @@ export function InnerStack() {
           />
         </Stack.Group>
         <Stack.Group screenOptions={eventModalHeader(colors)}>
-          <Stack.Screen name="EventDetailScreen" component={EventDetailScreen} />
+          <Stack.Screen
+            name="EventDetailScreen"
+            component={EventDetailScreen}
+            options={{
+              title: 'Event Details',
+              headerTitleStyle: { color: '#fff', fontSize: 16, fontWeight: '600' },
+              headerRight: () => null,
+            }}
+          />
         </Stack.Group>
         <Stack.Group screenOptions={imageModalHeader(colors)}>
           <Stack.Screen name="ImageModal" component={ImageModal} />

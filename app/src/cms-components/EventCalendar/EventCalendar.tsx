@@ -1,6 +1,89 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Calendar from 'react-native-calendars/src/calendar';
+import { useThemeColors } from '../../core/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
+import { watchMonthEvents, type MonthEvent } from '../../store/events/watchMonthEvents';
 import type { DrawingProps } from '../pages/pageContext';
-import { PendingComponent } from '../PendingComponent';
+import { DayAgenda } from './DayAgenda';
+import { monthView, selectDay, todayUtc, type MonthView } from './calendarMarks';
 
-export function EventCalendar(props: DrawingProps) {
-  return <PendingComponent kind="EventCalendar" {...props} />;
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The phone's current date, "YYYY-MM-DD" in its own zone. */
+const localToday = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+const EMPTY: MonthView = { eventsByDay: {}, dayMarks: {}, shownMarks: {} };
+
+/**
+ * The active lodge's events as a month calendar with a dot per day, and the agenda of the
+ * selected day under it. The month's listener follows the month in view; the lodge's id is
+ * read each time it opens.
+ */
+export function EventCalendar({ navigation }: DrawingProps) {
+  const dispatch = useAppDispatch();
+  const colors = useThemeColors();
+  const lodgeId = useAppSelector(selectActiveLodgeId);
+  const [month, setMonth] = useState(() => localToday().slice(0, 7));
+  const [selected, setSelected] = useState(todayUtc);
+  const [events, setEvents] = useState<MonthEvent[] | undefined>(undefined);
+  const [view, setView] = useState<MonthView>(EMPTY);
+  const pair = useMemo(
+    () => ({ primary: colors.primary, secondary: colors.secondary }),
+    [colors.primary, colors.secondary],
+  );
+
+  useEffect(() => {
+    if (!lodgeId) return;
+    return dispatch(watchMonthEvents(lodgeId, month, setEvents));
+    // The lodge is taken when the month's listener opens; a lodge switch rebuilds the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, month]);
+
+  // Each snapshot builds fresh marks with today selected; the selected day stays as it was.
+  useEffect(() => {
+    if (events) setView(monthView(events, todayUtc(), pair));
+  }, [events, pair]);
+
+  const onDayPress = (day: { dateString: string }) => {
+    setSelected(day.dateString);
+    setView((v) => ({ ...v, shownMarks: selectDay(v.dayMarks, day.dateString, todayUtc(), pair) }));
+  };
+
+  const open = (event: MonthEvent) =>
+    navigation.navigate('EventDetailScreen', { data: { ...event }, clientId: lodgeId });
+
+  return (
+    <View style={styles.column} testID="event-calendar">
+      <View style={styles.panel}>
+        <Calendar
+          current={`${month}-01`}
+          markedDates={view.shownMarks}
+          onDayPress={onDayPress}
+          onMonthChange={(d: { dateString: string }) => setMonth(d.dateString.slice(0, 7))}
+          hideExtraDays
+          enableSwipeMonths
+          testID="month-calendar"
+          theme={{
+            todayTextColor: colors.primary,
+            monthTextColor: colors.primary,
+            textMonthFontWeight: 'bold',
+            arrowColor: colors.secondary,
+            selectedDayTextColor: '#ffffff',
+            dayTextColor: '#2d4150',
+            textSectionTitleColor: '#b6c1cd',
+            textDisabledColor: '#d9e1e8',
+            disabledArrowColor: '#d9e1e8',
+          }}
+        />
+      </View>
+      <DayAgenda eventData={view.eventsByDay[selected]} onOpen={open} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { backgroundColor: '#fff' },
+  panel: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#ccc' },
+});

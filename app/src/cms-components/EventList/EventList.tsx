@@ -1,6 +1,41 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { webAria } from '../../components/webAria';
+import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
-import { PendingComponent } from '../PendingComponent';
+import { EventRow } from './EventRow';
+import type { ListedEvent } from './eventLine';
 
-export function EventList(props: DrawingProps) {
-  return <PendingComponent kind="EventList" {...props} />;
+/** The events in the order given, under an optional header; a row opens the event's details. */
+export function EventList({ events, component, navigation, clientId }: DrawingProps) {
+  const name = typeof component?.customName === 'string' ? component.customName : '';
+  const config = isRecord(component?.config) ? component.config : {};
+  const showHeader = name !== '' && config.showListHeader === true;
+  const open = useCallback(
+    (event: ListedEvent) =>
+      navigation.navigate('EventDetailScreen', { data: { ...event }, clientId }),
+    [navigation, clientId],
+  );
+  return (
+    <View style={styles.panel} testID="event-list">
+      {showHeader ? (
+        <Text style={styles.header} role="heading" {...webAria({ 'aria-level': 2 })}>
+          {name}
+        </Text>
+      ) : null}
+      {(events ?? []).map((event) => (
+        <EventRow key={event.id} event={event} onPress={open} />
+      ))}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#fff' },
+  header: {
+    ...TEXT_PRESETS.sectionTitle,
+    paddingHorizontal: SectionGutters,
+    paddingVertical: SectionSpacing,
+  },
+});

@@ -5,7 +5,7 @@ import type { PageNavigation } from '../../cms-components/pages/pageContext';
 import type { Item } from '../../cms-components/items/types';
 
 interface Props {
-  route: { name: string; params?: { data?: unknown; type?: unknown } };
+  route: { name: string; params?: { data?: unknown; type?: unknown; clientId?: unknown } };
   navigation: PageNavigation;
 }
 
@@ -18,12 +18,15 @@ export function ViewList({ route, navigation }: Props) {
     navigation,
     isGrandLodge: false,
     isStateAssociation: false,
+    // The client the listed events were read from (their sign-ups start from its documents).
+    clientId: typeof route.params?.clientId === 'string' ? route.params.clientId : undefined,
   };
   return (
     <Page
       statusBarProps={{ barStyle: 'dark-content' }}
       safeAreaProps={{ edges: ['left', 'right', 'bottom'], style: styles.page }}
       testID="view-list"
+      title="View All"
     >
       {type === 'item' ? (
         <registry.ItemList items={data} navigation={navigation} scrollEnabled />

@@ -16,8 +16,8 @@ function placeholder(title: string) {
 }
 
 export const NotificationsScreen = placeholder('Notifications');
-export const AgendaView = placeholder('Agenda');
-export const EventDetailScreen = placeholder('Event');
+export { AgendaView } from './AgendaView';
+export { EventDetailScreen } from './EventDetail/EventDetailScreen';
 export const LocationSearchScreen = placeholder('Nearby Lodges');
 export const InactiveClientScreen = placeholder('Inactive Lodge');
 export const SubscriptionsScreen = placeholder('Subscriptions');

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { VectorIcon } from '../../components/VectorIcon';
+import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
+import { eventDateLine, eventPicture, text, type ListedEvent } from '../EventList/eventLine';
+
+interface Props {
+  event: ListedEvent;
+  width: number;
+  onPress: (event: ListedEvent) => void;
+  /** A card behind the front one is no Tab stop. */
+  focusable?: boolean;
+}
+
+/** A carousel card of an event: picture, title, description and the date line. */
+export const EventCard = memo(function EventCard({
+  event,
+  width,
+  onPress,
+  focusable = true,
+}: Props) {
+  const colors = useThemeColors();
+  const { date, time } = eventDateLine(event);
+  const description = text(event.description);
+  return (
+    <Pressable
+      onPress={() => onPress(event)}
+      style={[styles.card, { width }]}
+      testID={`event-card-${event.id}`}
+      accessibilityRole="button"
+      focusable={focusable}
+    >
+      <Image
+        source={eventPicture(event)}
+        style={styles.picture}
+        resizeMode="cover"
+        accessible={false}
+        testID="event-card-picture"
+      />
+      <View style={styles.texts}>
+        <Text style={TEXT_PRESETS.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+          {text(event.title)}
+        </Text>
+        {description !== '' ? (
+          <Text style={styles.description} numberOfLines={1}>
+            {description}
+          </Text>
+        ) : null}
+        <View style={styles.when}>
+          <VectorIcon
+            library="MaterialCommunityIcons"
+            name="calendar"
+            size={12}
+            color={colors.secondary}
+          />
+          <Text style={[styles.date, { color: colors.secondary }]}>{date}</Text>
+          <VectorIcon
+            library="MaterialIcons"
+            name="circle"
+            size={5}
+            color="#919EAB"
+            style={styles.dot}
+          />
+          <Text style={styles.time} numberOfLines={1}>
+            {time}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  picture: { width: '100%', height: 150, borderRadius: 5, backgroundColor: '#E1E9EE' },
+  texts: { padding: 12 },
+  description: { fontSize: 12, color: '#637381', marginTop: 2 },
+  when: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  date: { fontSize: 12, fontWeight: '600', marginLeft: 4 },
+  dot: { marginHorizontal: 5 },
+  time: { flexShrink: 1, fontSize: 12, fontWeight: '500', color: '#637381' },
+});

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { VectorIcon } from '../../components/VectorIcon';
+import { useThemeColors } from '../../core/theme';
+import { eventDateLine, eventPicture, text, type ListedEvent } from './eventLine';
+
+interface Props {
+  event: ListedEvent;
+  onPress: (event: ListedEvent) => void;
+}
+
+/** One row of an event list: picture, title, description and the date line. */
+export const EventRow = memo(function EventRow({ event, onPress }: Props) {
+  const colors = useThemeColors();
+  const { date, time } = eventDateLine(event);
+  const description = text(event.description);
+  return (
+    <Pressable
+      onPress={() => onPress(event)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`event-row-${event.id}`}
+      accessibilityRole="button"
+    >
+      <Image
+        source={eventPicture(event)}
+        style={styles.picture}
+        accessible={false}
+        testID="event-row-picture"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {text(event.title)}
+        </Text>
+        {description !== '' ? (
+          <Text style={styles.description} numberOfLines={1}>
+            {description}
+          </Text>
+        ) : null}
+        <View style={styles.when}>
+          <Text style={[styles.date, { color: colors.secondary }]}>{date}</Text>
+          <VectorIcon
+            library="MaterialIcons"
+            name="circle"
+            size={5}
+            color="#919EAB"
+            style={styles.dot}
+          />
+          <Text style={styles.time} numberOfLines={1}>
+            {time}
+          </Text>
+        </View>
+      </View>
+      <VectorIcon library="MaterialIcons" name="chevron-right" size={24} color="#637381" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: 77.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C4CDD5',
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: 'rgba(211,211,211,0.3)' },
+  picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: '#E1E9EE' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 15, color: '#212B36', fontWeight: '600' },
+  description: { fontSize: 10, color: '#637381', marginTop: 2 },
+  when: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  date: { fontSize: 10, fontWeight: '600' },
+  dot: { marginHorizontal: 5 },
+  time: { flexShrink: 1, fontSize: 10, fontWeight: '500', color: '#637381' },
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BreakoutSession } from '@velmark/protocol';
+import { VectorIcon } from '../../../components/VectorIcon';
+import { useThemeColors } from '../../../core/theme';
+import { formatTime } from '../../../utils/time';
+
+interface Props {
+  slot: BreakoutSession;
+  index: number;
+  /** The event's colour, for the taken mark. */
+  color: string;
+  onPress: (index: number) => void;
+}
+
+/** A slot's times "6:00pm - 7:30pm " and who holds it, or the "Sign Up" button. */
+export function BreakoutRow({ slot, index, color, onPress }: Props) {
+  const colors = useThemeColors();
+  const times = `${formatTime(slot.from, 'h:mma')} - ${formatTime(slot.to, 'h:mma')} `;
+  return (
+    <View style={styles.row} testID={`breakout-${index}`}>
+      <Text style={styles.times}>{times}</Text>
+      {slot.scheduled ? (
+        <Pressable
+          onPress={() => onPress(index)}
+          style={styles.taken}
+          accessibilityRole="button"
+          accessibilityLabel={`${times}taken by ${slot.user ?? ''}`}
+          testID={`breakout-${index}-taken`}
+        >
+          <VectorIcon library="Ionicons" name="checkmark-done" size={20} color={color} />
+          <Text style={styles.user}>{slot.user ?? ''}</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          onPress={() => onPress(index)}
+          style={({ pressed }) => [
+            styles.signUp,
+            { backgroundColor: colors.primary },
+            pressed && styles.pressed,
+          ]}
+          accessibilityRole="button"
+          accessibilityLabel={`Sign Up ${times}`}
+          testID={`breakout-${index}-sign-up`}
+        >
+          <Text style={styles.signUpLabel}>Sign Up</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginLeft: 35,
+    marginVertical: 8,
+  },
+  times: { fontSize: 14, color: '#454F5B' },
+  taken: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 28 },
+  user: { marginLeft: 4, fontSize: 14, color: '#212B36', flexShrink: 1 },
+  signUp: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
+  pressed: { opacity: 0.8 },
+  signUpLabel: { color: '#fff', fontSize: 12, fontWeight: '600' },
+});
