@@ -25,7 +25,7 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 const { startTestBackend } = require('@velmark/server/testing') as {
-  startTestBackend(options?: { seed?: boolean }): Promise<TestBackend>;
+  startTestBackend(options?: { seed?: boolean; now?: () => number }): Promise<TestBackend>;
 };
 
 export const APP_ID = APP_CONFIG.APP_ID;
@@ -117,8 +117,15 @@ function inAct(deliver: () => void): void {
   else deliver();
 }
 
-export async function startHarness(): Promise<Harness> {
-  const backend = await startTestBackend();
+export interface HarnessOptions {
+  /** The backend's clock in milliseconds (sign-ins grow old as a test moves it). */
+  now?: () => number;
+  /** The fetch the services use (uploads need one that keeps a blob's type). */
+  fetchImpl?: typeof fetch;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const backend = await startTestBackend({ now: options.now });
   seedOrganisation(backend);
   const opened: Services[] = [];
   const make = (storage: ReturnType<typeof memoryStorage>): Harness => {
@@ -126,6 +133,7 @@ export async function startHarness(): Promise<Harness> {
       url: backend.url,
       storage,
       WebSocketImpl: ActWebSocket,
+      fetchImpl: options.fetchImpl,
     });
     opened.push(services);
     return {

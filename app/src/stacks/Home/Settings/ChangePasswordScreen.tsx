@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import { Page } from '../../../components/Page';
@@ -34,12 +34,15 @@ export function ChangePasswordScreen() {
   const navigation = useNavigation();
   const { user, changePassword } = useAuth();
   const [submitting, setSubmitting] = useState(false);
-  const { control, handleSubmit, reset, formState } = useForm<ChangePasswordValues>({
+  const { control, handleSubmit, reset } = useForm<ChangePasswordValues>({
     resolver: zodResolver(changePasswordSchema),
     defaultValues: changePasswordDefaults,
     mode: 'onTouched',
   });
-  const enabled = !submitting && formState.isValid && formState.isDirty;
+  // Worked out from the watched values on every render: the button follows each keystroke and the reset.
+  const values = useWatch({ control });
+  const changed = Object.values(values).some((v) => v !== '');
+  const enabled = !submitting && changed && changePasswordSchema.safeParse(values).success;
 
   const submit = handleSubmit(async ({ currentPassword, newPassword }) => {
     setSubmitting(true);
