@@ -27,7 +27,7 @@ test('details show the title and text; "Close " leads to the inbox', async () =>
   expect(await screen.findByText('Lodge night')).toBeTruthy();
   expect(screen.getByText('Doors open at seven.')).toBeTruthy();
   await fireEvent.press(screen.getByText('Close '));
-  await screen.findByTestId('placeholder-Notifications', {}, LONG);
+  await screen.findByTestId('notifications-screen', {}, LONG);
   expect(screen.queryByTestId('notification-title')).toBeNull();
 });
 

@@ -84,7 +84,8 @@ export interface AuthService {
   deleteAccount(): Promise<void>;
 }
 
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+/** `provisional`: iOS's quiet delivery, granted but asked again for the full permission. */
+export type PermissionStatus = 'granted' | 'provisional' | 'denied' | 'undetermined';
 
 export interface MessagingService {
   permissionStatus(): Promise<PermissionStatus>;

@@ -15,12 +15,12 @@ function placeholder(title: string) {
   return PlaceholderScreen;
 }
 
-export const NotificationsScreen = placeholder('Notifications');
+export { NotificationsScreen } from './Notifications/NotificationsScreen';
 export { AgendaView } from './AgendaView';
 export { EventDetailScreen } from './EventDetail/EventDetailScreen';
 export const LocationSearchScreen = placeholder('Nearby Lodges');
 export const InactiveClientScreen = placeholder('Inactive Lodge');
-export const SubscriptionsScreen = placeholder('Subscriptions');
+export { SubscriptionsScreen } from './Subscriptions/SubscriptionsScreen';
 export const RedeemRewardScreen = placeholder('Redeem Reward');
 export const ScanRewardScreen = placeholder('Scan Reward');
 

@@ -149,7 +149,13 @@ export function createFirebaseServices(): Services {
     return fsQuery(collection(db, spec.collection), ...parts);
   };
   const permission = (status: number): PermissionStatus =>
-    status === 1 || status === 2 ? 'granted' : status === 0 ? 'denied' : 'undetermined';
+    status === 1
+      ? 'granted'
+      : status === 2
+        ? 'provisional'
+        : status === 0
+          ? 'denied'
+          : 'undetermined';
 
   return {
     documents: {

@@ -12,12 +12,18 @@ import { BackendError } from '../types';
 import type { KeyValueStore } from './keyValueStore';
 import { LocalConnection, type WebSocketConstructor } from './LocalConnection';
 import { createListenerSet } from './listenerSet';
+import type { SystemNotifications } from '../../device/systemNotifications/types';
 
 export interface LocalServicesOptions {
   url: string;
   storage: KeyValueStore;
   WebSocketImpl?: WebSocketConstructor;
   fetchImpl?: typeof fetch;
+  /**
+   * The system's notifications where the app runs in a browser: its permission is the
+   * messaging permission, and a message that arrives while the page is hidden shows there.
+   */
+  systemNotifications?: SystemNotifications | null;
 }
 
 export const SESSION_KEY = 'velmark.session';
@@ -46,6 +52,8 @@ export function createLocalServices(options: LocalServicesOptions): Services {
   let known = false;
   const authCallbacks = new Set<(u: AuthUser | null) => void>();
   const pushCallbacks = new Set<(m: PushMessage) => void>();
+  const openedCallbacks = new Set<(m: PushMessage) => void>();
+  const system = options.systemNotifications ?? null;
   const listeners = createListenerSet();
   const subscribedTopics = new Set<string>();
   let deviceToken: string | null = null;
@@ -87,8 +95,17 @@ export function createLocalServices(options: LocalServicesOptions): Services {
       case 'signedOut':
         void setSession(null, null);
         return;
-      case 'push':
-        pushCallbacks.forEach((cb) => cb(event.message));
+      case 'push': {
+        const message = event.message;
+        // Out of sight, a message shows as a system notification whose click opens it, as a
+        // tapped push does on a phone; in sight it goes to the foreground listeners only.
+        if (system?.inBackground() && system.permission() === 'granted') {
+          system.show(
+            { title: message.notification?.title ?? '', body: message.notification?.body ?? '' },
+            () => openedCallbacks.forEach((cb) => cb(message)),
+          );
+        } else pushCallbacks.forEach((cb) => cb(message));
+      }
     }
   };
 
@@ -254,8 +271,8 @@ export function createLocalServices(options: LocalServicesOptions): Services {
       },
     },
     messaging: {
-      permissionStatus: async () => 'granted',
-      requestPermission: async () => 'granted',
+      permissionStatus: async () => system?.permission() ?? 'granted',
+      requestPermission: async () => (system ? system.requestPermission() : 'granted'),
       getToken: ensureRegistered,
       subscribeToTopic: async (topic) => {
         const t = await ensureRegistered();
@@ -271,8 +288,10 @@ export function createLocalServices(options: LocalServicesOptions): Services {
         pushCallbacks.add(cb);
         return () => pushCallbacks.delete(cb);
       },
-      // A browser tab has no background state: taps on messages arrive as foreground messages.
-      onNotificationOpenedApp: () => () => undefined,
+      onNotificationOpenedApp: (cb) => {
+        openedCallbacks.add(cb);
+        return () => openedCallbacks.delete(cb);
+      },
       getInitialNotification: async () => null,
       onBackgroundMessage: () => () => undefined,
     },

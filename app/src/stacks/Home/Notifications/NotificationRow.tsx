@@ -1,0 +1,105 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import { timestampToMillis, isTimestamp } from '@velmark/protocol';
+import { VectorIcon } from '../../../components/VectorIcon';
+import { KIT_COLORS } from '../../../core/theme';
+import type { InboxItem } from '../../../store/notifications/inboxItems';
+
+const DOT = 10;
+const DOT_GAP = 10;
+
+/** "MMM D • h:mm a" in the device's time zone; nothing for a missing time. */
+export function sentAtText(performAt: unknown): string {
+  if (!isTimestamp(performAt)) return '';
+  return dayjs(timestampToMillis(performAt)).format('MMM D • h:mm a');
+}
+
+export interface NotificationRowProps {
+  item: InboxItem;
+  onOpen(item: InboxItem): void;
+  onDismiss(item: InboxItem): void;
+}
+
+/**
+ * One notification: dimmed and without the unread dot once opened (its texts keep their place),
+ * opened by a press anywhere but the cross, which dismisses it.
+ */
+export function NotificationRow({ item, onOpen, onDismiss }: NotificationRowProps) {
+  return (
+    <View style={[styles.row, item.opened && styles.opened]} testID={`notification-${item.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.opened ? '' : 'Unread: '}${item.title}`}
+        onPress={() => onOpen(item)}
+        style={styles.main}
+        testID={`notification-open-${item.id}`}
+      >
+        {item.opened ? (
+          <View style={styles.noDot} />
+        ) : (
+          <View style={styles.dot} testID={`notification-dot-${item.id}`} />
+        )}
+        <View style={styles.texts}>
+          <Text style={[styles.title, item.opened && styles.dimmedText]} numberOfLines={1}>
+            {item.title}
+          </Text>
+          <Text style={[styles.message, item.opened && styles.dimmedText]} numberOfLines={1}>
+            {item.body}
+          </Text>
+          <Text style={[styles.date, item.opened && styles.dimmedText]}>
+            {sentAtText(item.performAt)}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Dismiss ${item.title}`}
+        onPress={() => onDismiss(item)}
+        hitSlop={8}
+        style={styles.close}
+        testID={`notification-dismiss-${item.id}`}
+      >
+        <VectorIcon
+          library="Ionicons"
+          name="close-circle-outline"
+          size={26}
+          color={KIT_COLORS.grey30}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingRight: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: KIT_COLORS.grey50,
+  },
+  opened: { opacity: 0.6 },
+  // Drawn at 60%, a grey would fall below a readable contrast; black dims to a readable grey.
+  dimmedText: { color: '#000' },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingLeft: 14,
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: '#1E6FD9',
+    marginRight: DOT_GAP,
+  },
+  noDot: { width: DOT + DOT_GAP },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: KIT_COLORS.grey10 },
+  message: { fontSize: 14, color: KIT_COLORS.grey20, marginTop: 2 },
+  date: { fontSize: 12, color: KIT_COLORS.grey30, marginTop: 4 },
+  close: { padding: 6, marginLeft: 8 },
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { VectorIcon } from '../../../components/VectorIcon';
+import { KIT_COLORS, useThemeColors } from '../../../core/theme';
+import type { SubscriptionEntry } from '../../../store/notifications/subscriptionList';
+
+export interface SubscriptionRowProps {
+  entry: SubscriptionEntry;
+  /** The active lodge, its state association and the national body cannot be removed. */
+  locked: boolean;
+  onSwitch(entry: SubscriptionEntry, value: boolean): void;
+  onRemove(entry: SubscriptionEntry): void;
+}
+
+/** One client: its name, this device's switch for its messages, and (unless locked) a remove cross. */
+export function SubscriptionRow({ entry, locked, onSwitch, onRemove }: SubscriptionRowProps) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.row} testID={`subscription-${entry.id}`}>
+      <Text style={styles.name} numberOfLines={1}>
+        {entry.displayName}
+      </Text>
+      <Switch
+        value={entry.value}
+        disabled={entry.disabled}
+        onValueChange={(v) => onSwitch(entry, v)}
+        trackColor={{ true: colors.primary, false: KIT_COLORS.grey40 }}
+        thumbColor="#fff"
+        {...({ activeThumbColor: '#fff' } as object)}
+        accessibilityLabel={`Notifications from ${entry.displayName}`}
+        testID={`subscription-switch-${entry.id}`}
+      />
+      {locked ? (
+        <View style={styles.closeSpace} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${entry.displayName}`}
+          onPress={() => onRemove(entry)}
+          hitSlop={8}
+          style={styles.close}
+          testID={`subscription-remove-${entry.id}`}
+        >
+          <VectorIcon
+            library="Ionicons"
+            name="close-circle-outline"
+            size={26}
+            color={KIT_COLORS.grey30}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: KIT_COLORS.grey50,
+  },
+  name: { flex: 1, fontSize: 16, color: KIT_COLORS.grey10, marginRight: 12 },
+  close: { padding: 6, marginLeft: 6 },
+  closeSpace: { width: 44 },
+});

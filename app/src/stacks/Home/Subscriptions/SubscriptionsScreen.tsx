@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Page } from '../../../components/Page';
+import { ScreenHeading } from '../../../components/ScreenHeading';
+import { webAria } from '../../../components/webAria';
+import { Placeholder } from '../../../components/placeholders/Placeholder';
+import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
+import { useSheet } from '../../../core/ActionSheetProvider';
+import { KIT_COLORS, useThemeColors } from '../../../core/theme';
+import { useToast } from '../../../core/toast';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { removeMembership } from '../../../store/lodges/removeMembership';
+import {
+  fetchSubscribedTopics,
+  loadSubscriptionList,
+} from '../../../store/notifications/loadSubscriptions';
+import { setTopicSubscription } from '../../../store/notifications/setTopicSubscription';
+import {
+  isLocked,
+  type SubscriptionEntry,
+  type SubscriptionSection,
+} from '../../../store/notifications/subscriptionList';
+import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { SubscriptionRow } from './SubscriptionRow';
+
+const stateAssociationOf = (client: { stateAssociationId?: unknown } | null) =>
+  typeof client?.stateAssociationId === 'string' ? client.stateAssociationId : undefined;
+
+/**
+ * The member's clients with this device's switch for each one's push messages, and removal of a
+ * membership. The switches show what the backend reports for this device's own token.
+ */
+export function SubscriptionsScreen() {
+  const dispatch = useAppDispatch();
+  const colors = useThemeColors();
+  const { showToast } = useToast();
+  const { toggleSheet } = useSheet();
+  const activeId = useAppSelector(selectActiveLodgeId);
+  const stateAssociationId = useAppSelector((s) => stateAssociationOf(s.user.client));
+  const [entries, setEntries] = useState<Record<string, SubscriptionEntry>>({});
+  const [sections, setSections] = useState<SubscriptionSection[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const toast = useCallback(
+    (text: string, type: 'success' | 'error') => showToast({ text, type, duration: 5000 }),
+    [showToast],
+  );
+
+  const fetchAndBuild = useCallback(async () => {
+    setLoading(true);
+    const topics = await dispatch(fetchSubscribedTopics());
+    if (!live.current) return;
+    // No answer (or none with topics): the list shown so far, or the placeholders, stay.
+    if (!topics.ok || topics.value === null) return;
+    const list = await dispatch(loadSubscriptionList(topics.value));
+    if (!live.current) return;
+    setLoading(false);
+    if (!list.ok) return toast(list.message, 'error');
+    setEntries(list.value.entries);
+    setSections(list.value.sections);
+  }, [dispatch, toast]);
+
+  useEffect(() => {
+    void fetchAndBuild();
+  }, [fetchAndBuild]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await fetchAndBuild();
+    if (live.current) setRefreshing(false);
+  };
+
+  const patch = (id: string, change: Partial<SubscriptionEntry>) =>
+    live.current &&
+    setEntries((now) => (now[id] ? { ...now, [id]: { ...now[id], ...change } } : now));
+
+  const switchTo = async (entry: SubscriptionEntry, value: boolean) => {
+    patch(entry.id, { disabled: true });
+    const done = await dispatch(setTopicSubscription(entry.id, value));
+    if (!done.ok) {
+      patch(entry.id, { disabled: false });
+      return toast(done.message, 'error');
+    }
+    patch(entry.id, { value, disabled: false });
+    toast(value ? 'Success - Subscribed' : 'Success - Unsubscribed', 'success');
+  };
+
+  const remove = async (entry: SubscriptionEntry) => {
+    const section = sections.find((s) => s.categoryId === entry.categoryId);
+    const place = section ? section.data.indexOf(entry.id) : -1;
+    if (place < 0) return;
+    const inSection = (change: (data: string[]) => string[]) =>
+      setSections((now) => {
+        const at = now.findIndex((s) => s.categoryId === entry.categoryId);
+        if (at < 0) return now;
+        const next = [...now];
+        next[at] = { ...now[at], data: change(now[at].data) };
+        return next;
+      });
+    inSection((data) => data.filter((id) => id !== entry.id));
+    const done = await dispatch(removeMembership(entry.id));
+    if (!done.ok) {
+      // The membership is still there: its row comes back where it was.
+      if (live.current)
+        inSection((data) =>
+          data.includes(entry.id)
+            ? data
+            : [...data.slice(0, place), entry.id, ...data.slice(place)],
+        );
+      return toast(done.message, 'error');
+    }
+    toast('Subscription Removed', 'success');
+  };
+
+  // Removing a membership that holds points loses them: ask first.
+  const askToRemove = (entry: SubscriptionEntry) => {
+    if (entry.points <= 0) return void remove(entry);
+    toggleSheet({
+      title: `Remove ${entry.displayName}?`,
+      message: `Your ${entry.points} points there will be lost.`,
+      options: [{ label: 'Remove', onPress: () => void remove(entry) }, { label: 'Cancel' }],
+      destructiveButtonIndex: 0,
+      cancelButtonIndex: 1,
+    });
+  };
+
+  const active = { id: activeId, stateAssociationId };
+
+  return (
+    <Page
+      testID="subscriptions-screen"
+      safeAreaProps={{ edges: ['left', 'right'], style: styles.page }}
+      statusBarProps={{ barStyle: 'dark-content' }}
+    >
+      <View style={[styles.bar, { backgroundColor: colors.primary }]}>
+        <ScreenHeading title="Subscriptions" style={styles.barTitle} />
+      </View>
+      {sections.length === 0 && loading ? (
+        <View testID="subscriptions-loading">
+          <Placeholder type={SkeletonTypes.AGENDA_SKELETON} length={8} />
+        </View>
+      ) : (
+        <SectionList
+          testID="subscriptions-list"
+          // A member's clients (or a few weeks of notices) fit a screen or two: draw them at once.
+          initialNumToRender={24}
+          sections={sections}
+          keyExtractor={(id) => id}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              tintColor={colors.primary}
+            />
+          }
+          renderSectionHeader={({ section }) => (
+            <Text
+              role="heading"
+              {...webAria({ 'aria-level': 2 })}
+              style={styles.sectionTitle}
+              testID={`subscriptions-section-${section.categoryId}`}
+            >
+              {section.title}
+            </Text>
+          )}
+          renderItem={({ item: id }) =>
+            entries[id] ? (
+              <SubscriptionRow
+                entry={entries[id]}
+                locked={isLocked(entries[id], active)}
+                onSwitch={(e, v) => void switchTo(e, v)}
+                onRemove={askToRemove}
+              />
+            ) : null
+          }
+        />
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#fff' },
+  bar: { paddingHorizontal: 16, paddingVertical: 12 },
+  barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  sectionTitle: {
+    backgroundColor: KIT_COLORS.grey70,
+    color: KIT_COLORS.grey10,
+    fontSize: 14,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+});
