@@ -134,11 +134,15 @@ export class Backend {
   }
 
   clientWrite(caller: Caller, ops: WriteOp[]): StoredDoc | null {
-    const changes = this.store.write(ops, (c) => {
-      if (!canWrite(caller, c.path, c.before?.data ?? null, c.after?.data ?? null, this.lookup)) {
-        throw permissionDenied();
-      }
-    });
+    const changes = this.store.write(
+      ops,
+      (c) => {
+        if (!canWrite(caller, c.path, c.before?.data ?? null, c.after?.data ?? null, this.lookup)) {
+          throw permissionDenied();
+        }
+      },
+      (docPath, before) => canRead(caller, docPath, before?.data ?? null, this.lookup),
+    );
     return changes[changes.length - 1]?.after ?? null;
   }
 

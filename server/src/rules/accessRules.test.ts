@@ -222,6 +222,22 @@ describe('access rules', () => {
       ['the registration fields', 'users/uNew', registration, true],
       ['with roles', 'users/uNew', { ...registration, roles: ['admin'] }, false],
       ['with a verified e-mail', 'users/uNew', { ...registration, emailVerified: true }, false],
+      ...[['emailVerified'], ['disabled']].flatMap(([field]) =>
+        ['true', 1, 'false', 0, null, {}, []].map((v): [string, string, object, boolean] => [
+          `with ${field} ${JSON.stringify(v)}`,
+          'users/uNew',
+          { ...registration, [field]: v },
+          false,
+        ]),
+      ),
+      [
+        'without the backend-owned fields',
+        'users/uNew',
+        Object.fromEntries(
+          Object.entries(registration).filter(([k]) => k !== 'emailVerified' && k !== 'disabled'),
+        ),
+        true,
+      ],
       ['with another uid', 'users/uNew', { ...registration, uid: OWNER }, false],
       [
         'the membership',

@@ -42,6 +42,7 @@ interface Rule {
 }
 
 const anyone = () => true;
+const BACKEND_OWNED_AT_REGISTRATION = ['emailVerified', 'disabled'] as const;
 const isOwner = (ctx: Ctx) => ctx.caller.uid !== null && ctx.caller.uid === ctx.vars.uid;
 const signedIn = (ctx: Ctx) => ctx.caller.uid !== null;
 
@@ -108,8 +109,8 @@ export const RULES: Rule[] = [
       isOwner(ctx) &&
       onlyKeys(after, REGISTRATION_FIELDS) &&
       (after!.uid === undefined || after!.uid === ctx.vars.uid) &&
-      after!.emailVerified !== true &&
-      after!.disabled !== true,
+      // The backend owns these: a new profile may only state their starting value.
+      BACKEND_OWNED_AT_REGISTRATION.every((k) => after![k] === undefined || after![k] === false),
     update: (ctx, before, after) =>
       isOwner(ctx) && changesOnly(before, after, USER_EDITABLE_FIELDS),
   },

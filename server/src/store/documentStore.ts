@@ -7,7 +7,7 @@ import {
   type Precondition,
   type WireDocument,
 } from '@velmark/protocol';
-import { BackendError, invalidArgument } from '../errors';
+import { BackendError, invalidArgument, permissionDenied } from '../errors';
 import { applySet, applyUpdate } from './applyWrite';
 import type { Db } from './database';
 import { checkQuery, runQuery, type CheckedQuery } from './query';
@@ -37,6 +37,13 @@ export interface Change {
 
 /** Called for every change before it commits; throwing aborts the whole write. */
 export type WriteGuard = (change: Change) => void;
+
+/**
+ * For a client's write: may the caller learn what is stored at this path? Asked before anything
+ * that depends on the stored document, so that a caller who may not read it gets the same
+ * refusal whether it exists, what version it is at and what it holds.
+ */
+export type ReadCheck = (path: string, before: StoredDoc | null) => boolean;
 
 export interface Transaction {
   get(path: string): StoredDoc | null;
@@ -200,7 +207,7 @@ export class DocumentStore {
   }
 
   /** Applies the writes in one SQLite transaction; notifies commit listeners after it commits. */
-  write(ops: WriteOp[], guard?: WriteGuard): Change[] {
+  write(ops: WriteOp[], guard?: WriteGuard, mayRead?: ReadCheck): Change[] {
     const changes: Change[] = [];
     const run = this.db.transaction(() => {
       this.checkExternal();
@@ -214,19 +221,27 @@ export class DocumentStore {
       for (const op of ops) {
         const { path, collection, id } = checkDocPath(op.path);
         const before = current(path, collection, id);
-        checkPrecondition(op.precondition, before, path);
         let data: DocumentData | null;
-        if (op.kind === 'set') data = applySet(before?.data ?? null, op.data, !!op.merge, ts);
-        else if (op.kind === 'update') {
-          if (!before) throw new BackendError('not-found', `No document to update: "${path}".`);
-          data = applyUpdate(before.data, op.data, ts);
-        } else data = null;
+        try {
+          checkPrecondition(op.precondition, before, path);
+          if (op.kind === 'set') data = applySet(before?.data ?? null, op.data, !!op.merge, ts);
+          else if (op.kind === 'update') {
+            if (!before) throw new BackendError('not-found', `No document to update: "${path}".`);
+            data = applyUpdate(before.data, op.data, ts);
+          } else data = null;
+        } catch (err) {
+          if (err instanceof BackendError && mayRead && !mayRead(path, before))
+            throw permissionDenied();
+          throw err;
+        }
         const after: StoredDoc | null = data ? { path, collection, id, data, version: seq } : null;
         const original = changes.find((c) => c.path === path);
         if (original) original.after = after;
         else changes.push({ path, collection, id, before, after });
         pending.set(path, after);
       }
+      // The rules first: a refused write says nothing about the size of what is stored.
+      for (const c of changes) guard?.(c);
       const texts = changes.map((c) => {
         if (!c.after) return null;
         const json = JSON.stringify(c.after.data);
@@ -235,7 +250,6 @@ export class DocumentStore {
         }
         return json;
       });
-      for (const c of changes) guard?.(c);
       for (const [i, c] of changes.entries()) {
         if (c.after) {
           this.stmt.upsert.run(c.path, c.collection, c.id, texts[i]!, seq, nowMs);
