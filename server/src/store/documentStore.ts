@@ -72,6 +72,16 @@ export function toWireDocument(path: string, doc: StoredDoc | null): WireDocumen
     : { id, path, exists: false, version: 0 };
 }
 
+const tooLarge = (path: string) => invalidArgument(`The document "${path}" is larger than 1 MiB.`);
+
+function jsonBytes(data: unknown): number {
+  try {
+    return Buffer.byteLength(JSON.stringify(data) ?? '');
+  } catch {
+    return 0; // not JSON at all: the value checks refuse it
+  }
+}
+
 function checkPrecondition(
   p: Precondition | undefined,
   before: StoredDoc | null,
@@ -220,6 +230,8 @@ export class DocumentStore {
         pending.has(path) ? pending.get(path)! : (this.collectionMap(collection).get(id) ?? null);
       for (const op of ops) {
         const { path, collection, id } = checkDocPath(op.path);
+        // Too large whatever is stored: said before anything depends on the stored document.
+        if (op.kind !== 'delete' && jsonBytes(op.data) > MAX_DOCUMENT_BYTES) throw tooLarge(path);
         const before = current(path, collection, id);
         let data: DocumentData | null;
         try {
@@ -240,16 +252,17 @@ export class DocumentStore {
         else changes.push({ path, collection, id, before, after });
         pending.set(path, after);
       }
-      // The rules first: a refused write says nothing about the size of what is stored.
-      for (const c of changes) guard?.(c);
       const texts = changes.map((c) => {
         if (!c.after) return null;
         const json = JSON.stringify(c.after.data);
         if (Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
-          throw invalidArgument(`The document "${c.path}" is larger than 1 MiB.`);
+          // A merge's size depends on what is stored: the rules answer first for a hidden one.
+          if (mayRead && !mayRead(c.path, c.before)) guard?.(c);
+          throw tooLarge(c.path);
         }
         return json;
       });
+      for (const c of changes) guard?.(c);
       for (const [i, c] of changes.entries()) {
         if (c.after) {
           this.stmt.upsert.run(c.path, c.collection, c.id, texts[i]!, seq, nowMs);
