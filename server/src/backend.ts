@@ -80,7 +80,7 @@ export class Backend {
     this.store = new DocumentStore(this.db, this.now);
     this.hub = new ListenerHub(this.store);
     this.accounts = new Accounts(this.db, this.now, () => this.settings.publicUrl);
-    this.messaging = new Messaging(this.db, this.now);
+    this.messaging = new Messaging(this.db, this.now, settings.limits.deviceTokensPerAccount);
     this.notifications = new Notifications(this.db, this.store, this.messaging, this.now);
     this.screenViews = new ScreenViews(this.db, this.now);
     this.files = new FileStore(this.db, filesDir, this.now);
@@ -239,7 +239,9 @@ export class Backend {
     for (const { message } of this.messaging.takePending()) {
       const text = JSON.stringify({ event: 'push', message });
       for (const c of this.connections) {
-        if ([...c.tokens].some((t) => this.messaging.isSubscribed(t, message.topic)))
+        // A token that has since moved to another account no longer brings this one its pushes.
+        const mine = (t: string) => this.messaging.ownerOf(t) === c.uid;
+        if ([...c.tokens].some((t) => mine(t) && this.messaging.isSubscribed(t, message.topic)))
           c.sendEvent(text);
       }
     }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { readLimits, type Limits } from './limits/limits';
 import { REPO_ROOT } from './paths';
 
 /** Everything the server reads from its environment, resolved once at start. */
@@ -41,6 +42,8 @@ export interface Settings {
   checkInPeriodHours: number;
   /** Rewards: points per check-in for a lodge whose `checkIn.points` is not set. */
   checkInDefaultPoints: number;
+  /** Quotas and the sign-in pause (see limits/limits.ts for each setting). */
+  limits: Limits;
 }
 
 // The demo's work board: the token and board its stand-in accepts. Backend settings only; the
@@ -112,6 +115,7 @@ export function loadSettings(
     checkInRadiusMeters: positiveNumber(env, 'CHECKIN_RADIUS_METERS', 150),
     checkInPeriodHours: positiveNumber(env, 'CHECKIN_PERIOD_HOURS', 24),
     checkInDefaultPoints: positiveNumber(env, 'CHECKIN_DEFAULT_POINTS', 10),
+    limits: readLimits(env),
   };
   return { ...base, ...overrides };
 }

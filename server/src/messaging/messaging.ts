@@ -1,5 +1,5 @@
 import type { PushMessage } from '@velmark/protocol';
-import { invalidArgument, permissionDenied } from '../errors';
+import { BackendError, invalidArgument, permissionDenied } from '../errors';
 import type { Db } from '../store/database';
 
 const TOPIC = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
@@ -32,6 +32,7 @@ export class Messaging {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    private readonly maxTokensPerAccount = Infinity,
   ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS push_tokens (token TEXT PRIMARY KEY, uid TEXT NOT NULL, registered_at INTEGER NOT NULL);
@@ -52,15 +53,37 @@ export class Messaging {
     return r?.uid ?? null;
   }
 
-  /** Ties a device token to an account; a device that signs in as someone else moves with them. */
+  /**
+   * Ties a device token to an account; a device that signs in as someone else moves with them,
+   * without the topics the previous account subscribed it to (the new one subscribes its own).
+   * At most `maxTokensPerAccount` tokens per account.
+   */
   register(uid: string, token: unknown): void {
+    const maxTokens = this.maxTokensPerAccount;
     const t = checkToken(token);
     this.db
-      .prepare(
-        `INSERT INTO push_tokens (token, uid, registered_at) VALUES (?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET uid = excluded.uid, registered_at = excluded.registered_at`,
-      )
-      .run(t, uid, this.now());
+      .transaction(() => {
+        const owner = this.ownerOf(t);
+        if (owner === uid) return;
+        const held = this.db
+          .prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE uid = ?')
+          .get(uid) as { n: number };
+        if (held.n >= maxTokens) {
+          throw new BackendError(
+            'resource-exhausted',
+            `This account already has ${maxTokens} devices registered for notifications.`,
+          );
+        }
+        if (owner !== null)
+          this.db.prepare('DELETE FROM topic_subscriptions WHERE token = ?').run(t);
+        this.db
+          .prepare(
+            `INSERT INTO push_tokens (token, uid, registered_at) VALUES (?, ?, ?)
+             ON CONFLICT(token) DO UPDATE SET uid = excluded.uid, registered_at = excluded.registered_at`,
+          )
+          .run(t, uid, this.now());
+      })
+      .immediate();
   }
 
   private ensureOwned(uid: string, token: string): void {
