@@ -32,7 +32,7 @@ it('starts every section in its initial state, in order', () => {
       activeClient: null,
       clientUser: null,
     },
-    monday: { isLoading: false, error: false },
+    monday: { isLoading: false, error: false, success: false, hasSubmited: false },
   });
 });
 

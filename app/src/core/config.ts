@@ -83,7 +83,6 @@ export interface ServiceConfig {
   PLACES_API_KEY: string;
   PLACES_API_BASE_URL: string;
   GEO_LOCATOR_BASE_URL: string;
-  MONDAY_BOARD_ID: string;
   SUPPORT_EMAIL: string;
   STORE_PACKAGE_ID: string;
 }
@@ -98,7 +97,6 @@ export const SERVICE_CONFIG: ServiceConfig = {
   PLACES_API_KEY: text('PLACES_API_KEY'),
   PLACES_API_BASE_URL: text('PLACES_API_BASE_URL'),
   GEO_LOCATOR_BASE_URL: text('GEO_LOCATOR_BASE_URL'),
-  MONDAY_BOARD_ID: text('MONDAY_BOARD_ID'),
   SUPPORT_EMAIL: text('SUPPORT_EMAIL'),
   STORE_PACKAGE_ID: text('STORE_PACKAGE_ID'),
 };

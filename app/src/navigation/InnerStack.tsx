@@ -18,10 +18,10 @@ import { SettingsScreen } from '../stacks/Home/Settings/SettingsScreen';
 import { PersonalScreen } from '../stacks/Home/Settings/PersonalScreen';
 import { ChangePasswordScreen } from '../stacks/Home/Settings/ChangePasswordScreen';
 import { AccountScreen } from '../stacks/Home/Settings/AccountScreen';
+import { InactiveClientScreen } from '../stacks/Home/InactiveClientScreen/InactiveClientScreen';
 import {
   AgendaView,
   EventDetailScreen,
-  InactiveClientScreen,
   LocationSearchScreen,
   NotificationsScreen,
   SubscriptionsScreen,

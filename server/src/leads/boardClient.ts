@@ -1,3 +1,5 @@
+import http from 'node:http';
+import https from 'node:https';
 import { BackendError } from '../errors';
 
 /** A GraphQL answer of the work board: `data`, and `errors` when it refused the request. */
@@ -19,22 +21,17 @@ const TIMEOUT_MS = 15_000;
 export function boardClient(url: string, token: string): BoardClient {
   return {
     async run(query, variables) {
-      let res: Response;
+      let res: { status: number; text: string };
       try {
-        res = await fetch(url, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: token,
-            'API-Version': '2024-10',
-          },
-          body: JSON.stringify({ query, variables }),
-          signal: AbortSignal.timeout(TIMEOUT_MS),
+        res = await post(url, JSON.stringify({ query, variables }), {
+          'Content-Type': 'application/json',
+          Authorization: token,
+          'API-Version': '2024-10',
         });
       } catch (err) {
         throw new BackendError(
           'unavailable',
-          `The work board could not be reached (${(err as Error).name}).`,
+          `The work board could not be reached (${(err as Error).message}).`,
         );
       }
       if (res.status === 401 || res.status === 403) {
@@ -42,7 +39,7 @@ export function boardClient(url: string, token: string): BoardClient {
       }
       let answer: unknown;
       try {
-        answer = await res.json();
+        answer = JSON.parse(res.text);
       } catch {
         throw new BackendError(
           'unavailable',
@@ -55,4 +52,30 @@ export function boardClient(url: string, token: string): BoardClient {
       return answer as BoardAnswer;
     },
   };
+}
+
+/** One POST over Node's own HTTP (a host may replace the global fetch), with a time limit. */
+function post(
+  url: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const target = new URL(url);
+    const request = (target.protocol === 'https:' ? https : http).request(
+      target,
+      { method: 'POST', headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+        res.on('error', reject);
+      },
+    );
+    request.setTimeout(TIMEOUT_MS, () => request.destroy(new Error('timed out')));
+    request.on('error', reject);
+    request.end(body);
+  });
 }

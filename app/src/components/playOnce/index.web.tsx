@@ -1,0 +1,20 @@
+import { View } from 'react-native';
+import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { hiddenFromReaders } from '../VectorIcon';
+import type { PlayOnceComponent } from './types';
+
+// The browser player's WASM is served by the app itself (copied into public/), never a CDN.
+setWasmUrl('/dotlottie-player.wasm');
+
+// The browser player takes the range as its segment and plays it from the start.
+export const PlayOnce = (({ source, frames, style, testID }) => (
+  <View style={style} testID={testID} {...hiddenFromReaders}>
+    <DotLottieReact
+      data={source}
+      segment={frames}
+      autoplay
+      loop={false}
+      style={{ width: '100%', height: '100%' }}
+    />
+  </View>
+)) satisfies PlayOnceComponent;
