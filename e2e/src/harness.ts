@@ -20,6 +20,8 @@ export interface JourneyContext {
   baseUrl: string;
   /** Saves a screenshot of the page as artifacts/<journey>/<nn>-<name>.png. */
   shot(name: string): Promise<void>;
+  /** The journey's own backend data folder (its `velmark.db`), for checks of what it stored. */
+  dataDir?: string;
 }
 
 function freePort(): Promise<number> {

@@ -47,7 +47,7 @@ describe('browser journeys', { concurrency }, async () => {
       try {
         const ctx = await newJourney(browser, server.baseUrl, journey.name, journey.contextOptions);
         try {
-          await journey.run(ctx);
+          await journey.run({ ...ctx, dataDir: server.dataDir });
           assert.deepEqual(ctx.outside, [], 'requests left this machine');
         } catch (err) {
           await ctx.shot('failure').catch(() => undefined);

@@ -3,6 +3,7 @@ import { loadSeed } from './seed/loadSeed';
 import { loadSettings } from './settings';
 import { boardRecords } from './boardStandIn/boardRecords';
 import { printCheckInCode } from './functions/rewards/printCheckInCode';
+import { ownedReport } from './account/ownedReport';
 
 // Operator commands answer on the terminal: their output is the answer, not a log.
 const print = (...parts: unknown[]) => process.stdout.write(`${parts.join(' ')}\n`);
@@ -18,7 +19,8 @@ const USAGE = `Usage: npm run -w server op -- <command>
   checkin-code <clientId> [file]  a lodge's check-in code: prints the text, writes a QR PNG
   notify <clientId> <title> <message> [--at <ISO time>]
                                   send a notification for a client now, or schedule it
-  notifications [scheduled|complete]  what was sent and what is scheduled, newest first`;
+  notifications [scheduled|complete]  what was sent and what is scheduled, newest first
+  owned <uid | e-mail>            what the backend still holds of an account`;
 
 /** Operator commands over the DATA_DIR database; a running server picks up their changes. */
 async function main(args: string[]): Promise<number> {
@@ -106,6 +108,14 @@ async function main(args: string[]): Promise<number> {
           for (const c of item.columnValues) print(`  ${c.id}: ${c.text}`);
           for (const u of item.updates) print(`  update ${u.id}: ${u.body}`);
         }
+        return 0;
+      }
+      case 'owned': {
+        if (!rest[0]) break;
+        const uid = rest[0].includes('@') ? backend.accounts.findByEmail(rest[0])?.uid : rest[0];
+        const lines = uid ? ownedReport(backend, uid) : [];
+        for (const l of lines) print(l);
+        if (lines.length === 0) print('(nothing)');
         return 0;
       }
       case 'topics': {
