@@ -11,7 +11,8 @@ import { SharedText } from './sharedText';
 
 /** Where a listener's snapshots go: one socket. */
 export interface Sink {
-  send(text: string | SharedText): void;
+  /** `listenId` marks a snapshot: a later one of the same listener makes it stale. */
+  send(text: string | SharedText, listenId?: string): void;
 }
 
 interface BaseListener {
@@ -51,6 +52,12 @@ export class ListenerHub {
   constructor(private readonly store: DocumentStore) {
     store.onCommit((changes) => this.onCommit(changes));
     store.onExternalChange(() => this.refreshAll());
+  }
+
+  /** Open listeners of one sink, and whether `listenId` is one of them. */
+  countOf(sink: Sink, listenId?: string): { count: number; has: boolean } {
+    const m = this.bySink.get(sink);
+    return { count: m?.size ?? 0, has: listenId !== undefined && !!m?.has(listenId) };
   }
 
   get size(): number {
@@ -141,7 +148,7 @@ export class ListenerHub {
     const key = doc ? String(doc.version) : '0';
     if (key === l.last) return;
     l.last = key;
-    l.sink.send(docSnapshot(l.idJson, JSON.stringify(toWireDocument(l.path, doc))));
+    l.sink.send(docSnapshot(l.idJson, JSON.stringify(toWireDocument(l.path, doc))), l.listenId);
   }
 
   private sendQuery(l: QueryListener): void {
@@ -156,7 +163,10 @@ export class ListenerHub {
     if (key === l.last) return;
     l.last = key;
     const wire = docs.map((d) => toWireDocument(d.path, d));
-    l.sink.send(JSON.stringify({ event: 'querySnapshot', listenId: l.listenId, docs: wire }));
+    l.sink.send(
+      JSON.stringify({ event: 'querySnapshot', listenId: l.listenId, docs: wire }),
+      l.listenId,
+    );
   }
 
   private onCommit(changes: Change[]): void {
@@ -195,7 +205,7 @@ export class ListenerHub {
       l.last = key;
       let text = byId.get(l.idJson);
       if (!text) byId.set(l.idJson, (text = new SharedText(docSnapshot(l.idJson, docJson))));
-      l.sink.send(text);
+      l.sink.send(text, l.listenId);
     }
   }
 }

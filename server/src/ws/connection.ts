@@ -7,8 +7,27 @@ import { invalidArgument, permissionDenied, toWireError } from '../errors';
 import { checkDocPath, toWireDocument } from '../store/documentStore';
 import { isCollectionPath, splitPath } from '@velmark/protocol';
 import type { SharedText } from '../live/sharedText';
+import { exhausted } from '../limits/rateLog';
+import { Backlog } from './backlog';
 import { textFrame } from './textFrame';
 import { log } from '../log';
+
+/** While a socket has this much unsent, further messages wait in its backlog. */
+const WRITE_AHEAD_BYTES = 256 * 1024;
+export const BEHIND_CLOSE_REASON = 'Too far behind: this connection did not read its updates.';
+
+const tooManyWaiting = () =>
+  exhausted('Too many requests are waiting on this connection; wait for their answers.');
+
+/** The id of a request that will not be handled, to answer it; -1 when it has none. */
+function requestId(text: string): number {
+  try {
+    const id = (JSON.parse(text) as { id?: unknown } | null)?.id;
+    return typeof id === 'number' && Number.isFinite(id) ? id : -1;
+  } catch {
+    return -1;
+  }
+}
 
 type Handler<K extends Op> = (c: SocketConnection, req: RequestMap[K]) => unknown;
 type Handlers = { [K in Op]: Handler<K> };
@@ -28,6 +47,17 @@ function listenId(v: unknown): string {
     throw invalidArgument('listenId must be a text of 1 to 200 characters.');
   }
   return v;
+}
+
+/** A new listener must fit the socket's limit; replacing one of its own always does. */
+function roomForListener(c: SocketConnection, id: string): string {
+  const max = c.backend.settings.limits.listenersPerSocket;
+  const { count, has } = c.backend.hub.countOf(c, id);
+  if (!has && count >= max)
+    throw exhausted(
+      `A connection may hold at most ${max} listeners; stop some before adding more.`,
+    );
+  return id;
 }
 
 const handlers: Handlers = {
@@ -116,7 +146,7 @@ const handlers: Handlers = {
     docs: c.backend.clientQuery(c, r.query).map((d) => toWireDocument(d.path, d)),
   }),
   'listen.doc': (c, r) => {
-    const id = listenId(r.listenId);
+    const id = roomForListener(c, listenId(r.listenId));
     const { path } = checkDocPath(r.path);
     // Refuse at once when the first read is refused; afterwards each snapshot is re-checked.
     c.backend.clientGet(c, path);
@@ -124,7 +154,7 @@ const handlers: Handlers = {
     return {};
   },
   'listen.query': (c, r) => {
-    const id = listenId(r.listenId);
+    const id = roomForListener(c, listenId(r.listenId));
     if (!c.backend.canRunQuery(c, r.query)) throw permissionDenied();
     c.backend.hub.listenQuery(c, id, r.query, () => c.backend.canRunQuery(c, r.query));
     return {};
@@ -159,7 +189,12 @@ export class SocketConnection implements DeviceConnection {
   uid: string | null = null;
   sessionHash: string | null = null;
   tokens = new Set<string>();
+  /** The network address the socket comes from (for per-source limits). */
+  readonly source: string;
   private queue: Promise<void> = Promise.resolve();
+  private unanswered = 0;
+  private readonly backlog = new Backlog();
+  private behindTimer: NodeJS.Timeout | null = null;
 
   /**
    * `socket` is the connection under `ws`. Text frames are written to it directly as one
@@ -172,24 +207,77 @@ export class SocketConnection implements DeviceConnection {
     private readonly ws: WebSocket,
     private readonly socket: Duplex,
   ) {
+    this.source = (socket as Duplex & { remoteAddress?: string }).remoteAddress ?? 'unknown';
     backend.connections.add(this);
     ws.on('message', (data, isBinary) => {
       if (isBinary)
         return this.reply(-1, { error: invalidArgument('Messages must be JSON text.') });
+      const text = data.toString();
+      if (this.unanswered >= backend.settings.limits.queuedRequestsPerSocket)
+        return this.reply(requestId(text), { error: tooManyWaiting() });
       // One request at a time per socket, in the order sent: a sign-in finishes before the
       // listener that follows it is opened.
-      const text = data.toString();
-      this.queue = this.queue.then(() => this.handle(text));
+      this.unanswered++;
+      this.queue = this.queue.then(() => this.handle(text)).finally(() => this.unanswered--);
     });
+    socket.on('drain', () => this.flush());
     ws.on('close', () => this.dispose());
     ws.on('error', () => this.dispose());
   }
 
-  /** Sink for the listener hub. */
-  send(text: string | SharedText): void {
+  /**
+   * Sink for the listener hub. Writes at once while the socket keeps up; otherwise the message
+   * waits in the backlog (a listener's newer snapshot replacing its older one) until the socket
+   * drains. A socket that stays too far behind is closed.
+   */
+  send(text: string | SharedText, listenId?: string): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
+    if (this.backlog.size === 0 && this.socket.writableLength < WRITE_AHEAD_BYTES) {
+      this.write(text);
+      return;
+    }
+    this.backlog.add(text, listenId);
+    this.watchBacklog();
+  }
+
+  private write(text: string | SharedText): void {
     if (typeof text === 'string') this.socket.write(textFrame(Buffer.from(text)));
     else this.socket.write((text.frame ??= textFrame(Buffer.from(text.text))));
+  }
+
+  private flush(): void {
+    while (this.backlog.size > 0 && this.socket.writableLength < WRITE_AHEAD_BYTES) {
+      if (this.ws.readyState !== this.ws.OPEN) return this.backlog.clear();
+      this.write(this.backlog.shift()!);
+    }
+    this.watchBacklog();
+  }
+
+  /** Bytes written but not yet taken by the peer, and waiting in the backlog. */
+  get behindBytes(): number {
+    return this.socket.writableLength + this.backlog.bytes;
+  }
+
+  private watchBacklog(): void {
+    const { socketBacklogBytes, socketBacklogGraceMs } = this.backend.settings.limits;
+    if (this.behindBytes <= socketBacklogBytes) {
+      if (this.behindTimer) clearTimeout(this.behindTimer);
+      this.behindTimer = null;
+      return;
+    }
+    this.behindTimer ??= setTimeout(() => {
+      this.behindTimer = null;
+      if (this.behindBytes > socketBacklogBytes) this.closeBehind();
+    }, socketBacklogGraceMs);
+    this.behindTimer.unref();
+  }
+
+  private closeBehind(): void {
+    log.warn(`Closed a socket ${this.behindBytes} bytes behind: it did not read its updates.`);
+    this.backlog.clear();
+    this.ws.close(1008, BEHIND_CLOSE_REASON);
+    // The closing frame waits behind everything unread; the connection ends without waiting.
+    setTimeout(() => this.ws.terminate(), 1000).unref();
   }
 
   sendEvent(text: string): void {
@@ -212,6 +300,8 @@ export class SocketConnection implements DeviceConnection {
   }
 
   private dispose(): void {
+    this.backlog.clear();
+    if (this.behindTimer) clearTimeout(this.behindTimer);
     this.backend.hub.removeAll(this);
     this.backend.connections.delete(this);
   }
