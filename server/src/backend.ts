@@ -16,6 +16,7 @@ import { permissionDenied } from './errors';
 import { FileStore } from './files/fileStore';
 import { callFunction, defaultFunctions } from './functions/registry';
 import type { BackendFunction } from './functions/types';
+import { RateLog } from './limits/rateLog';
 import { ListenerHub } from './live/listenerHub';
 import { Messaging } from './messaging/messaging';
 import { Notifications } from './messaging/notifications';
@@ -59,6 +60,8 @@ export class Backend {
   readonly screenViews: ScreenViews;
   readonly files: FileStore;
   readonly searchIndex = new ClientIndex();
+  /** Counted events for the quotas (see limits/limits.ts). */
+  readonly rates: RateLog;
   readonly functions: Map<string, BackendFunction> = defaultFunctions();
   readonly connections = new Set<DeviceConnection>();
   readonly now: () => number;
@@ -79,10 +82,11 @@ export class Backend {
     else filesDir = this.tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmark-files-'));
     this.store = new DocumentStore(this.db, this.now);
     this.hub = new ListenerHub(this.store);
-    this.accounts = new Accounts(this.db, this.now, () => this.settings.publicUrl);
+    this.accounts = new Accounts(this.db, this.now, () => this.settings.publicUrl, settings.limits);
     this.messaging = new Messaging(this.db, this.now, settings.limits.deviceTokensPerAccount);
     this.notifications = new Notifications(this.db, this.store, this.messaging, this.now);
     this.screenViews = new ScreenViews(this.db, this.now);
+    this.rates = new RateLog(this.db, this.now);
     this.files = new FileStore(this.db, filesDir, this.now);
 
     this.rebuildSearchIndex();
@@ -144,6 +148,33 @@ export class Backend {
       (docPath, before) => canRead(caller, docPath, before?.data ?? null, this.lookup),
     );
     return changes[changes.length - 1]?.after ?? null;
+  }
+
+  /** Counts one upload by `uid`, or refuses it past the hourly quota. */
+  takeUpload(uid: string): void {
+    const max = this.settings.limits.uploadsPerAccountPerHour;
+    this.rates.take(
+      'upload',
+      uid,
+      max,
+      60 * 60 * 1000,
+      `At most ${max} files can be uploaded in an hour; try again later.`,
+    );
+  }
+
+  /** Records a screen view; a visitor's are limited per network address and minute. */
+  recordScreenView(uid: string | null, source: string, screenName: unknown, screenClass: unknown) {
+    if (uid === null) {
+      const max = this.settings.limits.visitorScreenViewsPerMinute;
+      this.rates.take(
+        'visitorScreenView',
+        source,
+        max,
+        60 * 1000,
+        `At most ${max} screen views a minute are recorded before signing in.`,
+      );
+    }
+    this.screenViews.record(uid, screenName, screenClass);
   }
 
   canReadDoc(caller: Caller, docPath: string, doc: StoredDoc | null): boolean {

@@ -1,4 +1,6 @@
 import type { AuthUserRecord } from '@velmark/protocol';
+import { DEFAULT_LIMITS, type Limits } from '../limits/limits';
+import { RateLog } from '../limits/rateLog';
 import type { Db } from '../store/database';
 import { autoId } from '../store/autoId';
 import { authErrors } from './authErrors';
@@ -8,9 +10,11 @@ import { hashSecret, newSecret } from './tokens';
 export const MIN_PASSWORD_LENGTH = 6;
 /** Sensitive operations need a sign-in or re-authentication this recent on the session. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
-export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-export const MAX_FAILURES = 5;
+export const MAX_FAILURES = DEFAULT_LIMITS.signInFailuresBeforePause;
 export const RESET_LINK_MS = 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+/** Where a request comes from when the caller does not say (operator commands, tests). */
+export const LOCAL_SOURCE = 'local';
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
@@ -58,7 +62,7 @@ function checkNewPassword(password: unknown): string {
  * outbox of mail the backend would send.
  */
 export class Accounts {
-  private failures = new Map<string, number[]>();
+  private readonly rates: RateLog;
   private revokeListeners: ((uid: string, keep: string | null) => void)[] = [];
 
   constructor(
@@ -66,7 +70,9 @@ export class Accounts {
     private readonly now: () => number,
     /** The server's public base address (known only once it listens, in tests). */
     private readonly publicUrl: () => string,
+    private readonly limits: Limits = DEFAULT_LIMITS,
   ) {
+    this.rates = new RateLog(db, now);
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
         uid TEXT PRIMARY KEY,
@@ -156,28 +162,34 @@ export class Accounts {
     return this.record(uid)!;
   }
 
-  private recentFailures(key: string): number[] {
-    const cutoff = this.now() - FAILURE_WINDOW_MS;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > cutoff);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list;
+  /** Forgets the wrong guesses at an address, from every source (after a reset or deletion). */
+  private forgetFailures(address: string): void {
+    this.rates.clearPrefix('signInFailure', `${address.toLowerCase()}|`);
   }
 
-  /** Checks e-mail and password, with the per-address slow-down after repeated failures. */
-  private async checkCredential(email: unknown, password: unknown): Promise<AccountRow> {
+  /**
+   * Checks e-mail and password. Wrong guesses pause sign-in for one address from one source:
+   * someone else guessing from elsewhere does not lock the member out on their own phone. The
+   * counts are in the database, so a restart does not forget them.
+   */
+  private async checkCredential(
+    email: unknown,
+    password: unknown,
+    source: string,
+  ): Promise<AccountRow> {
     const address = normaliseEmail(email);
-    const key = address.toLowerCase();
-    const recent = this.recentFailures(key);
-    if (recent.length >= MAX_FAILURES) throw authErrors.tooManyRequests();
+    const key = `${address.toLowerCase()}|${source}`;
+    const windowMs = this.limits.signInPauseMinutes * 60 * 1000;
+    if (this.rates.count('signInFailure', key, windowMs) >= this.limits.signInFailuresBeforePause)
+      throw authErrors.tooManyRequests();
     // The attempt counts as a failure while its hash is checked, so that guesses sent in
     // parallel cannot all pass the limit before the first of them has failed.
-    this.failures.set(key, [...recent, this.now()]);
+    this.rates.add('signInFailure', key);
     const row = this.rowByEmail(address);
     const ok =
       row && typeof password === 'string' && (await verifyPassword(password, row.password_hash));
     if (!ok || !row) throw authErrors.invalidCredential();
-    this.failures.delete(key);
+    this.rates.clear('signInFailure', key);
     if (row.disabled) throw authErrors.userDisabled();
     return row;
   }
@@ -194,13 +206,23 @@ export class Accounts {
     return { token, session: { tokenHash, uid } };
   }
 
-  async signUp(email: unknown, password: unknown) {
+  async signUp(email: unknown, password: unknown, source = LOCAL_SOURCE) {
+    normaliseEmail(email);
+    checkNewPassword(password);
+    const max = this.limits.registrationsPerSourcePerHour;
+    this.rates.take(
+      'registration',
+      source,
+      max,
+      HOUR_MS,
+      `At most ${max} accounts can be made from one network address in an hour; try again later.`,
+    );
     const user = await this.create(email, password);
     return { user, ...this.newSession(user.uid) };
   }
 
-  async signIn(email: unknown, password: unknown) {
-    const row = await this.checkCredential(email, password);
+  async signIn(email: unknown, password: unknown, source = LOCAL_SOURCE) {
+    const row = await this.checkCredential(email, password, source);
     return { user: toRecord(row), ...this.newSession(row.uid) };
   }
 
@@ -228,8 +250,13 @@ export class Accounts {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
   }
 
-  async reauthenticate(session: Session, email: unknown, password: unknown): Promise<void> {
-    const row = await this.checkCredential(email, password);
+  async reauthenticate(
+    session: Session,
+    email: unknown,
+    password: unknown,
+    source = LOCAL_SOURCE,
+  ): Promise<void> {
+    const row = await this.checkCredential(email, password, source);
     if (row.uid !== session.uid) throw authErrors.invalidCredential();
     this.db
       .prepare('UPDATE sessions SET last_auth_at = ? WHERE token_hash = ?')
@@ -276,7 +303,7 @@ export class Accounts {
     this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
     this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
     this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
-    if (email) this.failures.delete(email);
+    if (email) this.forgetFailures(email);
     return () => {
       for (const cb of this.revokeListeners) cb(uid, null);
     };
@@ -299,6 +326,15 @@ export class Accounts {
    */
   sendPasswordReset(email: unknown): void {
     const address = normaliseEmail(email);
+    // Counted for every address alike, so that the limit says nothing about accounts either.
+    const max = this.limits.resetMailsPerAddressPerHour;
+    this.rates.take(
+      'resetMail',
+      address.toLowerCase(),
+      max,
+      HOUR_MS,
+      `At most ${max} reset mails can be sent to one address in an hour; check your mailbox or try again later.`,
+    );
     const row = this.rowByEmail(address);
     if (!row) return;
     const token = newSecret();
@@ -332,7 +368,7 @@ export class Accounts {
     if (!r || r.expires_at <= this.now()) throw authErrors.invalidCredential();
     this.db.prepare('DELETE FROM reset_tokens WHERE token_hash = ?').run(tokenHash);
     await this.setPassword(r.uid, password);
-    this.failures.delete((this.row(r.uid)?.email ?? '').toLowerCase());
+    this.forgetFailures(this.row(r.uid)?.email ?? '');
     this.revokeSessions(r.uid, null);
   }
 

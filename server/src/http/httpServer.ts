@@ -181,6 +181,7 @@ export function createHttpServer(backend: Backend): http.Server {
     const target = url.searchParams.get('path');
     try {
       backend.files.checkTarget(uid, target);
+      backend.takeUpload(uid!);
       const declared = Number(req.headers['content-length'] ?? 0);
       if (declared > MAX_UPLOAD_BYTES) throw new TooLarge();
       const bytes = await readBody(req, MAX_UPLOAD_BYTES);

@@ -67,12 +67,12 @@ const handlers: Handlers = {
     return { user };
   },
   'auth.signIn': async (c, r) => {
-    const { user, token, session } = await c.backend.accounts.signIn(r.email, r.password);
+    const { user, token, session } = await c.backend.accounts.signIn(r.email, r.password, c.source);
     c.setSession(session.uid, session.tokenHash);
     return { token, user };
   },
   'auth.signUp': async (c, r) => {
-    const { user, token, session } = await c.backend.accounts.signUp(r.email, r.password);
+    const { user, token, session } = await c.backend.accounts.signUp(r.email, r.password, c.source);
     c.setSession(session.uid, session.tokenHash);
     return { token, user };
   },
@@ -83,7 +83,7 @@ const handlers: Handlers = {
     return {};
   },
   'auth.reauthenticate': async (c, r) => {
-    await c.backend.accounts.reauthenticate(requireSession(c), r.email, r.password);
+    await c.backend.accounts.reauthenticate(requireSession(c), r.email, r.password, c.source);
     return {};
   },
   'auth.changePassword': async (c, r) => {
@@ -179,7 +179,7 @@ const handlers: Handlers = {
     return {};
   },
   'analytics.screenView': (c, r) => {
-    c.backend.screenViews.record(c.uid, r.screenName, r.screenClass);
+    c.backend.recordScreenView(c.uid, c.source, r.screenName, r.screenClass);
     return {};
   },
 };
