@@ -6,5 +6,7 @@ export interface Journey {
   name: string;
   /** Extra context options (geolocation, permissions, viewport). */
   contextOptions?: BrowserContextOptions;
+  /** Settings of this journey's own server (environment variables), e.g. a refused token. */
+  serverEnv?: Record<string, string>;
   run(ctx: JourneyContext): Promise<void>;
 }

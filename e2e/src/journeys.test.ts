@@ -43,7 +43,7 @@ describe('browser journeys', { concurrency }, async () => {
 
   for (const journey of journeys) {
     test(journey.name, async () => {
-      const server = await startServer();
+      const server = await startServer(journey.serverEnv);
       try {
         const ctx = await newJourney(browser, server.baseUrl, journey.name, journey.contextOptions);
         try {
