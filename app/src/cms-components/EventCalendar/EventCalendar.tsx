@@ -63,6 +63,7 @@ export function EventCalendar({ navigation }: DrawingProps) {
           onDayPress={onDayPress}
           onMonthChange={(d: { dateString: string }) => setMonth(d.dateString.slice(0, 7))}
           hideExtraDays
+          webAriaLevel={2}
           enableSwipeMonths
           testID="month-calendar"
           theme={{
