@@ -96,4 +96,71 @@ export const journeys: Journey[] = [
     contextOptions: { viewport: { ...PHONES.small } },
     run: ({ page, baseUrl, shot }) => auditMainScreens(page, baseUrl, shot),
   },
+  {
+    name: 'accessibility-axe-account',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      const findings: Findings = new Map();
+      await openSignIn(page, baseUrl);
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await openDrawer(page);
+      await scrollAndTap(page, page.getByTestId('drawer-settings'));
+      await visible(page, 'settings-screen').waitFor(LONG);
+      await audit(page, 'settings', findings);
+      await shot('settings');
+      for (const [entry, screen] of [
+        ['AccountSettings', 'personal-screen'],
+        ['ChangePassword', 'change-password-screen'],
+        ['AccountScreen', 'account-screen'],
+      ]) {
+        await tap(page, visible(page, `settings-${entry}`));
+        await visible(page, screen).waitFor(LONG);
+        if (entry === 'ChangePassword') {
+          // With the rule messages showing.
+          await fillField(page, visible(page, 'input-newPassword'), 'one');
+          await fillField(page, visible(page, 'input-confirmNewPassword'), 'two');
+          await tap(page, visible(page, 'input-currentPassword'));
+          await page.keyboard.press('Tab');
+          await page.getByText('Passwords must match').waitFor(LONG);
+        }
+        await audit(page, screen, findings);
+        await shot(screen);
+        if (entry === 'AccountScreen') {
+          await scrollAndTap(page, visible(page, 'delete-account'));
+          await page.getByText('Delete your My Velmark account?').waitFor(LONG);
+          await audit(page, 'delete sheet', findings);
+          await shot('delete-sheet');
+        }
+        if (entry !== 'AccountScreen') await tap(page, visible(page, 'header-back'));
+      }
+      report(findings);
+    },
+  },
+  {
+    name: 'accessibility-axe-activation',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      const findings: Findings = new Map();
+      await openSignIn(page, baseUrl);
+      await signIn(page, 'rockford@velmark.example', MEMBER.password);
+      await scrollAndTap(page, visible(page, 'active-tile-home'));
+      await visible(page, 'lead-form').waitFor(LONG);
+      await audit(page, 'activation form', findings);
+      await shot('activation-form');
+      // With a rule message and the city suggestions showing.
+      await fillField(page, visible(page, 'lead-fullName'), '');
+      await fillField(page, visible(page, 'lead-city-input'), 'Spring');
+      await visible(page, 'lead-city-suggestion-0').waitFor(LONG);
+      await page.getByText('Full name required').waitFor(LONG);
+      await audit(page, 'activation form with messages', findings);
+      await shot('activation-messages');
+      await tap(page, visible(page, 'lead-city-suggestion-0'));
+      await fillField(page, visible(page, 'lead-fullName'), 'Riley Quinn');
+      await scrollAndTap(page, visible(page, 'lead-submit'));
+      await visible(page, 'lead-thank-you').waitFor(LONG);
+      await audit(page, 'activation thanks', findings);
+      await shot('activation-thanks');
+      report(findings);
+    },
+  },
 ];

@@ -115,33 +115,41 @@ export function AccountScreen() {
           title="Deleting your account is permanent"
           text="Your profile, rewards, reward points, saved lodges will be permanently deleted."
         />
+        {/* Inside the scroll area, so that on a small screen its end is reached by Tab as well. */}
+        <View style={styles.actions}>
+          <Pressable
+            onPress={askDisable}
+            accessibilityRole="button"
+            style={[styles.main, { backgroundColor: colors.primary }]}
+            testID="disable-account"
+          >
+            <Text style={styles.mainText}>Disable Account</Text>
+          </Pressable>
+          <Pressable
+            onPress={askDelete}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.link}
+            testID="delete-account"
+          >
+            <Text style={[styles.linkText, { color: colors.danger }]}>Delete Account</Text>
+          </Pressable>
+        </View>
       </ScrollView>
-      <View style={styles.actions}>
-        <Pressable
-          onPress={askDisable}
-          accessibilityRole="button"
-          style={[styles.main, { backgroundColor: colors.primary }]}
-          testID="disable-account"
-        >
-          <Text style={styles.mainText}>Disable Account</Text>
-        </Pressable>
-        <Pressable
-          onPress={askDelete}
-          accessibilityRole="button"
-          hitSlop={8}
-          style={styles.link}
-          testID="delete-account"
-        >
-          <Text style={[styles.linkText, { color: colors.danger }]}>Delete Account</Text>
-        </Pressable>
-      </View>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#fff' },
-  content: { padding: 20, paddingTop: 28, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: {
+    flexGrow: 1,
+    padding: 20,
+    paddingTop: 28,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
   photo: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,
@@ -160,7 +168,7 @@ const styles = StyleSheet.create({
   noticeWords: { flex: 1, marginLeft: 12 },
   noticeTitle: { fontSize: 16, fontWeight: '600' },
   noticeText: { fontSize: 14, marginTop: 4, lineHeight: 20 },
-  actions: { padding: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  actions: { marginTop: 'auto', paddingTop: 12 },
   main: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   mainText: { color: '#fff', fontSize: 16, fontWeight: '600' },
   link: { alignItems: 'center', marginTop: 16 },
