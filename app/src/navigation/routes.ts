@@ -45,7 +45,9 @@ export type InnerStackFixedRoutes = {
   AgendaView: (Tracked & Record<string, unknown>) | undefined;
   WebviewScreen: (Tracked & { webviewUrl?: string }) | undefined;
   StateAssociationScreen: Tracked | undefined;
-  LocationSearchScreen: Tracked | undefined;
+  /** The nearby-lodges map: the banner's settings (only `radius` is read). */
+  LocationSearchScreen:
+    (Tracked & { keyword?: unknown; radius?: unknown; type?: unknown }) | undefined;
   InactiveClientScreen: Tracked | undefined;
   SubscriptionsScreen: Tracked | undefined;
   EventDetailScreen: (Tracked & Record<string, unknown>) | undefined;

@@ -1,6 +1,68 @@
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { FadingImage } from '../../components/FadingImage';
+import { HeaderArrowButton } from '../../components/HeaderArrowButton';
+import { webAria } from '../../components/webAria';
+import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
-import { PendingComponent } from '../PendingComponent';
 
-export function NearbyLocations(props: DrawingProps) {
-  return <PendingComponent kind="NearbyLocations" {...props} />;
+const BANNER = require('../../assets/components/NearbyLocations/banner.png') as ImageSourcePropType;
+
+/** A banner on a lodge's page that opens the map of the lodges near the member. */
+export function NearbyLocations({ component, navigation }: DrawingProps) {
+  const config = isRecord(component?.config) ? component.config : {};
+  const title = typeof component?.customName === 'string' ? component.customName : '';
+  const banner = Array.isArray(config.bannerImage) ? config.bannerImage : null;
+  const first = typeof banner?.[0] === 'string' ? (banner[0] as string) : undefined;
+  const open = () =>
+    navigation.navigate('LocationSearchScreen', {
+      keyword: config.keyword,
+      radius: config.radius,
+      type: config.type,
+      trackedName: 'Location Search Screen',
+    });
+
+  return (
+    <View style={styles.section} testID="nearby-locations">
+      <View style={styles.header}>
+        <Text
+          style={[TEXT_PRESETS.sectionTitle, styles.title]}
+          numberOfLines={1}
+          role="heading"
+          {...webAria({ 'aria-level': 2 })}
+        >
+          {title}
+        </Text>
+        <HeaderArrowButton title="" onPress={open} testID="nearby-open" />
+      </View>
+      {banner ? (
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={title ? `${title}: open the map` : 'Open the map of nearby lodges'}
+          testID="nearby-banner"
+        >
+          <FadingImage source={first} fallBackImage={BANNER} size={170} style={styles.banner} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ccc',
+    marginBottom: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SectionGutters,
+    paddingVertical: SectionSpacing,
+  },
+  title: { flex: 1, marginRight: 8 },
+  banner: { width: '100%' },
+});

@@ -18,7 +18,7 @@ function placeholder(title: string) {
 export { NotificationsScreen } from './Notifications/NotificationsScreen';
 export { AgendaView } from './AgendaView';
 export { EventDetailScreen } from './EventDetail/EventDetailScreen';
-export const LocationSearchScreen = placeholder('Nearby Lodges');
+export { LocationSearchScreen } from './LocationSearchScreen/LocationSearchScreen';
 export const InactiveClientScreen = placeholder('Inactive Lodge');
 export { SubscriptionsScreen } from './Subscriptions/SubscriptionsScreen';
 export const RedeemRewardScreen = placeholder('Redeem Reward');

@@ -1,0 +1,100 @@
+import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Extrapolation, interpolate } from 'react-native-reanimated';
+import {
+  Carousel,
+  type CarouselItemAnimation,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+import type { NearbyLodge } from '../../../store/places/nearbyLodge';
+import { LodgeCard } from './LodgeCard';
+
+/** A horizontal swipe this long takes the row. */
+const SWIPE = 10;
+const ROW_HEIGHT = 176;
+
+export interface LodgeCardRowHandle {
+  /** Brings a card to the centre, animated, without reporting it as a swipe. */
+  showCard(index: number): void;
+}
+
+export interface LodgeCardRowProps {
+  ref?: Ref<LodgeCardRowHandle>;
+  lodges: NearbyLodge[];
+  rowWidth: number;
+  cardWidth: number;
+  cardMargin: number;
+  /** A swipe made this card the current one. */
+  onSwipeTo(index: number): void;
+  onDirections(lodge: NearbyLodge, title: string): void;
+  onCall(phone: string): void;
+}
+
+/** The snapping row of lodge cards: the current card centred, the others a little smaller. */
+export function LodgeCardRow({
+  ref,
+  lodges,
+  rowWidth,
+  cardWidth,
+  cardMargin,
+  onSwipeTo,
+  onDirections,
+  onCall,
+}: LodgeCardRowProps) {
+  const row = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(0);
+  /** The card a pin asked for: its snap is no swipe. */
+  const asked = useRef<number | null>(null);
+  useImperativeHandle(ref, () => ({
+    showCard: (index) => {
+      if (index === row.current?.getCurrentIndex()) return;
+      asked.current = index;
+      row.current?.scrollTo({ index, animated: true });
+    },
+  }));
+  const animation = useMemo<CarouselItemAnimation>(() => {
+    const inset = (rowWidth - cardWidth) / 2;
+    return (position) => {
+      'worklet';
+      const scale = interpolate(Math.abs(position), [0, 1], [1, 0.94], Extrapolation.CLAMP);
+      return { transform: [{ translateX: inset + position * cardWidth }, { scale }] };
+    };
+  }, [rowWidth, cardWidth]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Carousel
+        ref={row}
+        testID="lodge-card-row"
+        data={lodges}
+        keyExtractor={(l) => l.id}
+        style={{ width: rowWidth, height: ROW_HEIGHT }}
+        itemSize={cardWidth}
+        snapMode="page"
+        loop={false}
+        renderWindowSize={7}
+        onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
+        itemAnimation={animation}
+        onSnapToItem={(index) => {
+          setCurrent(index);
+          if (asked.current === index) asked.current = null;
+          else onSwipeTo(index);
+        }}
+        renderItem={({ item, index }) => (
+          <View style={{ paddingHorizontal: cardMargin, paddingVertical: 8 }}>
+            <LodgeCard
+              lodge={item}
+              width={cardWidth - 2 * cardMargin}
+              onDirections={onDirections}
+              onCall={onCall}
+              hidden={index !== current}
+            />
+          </View>
+        )}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flexGrow: 0 } });
