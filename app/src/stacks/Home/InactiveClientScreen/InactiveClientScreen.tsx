@@ -69,6 +69,12 @@ export function InactiveClientScreen() {
     seenError.current = error;
   }, [error, showToast]);
 
+  // The thanks replace a form that was scrolled to its button: show them from the top.
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (hasSubmited) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [hasSubmited]);
+
   const submit = handleSubmit(async (values) => {
     setSubmitting(true);
     await dispatch(submitToMonday({ ...values }));
@@ -86,6 +92,7 @@ export function InactiveClientScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
+          ref={scroll}
           style={styles.fill}
           contentContainerStyle={styles.content}
           bounces={false}
