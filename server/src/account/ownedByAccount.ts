@@ -17,6 +17,8 @@ export const OWNED_BY_ACCOUNT: readonly OwnedDocuments[] = [
   // Memberships carry the balances: points go with the member.
   { collection: 'clientUsers', ownerField: 'userId' },
   { collection: 'userRewards', ownerField: 'userId' },
+  // The times of the member's activation requests (the hourly limit).
+  { collection: 'leadSubmissions', ownerIsDocumentId: true },
 ];
 
 /** Files of an account live under this storage prefix (profile photos). */
