@@ -10,7 +10,10 @@ import { MEMBER, fillField, openDrawer, openSignIn, signIn, toastText, visible }
 
 const LONG = { timeout: 30_000 };
 const NO_PHONE = { email: 'settings@velmark.example', password: 'velmark-member' };
-const PICTURE = readFileSync(join(repoRoot, 'server', 'seed', 'files', 'content-pancakes.png'));
+const seedPicture = (name: string) => readFileSync(join(repoRoot, 'server', 'seed', 'files', name));
+const PICTURE = seedPicture('content-pancakes.png');
+/** 600 × 170: wider than a stored photo may be. */
+const WIDE_PICTURE = seedPicture('content-banner-lodge.png');
 
 /** What the journey's backend still holds of an account (the operator's `owned` command). */
 function owned(dataDir: string | undefined, who: string): string[] {
@@ -109,13 +112,19 @@ export const journeys: Journey[] = [
         page.waitForEvent('filechooser', LONG),
         tap(page, personal.getByTestId('profile-avatar')),
       ]);
-      await chooser.setFiles({ name: 'pancakes.png', mimeType: 'image/png', buffer: PICTURE });
+      await chooser.setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: WIDE_PICTURE });
       await expectToast(page, 'Updated profile picture');
       const address = await pictureIn(personal.getByTestId('profile-photo'));
       assert.match(
         address,
-        new RegExp(`^${baseUrl}/files/users/[^/]+/avatar_pancakes-[0-9a-f]+\\.png$`),
+        new RegExp(`^${baseUrl}/files/users/[^/]+/avatar_banner-[0-9a-f]+\\.png$`),
       );
+      // Stored scaled down to fit 500 × 500.
+      const size = await personal
+        .getByTestId('profile-photo')
+        .locator('img')
+        .evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight]);
+      assert.deepEqual(size, [500, 142]);
       await personal.getByText('Update Photo', { exact: true }).waitFor(LONG);
       await shot('photo-uploaded');
 

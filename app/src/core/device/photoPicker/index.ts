@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { scaleToFit } from './scaleToFit';
 import type { PhotoPickerModule } from './types';
 
 export type { PickedPhoto } from './types';
@@ -19,5 +20,6 @@ export const pickPhoto = async function pickPhoto() {
   const asset = picked.canceled ? undefined : picked.assets?.[0];
   if (!asset) return null;
   // The name is the part of the address after its last slash.
-  return { uri: localPathOf(asset.uri), fileName: asset.uri.slice(asset.uri.lastIndexOf('/') + 1) };
+  const fileName = asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
+  return { uri: localPathOf(await scaleToFit(asset)), fileName };
 } satisfies PhotoPickerModule['pickPhoto'];

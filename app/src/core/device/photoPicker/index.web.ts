@@ -1,4 +1,5 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { scaleToFit } from './scaleToFit';
 import type { PhotoPickerModule } from './types';
 
 export type { PickedPhoto } from './types';
@@ -13,5 +14,5 @@ export const pickPhoto = async function pickPhoto() {
   });
   const asset = picked.canceled ? undefined : picked.assets?.[0];
   if (!asset) return null;
-  return { uri: asset.uri, fileName: asset.fileName ?? 'photo' };
+  return { uri: await scaleToFit(asset), fileName: asset.fileName ?? 'photo' };
 } satisfies PhotoPickerModule['pickPhoto'];
