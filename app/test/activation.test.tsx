@@ -103,6 +103,22 @@ describe('the activation form', () => {
     },
   );
 
+  it('starts over from the new first values when the lodge changes while it is open', async () => {
+    await start({ id: 'L9', displayName: 'Lodge 12 - Springfield' });
+    await openScreen();
+    await fireEvent.changeText(screen.getByTestId('lead-message'), 'half typed');
+    const { user } = h.store.getState();
+    await act(async () =>
+      h.store.dispatch({
+        type: 'user/updateActiveClientSuccess',
+        payload: { ...user, client: { ...user.client, displayName: 'Lodge 7 - Peoria' } },
+      }),
+    );
+    await waitFor(() => expect(value('lead-lodge')).toBe('Lodge 7'));
+    expect(value('lead-city-input')).toBe('Peoria, USA');
+    expect(value('lead-message')).toBe('');
+  });
+
   it('shows each rule message after a submission attempt and sends nothing', async () => {
     await start({ id: 'L9', displayName: 'Riverbend Lodge No. 40' }, '');
     await openScreen();
