@@ -25,6 +25,11 @@ export interface Limits {
   socketBacklogBytes: number;
   /** A socket that stays too far behind this long is closed, in milliseconds. */
   socketBacklogGraceMs: number;
+  /**
+   * Bytes waiting in the backlogs of all sockets together; past it the socket furthest behind
+   * is closed at once, so that many slow sockets cannot add up to more.
+   */
+  totalBacklogBytes: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -37,8 +42,9 @@ export const DEFAULT_LIMITS: Limits = {
   queuedRequestsPerSocket: 200,
   deviceTokensPerAccount: 20,
   visitorScreenViewsPerMinute: 120,
-  socketBacklogBytes: 16 * 1024 * 1024,
-  socketBacklogGraceMs: 10_000,
+  socketBacklogBytes: 4 * 1024 * 1024,
+  socketBacklogGraceMs: 5_000,
+  totalBacklogBytes: 64 * 1024 * 1024,
 };
 
 /** The environment setting of each limit. */
@@ -54,6 +60,7 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   visitorScreenViewsPerMinute: 'VISITOR_SCREEN_VIEWS_MINUTE',
   socketBacklogBytes: 'SOCKET_BACKLOG_BYTES',
   socketBacklogGraceMs: 'SOCKET_BACKLOG_GRACE_MS',
+  totalBacklogBytes: 'TOTAL_BACKLOG_BYTES',
 };
 
 /** Reads each limit from its setting (a whole number > 0), else its default. */

@@ -30,6 +30,7 @@ export class StalledSocket {
 
   /** Sends one request as a masked text frame; the answer is never read. */
   send(op: string, body: object = {}): void {
+    if (this.socket.destroyed) return;
     const payload = Buffer.from(JSON.stringify({ id: this.nextId++, op, ...body }));
     const mask = crypto.randomBytes(4);
     const n = payload.length;
@@ -41,6 +42,23 @@ export class StalledSocket {
           : Buffer.concat([Buffer.from([0x81, 0x80 | 127]), bigLength(n)]);
     const masked = Buffer.from(payload.map((b, i) => b ^ mask[i % 4]));
     this.socket.write(Buffer.concat([head, mask, masked]));
+  }
+
+  /** Starts reading at last (throwing it away): true when the server had closed it meanwhile. */
+  wasClosed(withinMs: number): Promise<boolean> {
+    if (this.socket.destroyed) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const done = (closed: boolean) => {
+        clearTimeout(timer);
+        resolve(closed);
+      };
+      const timer = setTimeout(() => done(false), withinMs);
+      this.socket.once('end', () => done(true));
+      this.socket.once('close', () => done(true));
+      this.socket.on('error', () => done(true));
+      this.socket.on('data', () => {});
+      this.socket.resume();
+    });
   }
 
   close(): void {

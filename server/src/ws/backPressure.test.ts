@@ -83,7 +83,31 @@ describe('a socket that does not read', () => {
       warnings.some((w) => /bytes behind/.test(w)),
       warnings.join('\n'),
     );
+    assert.equal(await socket.wasClosed(3000), true, 'the socket itself is ended');
     socket.close();
+  });
+
+  it('closes the socket furthest behind at once when all backlogs together pass their limit', async () => {
+    await tb.close();
+    tb = await startTestBackend({
+      settings: {
+        limits: {
+          ...DEFAULT_LIMITS,
+          socketBacklogBytes: 500 * 1024 * 1024,
+          socketBacklogGraceMs: 60_000,
+          totalBacklogBytes: 4 * 1024 * 1024,
+        },
+      },
+    });
+    tb.admin.set('clients/BIG', pad(0));
+    const far = await stalled();
+    const near = await stalled();
+    for (let i = 0; i < 3; i++) near.socket.send('doc.get', { path: 'clients/BIG' });
+    for (let i = 0; i < 100; i++) far.socket.send('doc.get', { path: 'clients/BIG' });
+    await until(() => !tb.backend.connections.has(far.conn), 'the far socket to be closed', 3000);
+    assert.ok(tb.backend.connections.has(near.conn));
+    far.socket.close();
+    near.socket.close();
   });
 
   it('answers requests past the waiting limit at once, and listeners past their limit', async () => {

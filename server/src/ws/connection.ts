@@ -29,6 +29,14 @@ function requestId(text: string): number {
   }
 }
 
+/** The connections of each backend that have something in their backlog. */
+const backloggedBy = new WeakMap<Backend, Set<SocketConnection>>();
+function backlogged(backend: Backend): Set<SocketConnection> {
+  let set = backloggedBy.get(backend);
+  if (!set) backloggedBy.set(backend, (set = new Set()));
+  return set;
+}
+
 type Handler<K extends Op> = (c: SocketConnection, req: RequestMap[K]) => unknown;
 type Handlers = { [K in Op]: Handler<K> };
 
@@ -259,7 +267,18 @@ export class SocketConnection implements DeviceConnection {
   }
 
   private watchBacklog(): void {
-    const { socketBacklogBytes, socketBacklogGraceMs } = this.backend.settings.limits;
+    const { socketBacklogBytes, socketBacklogGraceMs, totalBacklogBytes } =
+      this.backend.settings.limits;
+    const all = backlogged(this.backend);
+    if (this.backlog.size > 0) all.add(this);
+    else all.delete(this);
+    let total = 0;
+    let furthest: SocketConnection | null = null;
+    for (const c of all) {
+      total += c.backlog.bytes;
+      if (!furthest || c.backlog.bytes > furthest.backlog.bytes) furthest = c;
+    }
+    if (furthest && total > totalBacklogBytes) return furthest.closeBehind();
     if (this.behindBytes <= socketBacklogBytes) {
       if (this.behindTimer) clearTimeout(this.behindTimer);
       this.behindTimer = null;
@@ -275,6 +294,9 @@ export class SocketConnection implements DeviceConnection {
   private closeBehind(): void {
     log.warn(`Closed a socket ${this.behindBytes} bytes behind: it did not read its updates.`);
     this.backlog.clear();
+    backlogged(this.backend).delete(this);
+    if (this.behindTimer) clearTimeout(this.behindTimer);
+    this.behindTimer = null;
     this.ws.close(1008, BEHIND_CLOSE_REASON);
     // The closing frame waits behind everything unread; the connection ends without waiting.
     setTimeout(() => this.ws.terminate(), 1000).unref();
@@ -301,6 +323,7 @@ export class SocketConnection implements DeviceConnection {
 
   private dispose(): void {
     this.backlog.clear();
+    backlogged(this.backend).delete(this);
     if (this.behindTimer) clearTimeout(this.behindTimer);
     this.backend.hub.removeAll(this);
     this.backend.connections.delete(this);
