@@ -67,6 +67,10 @@ describe('account removal and sessions', () => {
     });
     tb.admin.set(`userRewards/r1-${uid}`, { userId: uid, clientId: 'L1', used: false });
     tb.admin.set(`userRewards/r2-${uid}`, { userId: uid, clientId: 'L1', used: true });
+    // What the reward and activation functions keep per member.
+    tb.admin.set(`checkIns/L1_${uid}`, { lastAt: 1, points: 10 });
+    tb.admin.set(`redemptionNonces/n-${uid}`, { userId: uid, clientId: 'L1', rewardId: 'x' });
+    tb.admin.set(`leadSubmissions/${uid}`, { uid, times: [1] });
     await client.call('messaging.register', { token: device });
     await client.call('messaging.subscribe', { token: device, topic: 'L1' });
     await client.call('doc.update', {
@@ -102,7 +106,7 @@ describe('account removal and sessions', () => {
     open.push(otherDevice);
     await otherDevice.call('auth.resume', { token: gone.token });
     const before = documentsOf(kept.uid);
-    assert.equal(documentsOf(gone.uid).length, 6);
+    assert.equal(documentsOf(gone.uid).length, 9);
 
     await gone.client.call('auth.deleteAccount');
 
@@ -143,7 +147,7 @@ describe('account removal and sessions', () => {
     await assert.rejects(m.client.call('auth.deleteAccount'), {
       code: 'auth/requires-recent-login',
     });
-    assert.equal(documentsOf(m.uid).length, 6);
+    assert.equal(documentsOf(m.uid).length, 9);
     assert.ok(tb.admin.getUser(m.uid));
     // Still signed in on this socket; signing in again makes the deletion possible.
     assert.equal((await m.client.call('doc.get', { path: `users/${m.uid}` })).exists, true);
@@ -167,7 +171,7 @@ describe('account removal and sessions', () => {
     assert.ok(tb.backend.files.find(m.photoPath));
     assert.equal((await fetch(`${tb.url}/files/${m.photoPath}`)).status, 200);
     assert.deepEqual(Object.keys(tb.admin.topicsOf(m.device)), ['L1']);
-    assert.equal(documentsOf(m.uid).length, 6);
+    assert.equal(documentsOf(m.uid).length, 9);
     assert.equal((await m.client.call('doc.get', { path: `users/${m.uid}` })).exists, true);
   });
 

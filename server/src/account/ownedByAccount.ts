@@ -9,7 +9,10 @@ import type { DocumentData, QuerySpec } from '@velmark/protocol';
  * deletion's transaction, a hosted one in the function its account deletion triggers.
  */
 export type OwnedDocuments =
-  { collection: string; ownerIsDocumentId: true } | { collection: string; ownerField: string };
+  | { collection: string; ownerIsDocumentId: true }
+  /** Ids "<something>_<uid>" without an owner field: found by listing the collection. */
+  | { collection: string; ownerIsIdSuffix: true }
+  | { collection: string; ownerField: string };
 
 export const OWNED_BY_ACCOUNT: readonly OwnedDocuments[] = [
   { collection: 'users', ownerIsDocumentId: true },
@@ -17,6 +20,9 @@ export const OWNED_BY_ACCOUNT: readonly OwnedDocuments[] = [
   // Memberships carry the balances: points go with the member.
   { collection: 'clientUsers', ownerField: 'userId' },
   { collection: 'userRewards', ownerField: 'userId' },
+  // The check-in cool-downs ("<clientId>_<uid>") and the used redemption codes.
+  { collection: 'checkIns', ownerIsIdSuffix: true },
+  { collection: 'redemptionNonces', ownerField: 'userId' },
   // The times of the member's activation requests (the hourly limit).
   { collection: 'leadSubmissions', ownerIsDocumentId: true },
 ];
@@ -28,15 +34,19 @@ export const ownedStoragePrefix = (uid: string) => `users/${uid}/`;
 export interface OwnedReads {
   paths: string[];
   queries: QuerySpec[];
+  /** Collections to list, keeping the documents whose id ends with `suffix`. */
+  scans: { collection: string; suffix: string }[];
 }
 
 export function ownedReads(
   uid: string,
   rules: readonly OwnedDocuments[] = OWNED_BY_ACCOUNT,
 ): OwnedReads {
-  const reads: OwnedReads = { paths: [], queries: [] };
+  const reads: OwnedReads = { paths: [], queries: [], scans: [] };
   for (const r of rules) {
     if ('ownerIsDocumentId' in r) reads.paths.push(`${r.collection}/${uid}`);
+    else if ('ownerIsIdSuffix' in r)
+      reads.scans.push({ collection: r.collection, suffix: `_${uid}` });
     else
       reads.queries.push({
         collection: r.collection,
@@ -86,6 +96,7 @@ export function planWithReader(
   reader: {
     get(path: string): { data: DocumentData } | null;
     query(spec: QuerySpec): { path: string; data: DocumentData }[];
+    all(collection: string): { id: string; path: string; data: DocumentData }[];
   },
   rules: readonly OwnedDocuments[] = OWNED_BY_ACCOUNT,
 ): AccountRemovalPlan {
@@ -96,5 +107,7 @@ export function planWithReader(
     if (doc) found.push({ path: p, data: doc.data });
   }
   for (const q of reads.queries) for (const d of reader.query(q)) found.push(d);
+  for (const { collection, suffix } of reads.scans)
+    for (const d of reader.all(collection)) if (d.id.endsWith(suffix)) found.push(d);
   return planAccountRemoval(uid, found);
 }
