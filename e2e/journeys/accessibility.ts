@@ -163,4 +163,32 @@ export const journeys: Journey[] = [
       report(findings);
     },
   },
+  {
+    name: 'accessibility-axe-notifications',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      const findings: Findings = new Map();
+      await openSignIn(page, baseUrl);
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await openDrawer(page);
+      await tap(page, page.getByTestId('drawer-notifications'));
+      await visible(page, 'notifications-list').waitFor(LONG);
+      // With an opened (dimmed) row among the unread ones.
+      await audit(page, 'notifications', findings);
+      await shot('notifications');
+      await scrollAndTap(page, visible(page, 'notification-open-VMKnote0lodge0000001'));
+      await visible(page, 'notification-title').waitFor(LONG);
+      await audit(page, 'notification details', findings);
+      await tap(page, visible(page, 'notification-close'));
+      await tap(page, visible(page, 'notifications-subscriptions'));
+      await visible(page, 'subscription-VMKlodge000000000001').waitFor(LONG);
+      await audit(page, 'subscriptions', findings);
+      await shot('subscriptions');
+      await scrollAndTap(page, visible(page, 'subscription-remove-VMKlodge000000000002'));
+      await page.getByText('Remove Cascade Lodge No. 7 - Eugene?').waitFor(LONG);
+      await audit(page, 'remove sheet', findings);
+      await shot('remove-sheet');
+      report(findings);
+    },
+  },
 ];

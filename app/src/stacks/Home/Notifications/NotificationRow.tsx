@@ -29,7 +29,6 @@ export function NotificationRow({ item, onOpen, onDismiss }: NotificationRowProp
     <View style={[styles.row, item.opened && styles.opened]} testID={`notification-${item.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${item.opened ? '' : 'Unread: '}${item.title}`}
         onPress={() => onOpen(item)}
         style={styles.main}
         testID={`notification-open-${item.id}`}
