@@ -33,6 +33,7 @@ function DrawerRow({ entry, highlighted, open, onPress, testID }: RowProps) {
       accessibilityState={{ selected: highlighted }}
       {...webAria({ 'aria-current': highlighted ? 'page' : undefined })}
       focusable={open}
+      tabIndex={open ? 0 : -1}
       testID={testID}
     >
       <View style={styles.icon}>

@@ -24,6 +24,7 @@ export const ItemCard = memo(function ItemCard({ item, width, onPress, focusable
       testID={`item-card-${item.id}`}
       accessibilityRole="button"
       focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
     >
       <Image
         source={summary.image ? { uri: summary.image } : STOCK_PICTURES.fallback}

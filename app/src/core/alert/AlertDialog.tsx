@@ -31,6 +31,7 @@ export function AlertDialog() {
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           testID="alert-backdrop"
         />

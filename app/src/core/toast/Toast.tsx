@@ -63,7 +63,12 @@ export function Toast() {
         ) : null}
         <Text style={styles.text}>{toast.text}</Text>
         {toast.button ? (
-          <Pressable onPress={toast.button.onPress} accessibilityRole="button" focusable={shown}>
+          <Pressable
+            onPress={toast.button.onPress}
+            accessibilityRole="button"
+            focusable={shown}
+            tabIndex={shown ? 0 : -1}
+          >
             <Text style={styles.button}>{toast.button.text}</Text>
           </Pressable>
         ) : null}
@@ -72,6 +77,7 @@ export function Toast() {
           accessibilityRole="button"
           accessibilityLabel="Close"
           focusable={shown}
+          tabIndex={shown ? 0 : -1}
           testID="toast-close"
           style={styles.close}
         >
