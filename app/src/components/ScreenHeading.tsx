@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { focusElement } from './focus';
+import { NavigationContext } from '@react-navigation/native';
+import { useFocusOnArrival } from './focus/useFocusOnArrival';
 import { webAria } from './webAria';
 
 export interface ScreenHeadingProps {
@@ -14,9 +14,8 @@ export interface ScreenHeadingProps {
 }
 
 /**
- * A screen's top heading. When its screen comes to the front the keyboard focus moves here (in
- * the browser; the phones' readers start on a new screen themselves), so a keyboard or screen
- * reader user carries on from the top of the new screen instead of the page body.
+ * A screen's top heading, for a screen whose header shows no title. When its screen comes to the
+ * front the keyboard focus moves here.
  */
 export function ScreenHeading({
   title,
@@ -25,17 +24,12 @@ export function ScreenHeading({
   testID,
 }: ScreenHeadingProps) {
   const ref = useRef<Text>(null);
-  const navigation = useNavigation();
+  // Outside a navigator (a part drawn on its own) there is no screen to name.
+  const navigation = useContext(NavigationContext);
   useLayoutEffect(() => {
-    navigation.setOptions({ title });
+    navigation?.setOptions({ title });
   }, [navigation, title]);
-  useFocusEffect(
-    useCallback(() => {
-      // After the screen's transition has started, so the browser does not scroll to it early.
-      const timer = setTimeout(() => focusElement(ref.current), 50);
-      return () => clearTimeout(timer);
-    }, []),
-  );
+  useFocusOnArrival(ref);
   return (
     <Text
       ref={ref}

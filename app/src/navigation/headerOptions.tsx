@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ThemeColors } from '../core/theme';
 import { HeaderBarHeight } from '../core/theme';
+import { HeaderHeading } from '../components/HeaderHeading';
 import { BackButton } from './BackButton';
 import { HeaderLogo } from './HeaderLogo';
 import { MenuButton } from './MenuButton';
@@ -27,6 +28,7 @@ const smallTitle = (colors: ThemeColors, size: number) => ({
 export const eventModalHeader = (colors: ThemeColors): StackNavigationOptions => ({
   presentation: 'modal',
   headerShown: true,
+  headerTitle: HeaderHeading,
   headerLeft: () => <BackButton light />,
   headerBackTitle: '',
   headerTitleStyle: smallTitle(colors, 20),
@@ -37,6 +39,7 @@ export const eventModalHeader = (colors: ThemeColors): StackNavigationOptions =>
 export const imageModalHeader = (colors: ThemeColors): StackNavigationOptions => ({
   presentation: 'modal',
   headerShown: true,
+  headerTitle: HeaderHeading,
   headerLeft: () => <BackButton />,
   headerBackTitle: '',
   headerTitleStyle: smallTitle(colors, 20),
@@ -47,6 +50,7 @@ export const imageModalHeader = (colors: ThemeColors): StackNavigationOptions =>
 export const titledHeader = (colors: ThemeColors, title?: string): StackNavigationOptions => ({
   headerShown: true,
   ...(title ? { title } : {}),
+  headerTitle: HeaderHeading,
   headerLeft: ({ canGoBack }) => (canGoBack ? <BackButton /> : null),
   headerBackTitle: '',
   headerTitleStyle: smallTitle(colors, 18),

@@ -26,7 +26,7 @@ export function ImageModal({ route, navigation }: Props) {
   }, [navigation, title]);
 
   return (
-    <View style={styles.page} testID="image-modal">
+    <View style={styles.page} role="main" testID="image-modal">
       <Image
         testID="image-modal-picture"
         source={uri ? { uri } : STOCK_PICTURES.fallback}

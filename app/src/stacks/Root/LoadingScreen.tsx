@@ -16,7 +16,7 @@ export function LoadingScreen({ light = false }: { light?: boolean }) {
       testID="loading-screen"
     >
       <StatusBar style={light ? 'dark' : 'light'} />
-      <View style={styles.center}>
+      <View style={styles.center} role="progressbar" accessibilityLabel="Loading">
         <LottieView source={animation} autoPlay loop style={styles.animation} />
       </View>
     </SafeAreaView>

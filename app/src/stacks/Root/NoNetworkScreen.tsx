@@ -2,6 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useThemeColors } from '../../core/theme/useThemeColors';
+import { hiddenFromReaders } from '../../components/VectorIcon';
+import { webAria } from '../../components/webAria';
 import { NoNetworkIllustration } from './NoNetworkIllustration';
 
 /** Shown while the device is offline; goes away by itself when the connection returns. */
@@ -11,12 +13,17 @@ export function NoNetworkScreen() {
     <SafeAreaView
       edges={['top', 'right', 'bottom', 'left']}
       style={styles.page}
+      role="main"
       testID="no-network-screen"
     >
       <StatusBar style="dark" />
       <View style={styles.center}>
-        <NoNetworkIllustration height={200} />
-        <Text style={styles.heading}>No Connection</Text>
+        <View style={styles.picture} {...hiddenFromReaders}>
+          <NoNetworkIllustration height={200} />
+        </View>
+        <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 1 })}>
+          No Connection
+        </Text>
         <Text style={[styles.text, { color: colors.grey30 }]}>
           No internet connection found. Check your connection or try again.
         </Text>
@@ -28,6 +35,7 @@ export function NoNetworkScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  picture: { alignSelf: 'stretch' },
   heading: { fontSize: 30, fontWeight: '500', color: '#E96D5D', marginTop: 16 },
   text: { fontSize: 18, textAlign: 'center', marginTop: 8 },
 });

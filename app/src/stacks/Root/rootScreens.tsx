@@ -1,4 +1,5 @@
 import type { RootScreen } from '../../core/startup/rootScreensTypes';
+import { HeaderHeading } from '../../components/HeaderHeading';
 import { BackButton } from '../../navigation/BackButton';
 import { RedeemRewardScreen, ScanRewardScreen } from '../Home/placeholders';
 import { LodgeSearchScreen } from './LodgeSearchScreen';
@@ -16,6 +17,7 @@ export const rootScreens: RootScreen[] = [
       presentation: 'card',
       headerShown: true,
       title: 'Select Lodge',
+      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: backArrow,
     },
@@ -27,6 +29,7 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Notification',
+      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: () => null,
       headerStyle: { backgroundColor: colors.primary },
@@ -42,6 +45,7 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Reset Password',
+      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerBackTruncatedTitle: '',
       headerLeft: backArrow,
@@ -57,6 +61,7 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Redeem Reward',
+      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: backArrow,
     },
