@@ -13,6 +13,8 @@ export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const MAX_FAILURES = DEFAULT_LIMITS.signInFailuresBeforePause;
 export const RESET_LINK_MS = 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
+/** A well-formed hash that no password matches. */
+const NO_ACCOUNT_HASH = `scrypt$16384$8$1$${'A'.repeat(22)}==$${'A'.repeat(43)}=`;
 /** Where a request comes from when the caller does not say (operator commands, tests). */
 export const LOCAL_SOURCE = 'local';
 
@@ -186,8 +188,14 @@ export class Accounts {
     // parallel cannot all pass the limit before the first of them has failed.
     this.rates.add('signInFailure', key);
     const row = this.rowByEmail(address);
+    // An address without an account costs the same hash, so that timing does not tell them apart.
     const ok =
-      row && typeof password === 'string' && (await verifyPassword(password, row.password_hash));
+      (await verifyPassword(
+        typeof password === 'string' ? password : '',
+        row?.password_hash ?? NO_ACCOUNT_HASH,
+      )) &&
+      !!row &&
+      typeof password === 'string';
     if (!ok || !row) throw authErrors.invalidCredential();
     this.rates.clear('signInFailure', key);
     if (row.disabled) throw authErrors.userDisabled();

@@ -4,6 +4,7 @@ import type { Precondition } from '@velmark/protocol';
 import { toWireError } from '../errors';
 import type { WriteOp } from '../store/documentStore';
 import { memoryBackend } from '../test/helpers';
+import { canRead, RULES } from './accessRules';
 
 const MEMBER = 'uMember';
 const PRYING = 'uPrying';
@@ -79,6 +80,27 @@ describe('a refused write reveals nothing about the document', () => {
       }
       assert.equal(backend.store.get(stored)!.version, version, `${stored} untouched`);
     }
+  });
+
+  it('holds for every collection the rules name, as new ones are added', () => {
+    const backend = fixture();
+    const data = { userId: MEMBER, uid: MEMBER, clientId: 'L1', status: 'draft' };
+    const checked: string[] = [];
+    for (const rule of RULES) {
+      const stored = rule.match.replace(/\{\w+\}/g, MEMBER).replace('**', 'sub/doc');
+      if (canRead({ uid: PRYING }, stored, data, () => null)) continue;
+      const missing = `${stored}-none`;
+      backend.store.write([{ kind: 'set', path: stored, data }]);
+      const version = backend.store.get(stored)!.version;
+      for (const [name, op] of ops) {
+        const answers = [stored, missing].map((path) =>
+          answer(() => backend.clientWrite({ uid: PRYING }, [op(path, version)])),
+        );
+        assert.equal(answers[0], answers[1], `${name} ${rule.match}`);
+      }
+      checked.push(rule.match);
+    }
+    assert.ok(checked.includes('users/{uid}'), checked.join());
   });
 
   it('still tells a caller who may read the document why a write failed', () => {
