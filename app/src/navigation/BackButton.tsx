@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { BackArrowIcon } from './BackArrowIcon';
 import { VectorIcon } from '../components/VectorIcon';
+import { announceHeaderFocus } from '../components/focus/headerFocus';
 
 export interface BackButtonProps {
   onPress?: () => void;
@@ -17,6 +18,7 @@ export function BackButton({ onPress, isClose = false, light = false, testID }: 
   return (
     <Pressable
       onPress={press}
+      onFocus={announceHeaderFocus}
       hitSlop={10}
       style={styles.touch}
       accessibilityRole="button"

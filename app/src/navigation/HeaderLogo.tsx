@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAppSelector } from '../store/hooks';
+import { announceHeaderFocus } from '../components/focus/headerFocus';
 
 function nameOf(client: unknown): string {
   const name = (client as { displayName?: unknown } | null)?.displayName;
@@ -22,6 +23,7 @@ export function HeaderLogo() {
       onPress={() => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
       }}
+      onFocus={announceHeaderFocus}
       style={styles.box}
       // Named for what it does: the logo is the way back to the first screen.
       accessibilityRole="button"
