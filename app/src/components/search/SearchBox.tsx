@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 import { useThemeColors } from '../../core/theme';
@@ -12,6 +13,14 @@ export interface SearchBoxProps {
 export function SearchBox({ onChangeText }: SearchBoxProps) {
   const colors = useThemeColors();
   const { query, refine } = useSearchBox();
+  // The field keeps what was typed: the search state's query lags behind quick typing, and a
+  // field fed from it drops the keys pressed before the first answer arrives. Only a query
+  // changed elsewhere while the field is not in use replaces the text.
+  const [text, setText] = useState(query);
+  const typing = useRef(false);
+  useEffect(() => {
+    if (!typing.current) setText(query);
+  }, [query]);
   return (
     <View style={[styles.strip, { backgroundColor: colors.grey70 }]}>
       <FormTextField
@@ -21,16 +30,23 @@ export function SearchBox({ onChangeText }: SearchBoxProps) {
         height={40}
         leftIconProps={{ library: 'MaterialIcons', name: 'search', size: 18, color: colors.grey40 }}
         inputProps={{
-          value: query,
+          value: text,
           placeholder: 'Search',
           placeholderTextColor: colors.grey30,
           autoCorrect: false,
           autoCapitalize: 'none',
           style: styles.input,
           testID: 'search-input',
-          onChangeText: (text: string) => {
-            refine(text);
-            onChangeText?.(text);
+          onFocus: () => {
+            typing.current = true;
+          },
+          onBlur: () => {
+            typing.current = false;
+          },
+          onChangeText: (typed: string) => {
+            setText(typed);
+            refine(typed);
+            onChangeText?.(typed);
           },
         }}
       />
