@@ -89,7 +89,13 @@ export function FormTextField({
     placeholderTextColor: inError ? danger : colors.grey30,
     ...restInput,
     secureTextEntry: hidden,
-    ...(label ? { accessibilityLabelledBy: labelId } : {}),
+    // The browser and Android follow the label's id; iOS reads only a label of its own.
+    ...(label
+      ? {
+          accessibilityLabelledBy: labelId,
+          accessibilityLabel: restInput.accessibilityLabel ?? label,
+        }
+      : {}),
     ...webAria({ 'aria-invalid': inError, 'aria-describedby': described }),
     style: [styles.input, inputStyle],
     onFocus: (e) => {
