@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 15,
   },
-  link: { fontSize: 12, color: '#2A80BC' },
+  // The palette's info blue is 4.27:1 on white; a shade darker reads at 4.85:1.
+  link: { fontSize: 12, color: '#2677AE' },
   row: { height: 120 },
   rowContent: { paddingHorizontal: 10 },
 });

@@ -24,7 +24,7 @@ const handbook = {
 
 test('a row shows the PDF icon for an item with a file; its card shows the later picture', async () => {
   await render(<ItemList items={[handbook]} navigation={nav()} />);
-  expect(screen.getByTestId('item-row-pdf-icon')).toBeTruthy();
+  expect(screen.getByTestId('item-row-pdf-icon', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('item-row-picture')).toBeNull();
   expect(screen.getByText('Read me')).toBeTruthy();
   await render(

@@ -37,7 +37,13 @@ describe('home-lodge tile', () => {
     h = await startContent();
     await h.show(<ActiveLocations {...page()} />);
     await fireEvent.press(screen.getByTestId('home-heart'));
-    await settle(() => expect(screen.getByTestId('home-heart-filled')).toBeTruthy());
+    // The glyph is hidden from readers on purpose; the button carries the pressed state.
+    await settle(() =>
+      expect(screen.getByTestId('home-heart-filled', { includeHiddenElements: true })).toBeTruthy(),
+    );
+    expect(screen.getByTestId('home-heart').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     expect(h.store.getState().user.clientUser?.isFavorited).toBe(true);
     const doc = await h.services.documents.get(`clientUsers/L1_${h.uid}`);
     expect(doc.data).toMatchObject({
@@ -54,7 +60,7 @@ describe('home-lodge tile', () => {
     await fireEvent.press(screen.getByTestId('home-heart'));
     await settle(() => expect(h.store.getState().user.clientUser?.isFavorited).toBe(false));
     await settle(() => expect(screen.getByText(/No document to update/)).toBeTruthy());
-    expect(screen.getByTestId('home-heart-outline')).toBeTruthy();
+    expect(screen.getByTestId('home-heart-outline', { includeHiddenElements: true })).toBeTruthy();
     expect((await h.services.documents.get(`clientUsers/L1_${h.uid}`)).exists).toBe(false);
   });
 
@@ -103,7 +109,8 @@ test.each([
   expect(tiles).toHaveLength(count);
   const window = Dimensions.get('window').width;
   for (const tile of tiles) {
-    const { width } = StyleSheet.flatten(tile.props.style) as { width?: number };
+    // The tile's frame holds the button and the heart laid over it.
+    const { width } = StyleSheet.flatten(tile.parent?.props.style) as { width?: number };
     // Two columns, the 10 gutters at either side and the 10 between them.
     expect(typeof width === 'number' && 2 * width + 30 <= window).toBe(true);
   }
@@ -183,7 +190,9 @@ describe('recently visited lodges', () => {
 
     // Outside edit mode the remove badge takes no touch (a press there reaches the card, which
     // switches lodge: pressing it here would race that switch against the removal below).
-    expect(screen.getByTestId('favorite-remove-L2')).toBeDisabled();
+    expect(
+      screen.getByTestId('favorite-remove-L2', { includeHiddenElements: true }),
+    ).toBeDisabled();
 
     await fireEvent.press(screen.getByText('Edit'));
     expect(screen.getByText('Done')).toBeTruthy();
