@@ -10,6 +10,8 @@ interface Focused {
   testId: string;
   label: string;
   onScreen: boolean;
+  /** What lies on top of the element's centre when something else does (a floating header). */
+  coveredBy: string | null;
   hidden: boolean;
 }
 
@@ -19,6 +21,8 @@ function focused(page: Page): Promise<Focused | null> {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
     const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const covered = top && !el.contains(top) && !top.contains(el);
     return {
       testId:
         el.getAttribute('data-testid') ??
@@ -32,6 +36,9 @@ function focused(page: Page): Promise<Focused | null> {
         r.right > 0 &&
         r.top < window.innerHeight &&
         r.left < window.innerWidth,
+      coveredBy: covered
+        ? (top.closest('[data-testid]')?.getAttribute('data-testid') ?? top.tagName)
+        : null,
       hidden: el.closest('[aria-hidden="true"]') !== null,
     };
   });
@@ -39,7 +46,7 @@ function focused(page: Page): Promise<Focused | null> {
 
 /**
  * Presses Tab (or Shift+Tab) until the element with `testId` has the focus. Every stop on the
- * way must be on screen and not hidden from assistive technology.
+ * way must be on screen, not covered by something else and not hidden from assistive technology.
  */
 async function tabTo(page: Page, testId: string, { back = false, max = 40 } = {}) {
   const seen: string[] = [];
@@ -49,10 +56,23 @@ async function tabTo(page: Page, testId: string, { back = false, max = 40 } = {}
     assert.ok(now, `Tab left the focus on the page body after ${seen.join(' → ')}`);
     seen.push(now.testId || now.label);
     assert.ok(now.onScreen, `focused element is off screen: ${JSON.stringify(now)}`);
+    assert.equal(now.coveredBy, null, `focused element is covered: ${JSON.stringify(now)}`);
     assert.ok(!now.hidden, `focused element is hidden from readers: ${JSON.stringify(now)}`);
     if (now.testId === testId) return;
   }
   throw new Error(`${testId} never took the focus; stops: ${seen.join(' → ')}`);
+}
+
+/** The screen's top heading has the focus: where a new screen starts for a keyboard user. */
+async function assertHeadingFocused(page: Page, name: RegExp) {
+  const heading = await page.evaluate(() => {
+    const el = document.activeElement;
+    const isHeading = el?.getAttribute('role') === 'heading' || /^H[1-6]$/.test(el?.tagName ?? '');
+    return isHeading
+      ? (el?.textContent ?? '').trim()
+      : `not a heading: ${el?.outerHTML.slice(0, 80)}`;
+  });
+  assert.match(heading, name);
 }
 
 async function tabAndType(page: Page, testId: string, text: string) {
@@ -84,6 +104,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('lodge-search-screen').waitFor(LONG);
       await tabAndType(page, 'search-input', 'lone star');
       await page.getByTestId('search-hit-VMKlodge000000000005').waitFor(LONG);
+      // The answers to the last keys are still coming in: read the list once it stays.
+      await page.waitForTimeout(600);
       await tabTo(page, 'search-hit-VMKlodge000000000005');
       await page.keyboard.press('Enter');
       await page.getByTestId('register-screen').waitFor(LONG);
@@ -138,6 +160,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('change-lodge-screen').waitFor(LONG);
       await page.waitForTimeout(600);
       assert.match(await page.title(), /^View Another Lodge · /);
+      await assertHeadingFocused(page, /^View Another Lodge$/);
       await tabTo(page, 'header-back', { back: true });
       await page.keyboard.press('Enter');
       await page.waitForTimeout(600);
@@ -145,19 +168,26 @@ export const journeys: Journey[] = [
       // The home lodge's page, one of its items and back.
       await tabTo(page, 'active-tile-home');
       await page.keyboard.press('Enter');
-      await visible(page, 'item-row-item-04-handbook').waitFor(LONG);
+      await visible(page, 'item-row-item-02-handbook').waitFor(LONG);
       await page.waitForTimeout(600);
-      await tabTo(page, 'item-row-item-04-handbook');
+      await tabTo(page, 'item-row-item-02-handbook');
       await shot('item-focused');
+      // The page has scrolled and its header slid away: going back up to it brings it back.
+      await tabTo(page, 'header-menu', { back: true });
+      await shot('header-in-view-again');
+      await tabTo(page, 'item-row-item-02-handbook');
       await page.keyboard.press('Enter');
       await visible(page, 'view-details').waitFor(LONG);
       await page.waitForTimeout(600);
-      assert.doesNotMatch(await page.title(), /undefined|ViewDetails|^My Velmark$/);
-      await tabTo(page, 'detail-block-2-file');
+      assert.match(await page.title(), /^Member Handbook · /);
+      await assertHeadingFocused(page, /^Member Handbook$/);
+      await tabTo(page, 'detail-block-0-file');
       await shot('details-file-focused');
       await tabTo(page, 'header-back', { back: true });
       await page.keyboard.press('Enter');
-      await visible(page, 'item-row-item-04-handbook').waitFor(LONG);
+      await visible(page, 'item-row-item-02-handbook').waitFor(LONG);
+      await page.waitForTimeout(600);
+      await assertHeadingFocused(page, /\S/);
       await shot('back-on-lodge');
     },
   },
