@@ -21,6 +21,13 @@ const copies = [
   ],
   [fromPackage('pdfjs-dist', 'legacy/build/pdf.min.mjs'), 'pdfjs/pdf.min.mjs'],
   [fromPackage('pdfjs-dist', 'legacy/build/pdf.worker.min.mjs'), 'pdfjs/pdf.worker.min.mjs'],
+  // The QR reader of the camera view in browsers without a built-in barcode detector.
+  [
+    require.resolve('zxing-wasm/reader/zxing_reader.wasm', {
+      paths: [path.dirname(require.resolve('barcode-detector'))],
+    }),
+    'zxing/zxing_reader.wasm',
+  ],
 ];
 
 for (const [source, name] of copies) {

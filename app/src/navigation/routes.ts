@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { PushMessage } from '@velmark/protocol';
+import type { DocumentData, PushMessage } from '@velmark/protocol';
 import type { LodgeChoice } from '../core/auth/types';
 
 /**
@@ -84,7 +84,8 @@ export type RootStackParamList = {
   LodgeSearchScreen: (Tracked & { returnRoute?: LodgeReturnRoute }) | undefined;
   NotificationDetails: NotificationDetailsParams | undefined;
   ResetPasswordScreen: Tracked | undefined;
-  RedeemRewardScreen: Tracked | undefined;
+  /** The catalogue reward to show the redemption code for. */
+  RedeemRewardScreen: (Tracked & { reward?: DocumentData }) | undefined;
   ScanRewardScreen: Tracked | undefined;
 };
 

@@ -1,21 +1,71 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useAuth } from '../../core/auth';
+import { useThemeColors } from '../../core/theme';
+import { useAppSelector } from '../../store/hooks';
+import type { PageNavigation } from '../pages/pageContext';
+import { SignInPrompt } from '../pages/SignInPrompt';
+import { BalanceHeader } from './BalanceHeader';
+import { CheckInTab } from './CheckInTab';
+import { HistoryTab } from './HistoryTab';
+import { RedeemTab } from './RedeemTab';
+import { ScanRewardButton } from './ScanRewardButton';
 
-/** The member's rewards page; its check-in, redeem and history tabs come with the rewards work. */
+const ROUTES = [
+  { key: 'redeem', title: 'Redeem' },
+  { key: 'checkIn', title: 'Check-In' },
+  { key: 'history', title: 'History' },
+];
+
+/** The member's rewards at the active lodge: balance, then the Redeem, Check-In and History tabs. */
 export function RewardsScreen() {
+  const navigation = useNavigation<PageNavigation>();
+  const hasUser = useAppSelector((s) => s.user.user !== null);
+  if (!hasUser) return <SignInPrompt navigation={navigation} />;
+  return <RewardsTabs />;
+}
+
+function RewardsTabs() {
+  const colors = useThemeColors();
+  const { userRoles } = useAuth();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  // The Check-In tab lives only while it is shown: its camera and state start afresh each time.
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    if (route.key === 'redeem') return <RedeemTab />;
+    if (route.key === 'checkIn') return ROUTES[index].key === 'checkIn' ? <CheckInTab /> : null;
+    return <HistoryTab />;
+  };
+  const isAdmin = userRoles.admin === true || userRoles.client_admin === true;
   return (
-    <View style={styles.page} testID="rewards-screen">
-      <Text style={styles.title}>Rewards</Text>
+    <View style={styles.screen} testID="rewards-screen">
+      <BalanceHeader />
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        commonOptions={{ labelStyle: styles.label }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.bar}
+            indicatorStyle={[styles.indicator, { backgroundColor: colors.secondary }]}
+            activeColor={colors.grey10}
+            inactiveColor={colors.grey30}
+          />
+        )}
+      />
+      {isAdmin ? <ScanRewardButton /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    minHeight: 200,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
-  title: { fontSize: 20, fontWeight: '600' },
+  screen: { flex: 1, minHeight: 520, backgroundColor: '#fff' },
+  bar: { backgroundColor: '#fff' },
+  indicator: { height: 2.5 },
+  label: { fontSize: 15, fontWeight: '600', textTransform: 'none' },
 });

@@ -21,8 +21,6 @@ export { EventDetailScreen } from './EventDetail/EventDetailScreen';
 export { LocationSearchScreen } from './LocationSearchScreen/LocationSearchScreen';
 export const InactiveClientScreen = placeholder('Inactive Lodge');
 export { SubscriptionsScreen } from './Subscriptions/SubscriptionsScreen';
-export const RedeemRewardScreen = placeholder('Redeem Reward');
-export const ScanRewardScreen = placeholder('Scan Reward');
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

@@ -1,10 +1,10 @@
 import type { RootScreen } from '../../core/startup/rootScreensTypes';
-import { HeaderHeading } from '../../components/HeaderHeading';
 import { BackButton } from '../../navigation/BackButton';
-import { RedeemRewardScreen, ScanRewardScreen } from '../Home/placeholders';
 import { LodgeSearchScreen } from './LodgeSearchScreen';
 import { NotificationDetails } from './NotificationDetails';
+import { RedeemRewardScreen } from './RedeemRewardScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { ScanRewardScreen } from './ScanRewardScreen';
 
 const backArrow = () => <BackButton />;
 
@@ -17,7 +17,6 @@ export const rootScreens: RootScreen[] = [
       presentation: 'card',
       headerShown: true,
       title: 'Select Lodge',
-      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: backArrow,
     },
@@ -29,7 +28,6 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Notification',
-      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: () => null,
       headerStyle: { backgroundColor: colors.primary },
@@ -45,7 +43,6 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Reset Password',
-      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerBackTruncatedTitle: '',
       headerLeft: backArrow,
@@ -61,7 +58,6 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Redeem Reward',
-      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: backArrow,
     },

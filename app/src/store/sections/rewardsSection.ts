@@ -1,13 +1,36 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { DocumentData } from '@velmark/protocol';
 import { loadingInitial, loadingReducers, type LoadingState } from './loadingSection';
 
-// Reward data and its operations are added by the rewards work; the common shape is here.
-export type RewardsState = LoadingState;
+export interface RewardHistory {
+  /** The member's used rewards at the active lodge, each with its document id. */
+  items: { id: string; data: DocumentData }[];
+  atEnd: boolean;
+}
 
-const initialState: RewardsState = { ...loadingInitial };
+export interface RewardsState extends LoadingState {
+  /** The member's `userRewards` documents' data at the active lodge. */
+  userRewards: DocumentData[];
+  /** Absent until the first history load. */
+  rewardHistory?: RewardHistory;
+}
+
+const initialState: RewardsState = { ...loadingInitial, userRewards: [] };
 
 export const rewardsSection = createSlice({
   name: 'rewards',
   initialState,
-  reducers: { ...loadingReducers },
+  reducers: {
+    ...loadingReducers,
+    getUserRewardsSuccess(state, action: PayloadAction<DocumentData[]>) {
+      state.userRewards = action.payload;
+      state.isLoading = false;
+    },
+    getRewardHistorySuccess(state, action: PayloadAction<RewardHistory>) {
+      state.rewardHistory = action.payload;
+      state.isLoading = false;
+    },
+  },
 });
+
+export const { getUserRewardsSuccess, getRewardHistorySuccess } = rewardsSection.actions;

@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { DocumentData } from '@velmark/protocol';
+import { useThemeColors } from '../../core/theme';
+import { RewardCard } from './RewardCard';
+import { useBalance, useCatalogue } from './useRewardsListeners';
+
+type Nav = { navigate(name: 'RedeemRewardScreen', params: { reward: DocumentData }): void };
+
+/** The lodge's catalogue: the first reward featured, the others two to a row. */
+export function RedeemTab() {
+  const colors = useThemeColors();
+  const navigation = useNavigation<Nav>();
+  const catalogue = useCatalogue();
+  const balance = useBalance() ?? 0;
+  const [refreshing, setRefreshing] = useState(false);
+  const [featured, ...rest] = catalogue;
+  const open = (reward: DocumentData) => navigation.navigate('RedeemRewardScreen', { reward });
+  return (
+    <FlatList
+      testID="redeem-tab"
+      data={rest}
+      numColumns={2}
+      keyExtractor={(r, i) => `${i}-${String(r.pk ?? r.id ?? '')}`}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      // Both lists are live: the pull only acknowledges the gesture.
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            setRefreshing(false);
+          }}
+        />
+      }
+      ListHeaderComponent={
+        featured ? (
+          <View style={styles.header}>
+            <View style={[styles.band, { backgroundColor: colors.primary }]} />
+            <View style={styles.featured}>
+              <RewardCard reward={featured} balance={balance} featured onRedeem={open} />
+            </View>
+          </View>
+        ) : null
+      }
+      renderItem={({ item }) => <RewardCard reward={item} balance={balance} onRedeem={open} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 120, backgroundColor: '#fff', flexGrow: 1 },
+  header: { marginBottom: 16 },
+  band: { height: 180 },
+  featured: { marginTop: -55 },
+  row: { justifyContent: 'space-evenly' },
+});

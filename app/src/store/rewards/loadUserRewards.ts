@@ -1,0 +1,60 @@
+import type { QuerySpec } from '@velmark/protocol';
+import { toFailure } from '../../core/backend/result';
+import { log } from '../../core/log/log';
+import type { AppThunk } from '../makeStore';
+import {
+  getRewardHistorySuccess,
+  getUserRewardsSuccess,
+  rewardsSection,
+} from '../sections/rewardsSection';
+import { signedInUid } from '../signedInUid';
+
+const { startLoading, hasError } = rewardsSection.actions;
+
+function heldAtActiveLodge(clientId: string, uid: string, usedOnly: boolean): QuerySpec {
+  const where: QuerySpec['where'] = [
+    { field: 'clientId', op: '==', value: clientId },
+    { field: 'userId', op: '==', value: uid },
+  ];
+  if (usedOnly) where.push({ field: 'used', op: '==', value: true });
+  return { collection: 'userRewards', where };
+}
+
+/** The member's held rewards at the active lodge into the section; `refresh` is accepted as given. */
+export const getUserRewards =
+  (_options: { refresh?: boolean } = {}): AppThunk =>
+  async (dispatch, getState, services) => {
+    dispatch(startLoading());
+    try {
+      const signedIn = signedInUid(services);
+      const clientId = getState().user.client?.id;
+      if ('failed' in signedIn) throw signedIn.failed;
+      if (!clientId) throw toFailure(null, 'No lodge is chosen.');
+      const docs = await services.documents.query(heldAtActiveLodge(clientId, signedIn.uid, false));
+      dispatch(getUserRewardsSuccess(docs.map((d) => d.data ?? {})));
+    } catch (error) {
+      log.warn('Loading the held rewards failed', error);
+      dispatch(hasError(toFailure(error)));
+    }
+  };
+
+/** The member's used rewards at the active lodge. Only the refreshing load is defined. */
+export const getRewardHistory =
+  ({ limit = 20, refresh = false }: { limit?: number; refresh?: boolean } = {}): AppThunk =>
+  async (dispatch, getState, services) => {
+    dispatch(startLoading());
+    try {
+      const signedIn = signedInUid(services);
+      const clientId = getState().user.client?.id;
+      if ('failed' in signedIn) throw signedIn.failed;
+      if (!clientId) throw toFailure(null, 'No lodge is chosen.');
+      const docs = await services.documents.query(heldAtActiveLodge(clientId, signedIn.uid, true));
+      const items = docs.map((d) => ({ id: d.id, data: d.data ?? {} }));
+      // Paging further is not defined: without `refresh` the items stay as they are.
+      const next = refresh ? items : (getState().rewards.rewardHistory?.items ?? items);
+      dispatch(getRewardHistorySuccess({ items: next, atEnd: items.length < limit }));
+    } catch (error) {
+      log.warn('Loading the reward history failed', error);
+      dispatch(hasError(toFailure(error)));
+    }
+  };

@@ -1,0 +1,39 @@
+import type { WireValue } from '@velmark/protocol';
+import { toFailure, type Result } from '../../core/backend/result';
+import { log } from '../../core/log/log';
+import type { AppThunk } from '../makeStore';
+import { getRewardHistory, getUserRewards } from './loadUserRewards';
+import { readRewardAnswer } from './rewardAnswer';
+
+export interface ScannedRedemption {
+  rewardId?: WireValue;
+  userId?: WireValue;
+  nonce?: WireValue;
+}
+
+/**
+ * An administrator redeems a member's scanned reward at the administrator's own active lodge
+ * (never a lodge taken from the code); the held rewards are read again afterwards.
+ */
+export const redeemScannedReward =
+  ({ rewardId, userId, nonce }: ScannedRedemption): AppThunk<Promise<Result<number>>> =>
+  async (dispatch, getState, services) => {
+    const clientId = getState().user.client?.id ?? '';
+    const request: Record<string, WireValue> = { clientId };
+    if (rewardId !== undefined) request.rewardId = rewardId;
+    if (userId !== undefined) request.userId = userId;
+    if (nonce !== undefined) request.nonce = nonce;
+    let result: Result<number>;
+    try {
+      result = readRewardAnswer(await services.functions.call('rewards-redeemReward', request));
+    } catch (error) {
+      result = toFailure(error);
+    }
+    if (result.ok) {
+      void dispatch(getUserRewards({ refresh: true }));
+      void dispatch(getRewardHistory({ refresh: true }));
+    } else {
+      log.warn('Redemption refused or failed', result.message);
+    }
+    return result;
+  };
