@@ -12,6 +12,7 @@ import { loadSettings } from '../src/settings';
 import { startTestBackend } from '../src/testing';
 import { benchGeo } from './geoBench';
 import { benchScan } from './scanBench';
+import { benchNotifyTick } from './notifyBench';
 
 const EVENTS = 10_000;
 const CALENDARS = 50;
@@ -253,6 +254,8 @@ async function main(): Promise<void> {
   console.log(`geo_p50_ms ${geoP50.toFixed(2)}`);
   const scanP50 = await benchScan(quantile);
   console.log(`scan_p50_ms ${scanP50.toFixed(2)}`);
+  const notifyTickP50 = await benchNotifyTick(quantile);
+  console.log(`notify_tick_p50_ms ${notifyTickP50.toFixed(2)}`);
   console.log(`search_p50_ms ${searchP50.toFixed(2)}`);
   console.log(`query_vs_sql_ratio ${ratio.toFixed(2)}`);
   console.log(`fanout_p99_ms ${fanoutP99.toFixed(2)}`);
