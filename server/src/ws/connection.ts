@@ -29,12 +29,16 @@ function requestId(text: string): number {
   }
 }
 
-/** The connections of each backend that have something in their backlog. */
-const backloggedBy = new WeakMap<Backend, Set<SocketConnection>>();
-function backlogged(backend: Backend): Set<SocketConnection> {
-  let set = backloggedBy.get(backend);
-  if (!set) backloggedBy.set(backend, (set = new Set()));
-  return set;
+/** The connections of each backend with something in their backlog, and its bytes in all. */
+interface Backlogged {
+  sockets: Set<SocketConnection>;
+  bytes: number;
+}
+const backloggedBy = new WeakMap<Backend, Backlogged>();
+function backlogged(backend: Backend): Backlogged {
+  let b = backloggedBy.get(backend);
+  if (!b) backloggedBy.set(backend, (b = { sockets: new Set(), bytes: 0 }));
+  return b;
 }
 
 type Handler<K extends Op> = (c: SocketConnection, req: RequestMap[K]) => unknown;
@@ -203,6 +207,8 @@ export class SocketConnection implements DeviceConnection {
   private unanswered = 0;
   private readonly backlog = new Backlog();
   private behindTimer: NodeJS.Timeout | null = null;
+  /** This socket's part of the backend's total backlog, as last counted. */
+  private countedBytes = 0;
 
   /**
    * `socket` is the connection under `ws`. Text frames are written to it directly as one
@@ -255,7 +261,7 @@ export class SocketConnection implements DeviceConnection {
 
   private flush(): void {
     while (this.backlog.size > 0 && this.socket.writableLength < WRITE_AHEAD_BYTES) {
-      if (this.ws.readyState !== this.ws.OPEN) return this.backlog.clear();
+      if (this.ws.readyState !== this.ws.OPEN) return this.forgetBacklog();
       this.write(this.backlog.shift()!);
     }
     this.watchBacklog();
@@ -270,15 +276,15 @@ export class SocketConnection implements DeviceConnection {
     const { socketBacklogBytes, socketBacklogGraceMs, totalBacklogBytes } =
       this.backend.settings.limits;
     const all = backlogged(this.backend);
-    if (this.backlog.size > 0) all.add(this);
-    else all.delete(this);
-    let total = 0;
-    let furthest: SocketConnection | null = null;
-    for (const c of all) {
-      total += c.backlog.bytes;
-      if (!furthest || c.backlog.bytes > furthest.backlog.bytes) furthest = c;
+    all.bytes += this.backlog.bytes - this.countedBytes;
+    this.countedBytes = this.backlog.bytes;
+    if (this.backlog.size > 0) all.sockets.add(this);
+    else all.sockets.delete(this);
+    if (all.bytes > totalBacklogBytes) {
+      let furthest: SocketConnection = [...all.sockets][0];
+      for (const c of all.sockets) if (c.backlog.bytes > furthest.backlog.bytes) furthest = c;
+      return furthest.closeBehind();
     }
-    if (furthest && total > totalBacklogBytes) return furthest.closeBehind();
     if (this.behindBytes <= socketBacklogBytes) {
       if (this.behindTimer) clearTimeout(this.behindTimer);
       this.behindTimer = null;
@@ -291,10 +297,17 @@ export class SocketConnection implements DeviceConnection {
     this.behindTimer.unref();
   }
 
+  private forgetBacklog(): void {
+    const all = backlogged(this.backend);
+    all.bytes -= this.countedBytes;
+    all.sockets.delete(this);
+    this.countedBytes = 0;
+    this.backlog.clear();
+  }
+
   private closeBehind(): void {
     log.warn(`Closed a socket ${this.behindBytes} bytes behind: it did not read its updates.`);
-    this.backlog.clear();
-    backlogged(this.backend).delete(this);
+    this.forgetBacklog();
     if (this.behindTimer) clearTimeout(this.behindTimer);
     this.behindTimer = null;
     this.ws.close(1008, BEHIND_CLOSE_REASON);
@@ -322,8 +335,7 @@ export class SocketConnection implements DeviceConnection {
   }
 
   private dispose(): void {
-    this.backlog.clear();
-    backlogged(this.backend).delete(this);
+    this.forgetBacklog();
     if (this.behindTimer) clearTimeout(this.behindTimer);
     this.backend.hub.removeAll(this);
     this.backend.connections.delete(this);
