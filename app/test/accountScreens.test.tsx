@@ -117,7 +117,7 @@ describe('personal information', () => {
       new RegExp(`^${h.backend.url}/files/users/${uid}/avatar_me-[0-9a-f]+\\.png$`),
     );
     expect(writes).toEqual([{ photoURL }]);
-    expect(screen.getByText('Update Photo')).toBeTruthy();
+    expect(await screen.findByText('Update Photo', {}, LONG)).toBeTruthy();
     expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: photoURL });
     expect(screen.queryByTestId('profile-uploading')).toBeNull();
     expect((await nodeFetch(photoURL)).status).toBe(200);
