@@ -109,7 +109,7 @@ async function inboxJourney(
     new Set([
       'Harbor Light Lodge No. 12 - Portland',
       'Cascade Lodge No. 7 - Eugene',
-      'Lone Star Lodge No. 3 - Austin',
+      'Bluebonnet Lodge No. 88 - Houston',
     ]),
   );
   const ids = await shownIds(page);
@@ -232,7 +232,7 @@ async function subscriptionsJourney(
   ]);
   // The home lodge first, then the lodges this device holds (none more), then the others.
   assert.equal(order[6], LODGE);
-  for (const id of [CASCADE, 'VMKlodge000000000005']) assert.ok(order.slice(7).includes(id), id);
+  for (const id of [CASCADE, 'VMKlodge000000000006']) assert.ok(order.slice(7).includes(id), id);
   for (const id of [ROOT, OREGON, LODGE])
     assert.equal(await page.getByTestId(`subscription-remove-${id}`).count(), 0, id);
   for (const id of ['VMKstateTexas0000001', CASCADE])
