@@ -1,17 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { DocumentData } from '@velmark/protocol';
 import { useThemeColors } from '../../core/theme';
+import type { PageNavigation } from '../pages/pageContext';
 import { RewardCard } from './RewardCard';
 import { useBalance, useCatalogue } from './useRewardsListeners';
 
-type Nav = { navigate(name: 'RedeemRewardScreen', params: { reward: DocumentData }): void };
-
 /** The lodge's catalogue: the first reward featured, the others two to a row. */
-export function RedeemTab() {
+export function RedeemTab({ navigation }: { navigation: PageNavigation }) {
   const colors = useThemeColors();
-  const navigation = useNavigation<Nav>();
   const catalogue = useCatalogue();
   const balance = useBalance() ?? 0;
   const [refreshing, setRefreshing] = useState(false);

@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useAuth } from '../../core/auth';
 import { useThemeColors } from '../../core/theme';
 import { useAppSelector } from '../../store/hooks';
-import type { PageNavigation } from '../pages/pageContext';
+import type { DrawingProps, PageNavigation } from '../pages/pageContext';
 import { SignInPrompt } from '../pages/SignInPrompt';
 import { BalanceHeader } from './BalanceHeader';
 import { CheckInTab } from './CheckInTab';
@@ -19,22 +19,26 @@ const ROUTES = [
   { key: 'history', title: 'History' },
 ];
 
+// Outside any navigator (a page drawn on its own) the cards and buttons lead nowhere.
+const NOWHERE: PageNavigation = { navigate: () => undefined };
+
 /** The member's rewards at the active lodge: balance, then the Redeem, Check-In and History tabs. */
-export function RewardsScreen() {
-  const navigation = useNavigation<PageNavigation>();
+export function RewardsScreen(props: Partial<DrawingProps>) {
+  const fromContext = useContext(NavigationContext) as PageNavigation | undefined;
+  const navigation = props.navigation ?? fromContext ?? NOWHERE;
   const hasUser = useAppSelector((s) => s.user.user !== null);
   if (!hasUser) return <SignInPrompt navigation={navigation} />;
-  return <RewardsTabs />;
+  return <RewardsTabs navigation={navigation} />;
 }
 
-function RewardsTabs() {
+function RewardsTabs({ navigation }: { navigation: PageNavigation }) {
   const colors = useThemeColors();
   const { userRoles } = useAuth();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // The Check-In tab lives only while it is shown: its camera and state start afresh each time.
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
-    if (route.key === 'redeem') return <RedeemTab />;
+    if (route.key === 'redeem') return <RedeemTab navigation={navigation} />;
     if (route.key === 'checkIn') return ROUTES[index].key === 'checkIn' ? <CheckInTab /> : null;
     return <HistoryTab />;
   };
@@ -58,7 +62,7 @@ function RewardsTabs() {
           />
         )}
       />
-      {isAdmin ? <ScanRewardButton /> : null}
+      {isAdmin ? <ScanRewardButton navigation={navigation} /> : null}
     </View>
   );
 }

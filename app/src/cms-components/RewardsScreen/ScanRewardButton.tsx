@@ -1,15 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '../../components/VectorIcon';
 import { useThemeColors } from '../../core/theme';
-
-type Nav = { navigate(name: 'ScanRewardScreen'): void };
+import type { PageNavigation } from '../pages/pageContext';
 
 /** The administrators' floating button, on a band that fades into the screen's background. */
-export function ScanRewardButton() {
+export function ScanRewardButton({ navigation }: { navigation: PageNavigation }) {
   const colors = useThemeColors();
-  const navigation = useNavigation<Nav>();
   return (
     <View style={styles.band} pointerEvents="box-none">
       <LinearGradient

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { getViewsSnapshot } from '../../store/sections/viewsSection';
+import { getCurrentUser } from '../../store/user/getCurrentUser';
 import { TarrowLandingScreen } from '../pages/TarrowLandingScreen';
 import { StateAssociationScreen } from '../pages/StateAssociationScreen';
 import { ViewPage } from '../pages/ViewPage';
@@ -137,6 +138,8 @@ test('a member-only page asks a visitor to sign in; a member sees the rewards pa
   await unmount();
 
   await h.services.auth.signIn('pat@velmark.example', 'correct-horse-7');
+  // The page needs the member's record in the store, which the start-up's load puts there.
+  await h.store.dispatch(getCurrentUser());
   await h.show(<RenderComponent componentId="reward" {...ctx} />);
   await settle(() => expect(screen.getByTestId('rewards-screen')).toBeTruthy());
 });
