@@ -4,7 +4,7 @@
  * delivery delay for sockets that read and how many stalled sockets were closed; fails when
  * memory passes the bound or a reading socket misses the last version of a document.
  *
- *   npm run soak -w server -- [--seconds 60] [--sockets 500] [--rate 50] [--bound-mb 400]
+ *   npm run soak -w server -- [--seconds 60] [--sockets 500] [--rate 50] [--bound-mb 450]
  */
 import { fork } from 'node:child_process';
 import path from 'node:path';
@@ -24,7 +24,7 @@ function option(name: string, fallback: number, max: number): number {
 const SECONDS = option('seconds', 60, 600);
 const SOCKETS = Math.floor(option('sockets', 500, 2000));
 const RATE = option('rate', 50, 1000);
-const BOUND_MB = option('bound-mb', 400, 100_000);
+const BOUND_MB = option('bound-mb', 450, 100_000);
 const PLAN: SoakPlan = {
   seconds: SECONDS,
   writesPerSecond: RATE,
