@@ -154,7 +154,7 @@ export const journeys: Journey[] = [
       await page.getByText('Full name required').waitFor(LONG);
       await audit(page, 'activation form with messages', findings);
       await shot('activation-messages');
-      await tap(page, visible(page, 'lead-city-suggestion-0'));
+      await scrollAndTap(page, visible(page, 'lead-city-suggestion-0'));
       await fillField(page, visible(page, 'lead-fullName'), 'Riley Quinn');
       await scrollAndTap(page, visible(page, 'lead-submit'));
       await visible(page, 'lead-thank-you').waitFor(LONG);
