@@ -191,4 +191,33 @@ export const journeys: Journey[] = [
       report(findings);
     },
   },
+  {
+    name: 'accessibility-axe-events',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      const findings: Findings = new Map();
+      await openSignIn(page, baseUrl);
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await scrollAndTap(page, visible(page, 'active-tile-home'));
+      await visible(page, 'view-page-home').waitFor(LONG);
+      await tap(page, visible(page, 'tab-events'));
+      await visible(page, 'event-carousel-row').waitFor(LONG);
+      await audit(page, 'events tab', findings);
+      await shot('events-tab');
+      await scrollAndTap(page, visible(page, /^month-calendar\.day_/));
+      await visible(page, 'month-calendar').waitFor(LONG);
+      await audit(page, 'month calendar', findings);
+      await shot('month-calendar');
+      await scrollAndTap(page, visible(page, 'event-row-ev-lodge-installation'));
+      await visible(page, 'breakout-0').waitFor(LONG);
+      await audit(page, 'event details', findings);
+      await shot('event-details');
+      await tap(page, visible(page, 'header-back'));
+      await scrollAndTap(page, visible(page, 'event-carousel-view-all'));
+      await visible(page, 'view-list').waitFor(LONG);
+      await audit(page, 'all events', findings);
+      await shot('all-events');
+      report(findings);
+    },
+  },
 ];

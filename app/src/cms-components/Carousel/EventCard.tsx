@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '../../components/VectorIcon';
 import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
+import { readableOnWhite } from '../../utils/readableColor';
 import { eventDateLine, eventPicture, text, type ListedEvent } from '../EventList/eventLine';
 
 interface Props {
@@ -21,6 +22,8 @@ export const EventCard = memo(function EventCard({
 }: Props) {
   const colors = useThemeColors();
   const { date, time } = eventDateLine(event);
+  // Cards behind the front one are drawn at 0.8: their text must still read.
+  const secondary = readableOnWhite(colors.secondary, 8);
   const description = text(event.description);
   return (
     <Pressable
@@ -51,9 +54,9 @@ export const EventCard = memo(function EventCard({
             library="MaterialCommunityIcons"
             name="calendar"
             size={12}
-            color={colors.secondary}
+            color={secondary}
           />
-          <Text style={[styles.date, { color: colors.secondary }]}>{date}</Text>
+          <Text style={[styles.date, { color: secondary }]}>{date}</Text>
           <VectorIcon
             library="MaterialIcons"
             name="circle"
@@ -74,9 +77,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
   picture: { width: '100%', height: 150, borderRadius: 5, backgroundColor: '#E1E9EE' },
   texts: { padding: 12 },
-  description: { fontSize: 12, color: '#637381', marginTop: 2 },
+  description: { fontSize: 12, color: '#454F5B', marginTop: 2 },
   when: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   date: { fontSize: 12, fontWeight: '600', marginLeft: 4 },
   dot: { marginHorizontal: 5 },
-  time: { flexShrink: 1, fontSize: 12, fontWeight: '500', color: '#637381' },
+  time: { flexShrink: 1, fontSize: 12, fontWeight: '500', color: '#454F5B' },
 });

@@ -1,18 +1,27 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import { useThemeColors } from '../../core/theme';
+import { readableOnWhite } from '../../utils/readableColor';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
 import { watchMonthEvents, type MonthEvent } from '../../store/events/watchMonthEvents';
 import type { DrawingProps } from '../pages/pageContext';
 import { DayAgenda } from './DayAgenda';
+import { MonthHeader } from './MonthHeader';
 import { monthView, selectDay, todayUtc, type MonthView } from './calendarMarks';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The phone's current date, "YYYY-MM-DD" in its own zone. */
 const localToday = (d = new Date()) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+type HeaderProps = Omit<
+  ComponentProps<typeof MonthHeader>,
+  'titleColor' | 'arrowColor' | 'dayNameColor'
+>;
+/** Weekday heads: the calendar's usual pale grey is too faint to read (4.5:1 on white). */
+const DAY_NAME_COLOR = '#637381';
 
 const EMPTY: MonthView = { eventsByDay: {}, dayMarks: {}, shownMarks: {} };
 
@@ -46,6 +55,22 @@ export function EventCalendar({ navigation }: DrawingProps) {
     if (events) setView(monthView(events, todayUtc(), pair));
   }, [events, pair]);
 
+  // One component for the calendar's header row (a new one each render would remount it).
+  const Header = useMemo(
+    () =>
+      function CalendarMonthHeader(header: HeaderProps) {
+        return (
+          <MonthHeader
+            {...header}
+            titleColor={colors.primary}
+            arrowColor={readableOnWhite(colors.secondary, 3)}
+            dayNameColor={DAY_NAME_COLOR}
+          />
+        );
+      },
+    [colors.primary, colors.secondary],
+  );
+
   const onDayPress = (day: { dateString: string }) => {
     setSelected(day.dateString);
     setView((v) => ({ ...v, shownMarks: selectDay(v.dayMarks, day.dateString, todayUtc(), pair) }));
@@ -63,7 +88,7 @@ export function EventCalendar({ navigation }: DrawingProps) {
           onDayPress={onDayPress}
           onMonthChange={(d: { dateString: string }) => setMonth(d.dateString.slice(0, 7))}
           hideExtraDays
-          webAriaLevel={2}
+          customHeader={Header}
           enableSwipeMonths
           testID="month-calendar"
           theme={{
@@ -73,7 +98,6 @@ export function EventCalendar({ navigation }: DrawingProps) {
             arrowColor: colors.secondary,
             selectedDayTextColor: '#ffffff',
             dayTextColor: '#2d4150',
-            textSectionTitleColor: '#b6c1cd',
             textDisabledColor: '#d9e1e8',
             disabledArrowColor: '#d9e1e8',
           }}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '../../components/VectorIcon';
 import { useThemeColors } from '../../core/theme';
+import { readableOnWhite } from '../../utils/readableColor';
 import { eventDateLine, eventPicture, text, type ListedEvent } from './eventLine';
 
 interface Props {
@@ -37,7 +38,7 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
           </Text>
         ) : null}
         <View style={styles.when}>
-          <Text style={[styles.date, { color: colors.secondary }]}>{date}</Text>
+          <Text style={[styles.date, { color: readableOnWhite(colors.secondary) }]}>{date}</Text>
           <VectorIcon
             library="MaterialIcons"
             name="circle"
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
   picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: '#E1E9EE' },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, color: '#212B36', fontWeight: '600' },
-  description: { fontSize: 10, color: '#637381', marginTop: 2 },
+  description: { fontSize: 10, color: '#454F5B', marginTop: 2 },
   when: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   date: { fontSize: 10, fontWeight: '600' },
   dot: { marginHorizontal: 5 },
-  time: { flexShrink: 1, fontSize: 10, fontWeight: '500', color: '#637381' },
+  time: { flexShrink: 1, fontSize: 10, fontWeight: '500', color: '#454F5B' },
 });
