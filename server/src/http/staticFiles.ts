@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerResponse } from 'node:http';
+import { log } from '../log';
+import { compressedFor, isCompressible, pickEncoding } from './compressedFiles';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,18 +51,64 @@ export function resolveInside(root: string, urlPath: string): string | null {
   }
 }
 
+/**
+ * Sends a file with a validator (so that `no-cache` costs a 304 when nothing changed) and, for
+ * text-like files, the smallest encoding the request accepts (made once per file version).
+ */
 export function sendFile(
   res: ServerResponse,
   file: string,
   cacheControl: string,
   type = contentTypeOf(file),
 ): void {
-  const size = fs.statSync(file).size;
-  res.writeHead(200, {
+  const st = fs.statSync(file);
+  const etag = `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`;
+  const headers: Record<string, string | number> = {
     'Content-Type': type,
-    'Content-Length': size,
     'Cache-Control': cacheControl,
     'X-Content-Type-Options': 'nosniff',
-  });
-  fs.createReadStream(file).pipe(res);
+    'Last-Modified': st.mtime.toUTCString(),
+  };
+  const compressible = isCompressible(type, st.size);
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const req = res.req;
+  if (matchesTag(req?.headers['if-none-match'], etag)) {
+    res.writeHead(304, { ...headers, ETag: etag });
+    res.end();
+    return;
+  }
+  const sendRaw = () => {
+    res.writeHead(200, { ...headers, ETag: etag, 'Content-Length': st.size });
+    if (req?.method === 'HEAD') res.end();
+    else fs.createReadStream(file).pipe(res);
+  };
+  if (!compressible) return sendRaw();
+  compressedFor(file, st, pickEncoding(req?.headers['accept-encoding'])).then(
+    (body) => {
+      if (!body) return sendRaw();
+      // Each encoding is its own representation: caches must not match one to the other.
+      res.writeHead(200, {
+        ...headers,
+        ETag: `"${etag.slice(1, -1)}-${body.encoding}"`,
+        'Content-Encoding': body.encoding,
+        'Content-Length': body.data.length,
+      });
+      res.end(req?.method === 'HEAD' ? undefined : body.data);
+    },
+    (err: unknown) => {
+      log.warn('compress', `${path.basename(file)}: ${String(err)}`);
+      if (!res.headersSent) sendRaw();
+    },
+  );
+}
+
+/** If-None-Match names this version in any of its encodings (a weak tag matches too). */
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const base = etag.slice(1, -1);
+  const ours = new Set([etag, `"${base}-br"`, `"${base}-gzip"`]);
+  return header
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || ours.has(t));
 }

@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+export type Encoding = 'br' | 'gzip';
+
+export interface Accepted {
+  br: boolean;
+  gzip: boolean;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Types worth compressing; pictures, fonts in woff/woff2 and archives are compressed already. */
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript|wasm|xml)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+/** Below this a compressed body saves less than its headers cost. */
+const MIN_BYTES = 1024;
+/** The memo keeps the most recently made bodies up to this many bytes. */
+const MEMO_BYTES = 64 * 1024 * 1024;
+
+export function isCompressible(type: string, size: number): boolean {
+  return size >= MIN_BYTES && COMPRESSIBLE.test(type);
+}
+
+/** Which of our encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function pickEncoding(header: string | string[] | undefined): Accepted {
+  const out: Accepted = { br: false, gzip: false };
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let star: boolean | null = null;
+  const named = new Set<string>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const ok = q === undefined || Number(q.slice(2)) > 0;
+    if (name === '*') star = ok;
+    else if (name === 'br' || name === 'gzip' || name === 'x-gzip') {
+      const key = name === 'br' ? 'br' : 'gzip';
+      named.add(key);
+      out[key] = ok;
+    }
+  }
+  if (star !== null) for (const k of ['br', 'gzip'] as const) if (!named.has(k)) out[k] = star;
+  return out;
+}
+
+interface Entry {
+  stamp: string;
+  made: Partial<Record<Encoding, Buffer>>;
+  making: Partial<Record<Encoding, Promise<Buffer>>>;
+}
+
+const memo = new Map<string, Entry>();
+let memoBytes = 0;
+
+function entryFor(file: string, stamp: string): Entry {
+  let e = memo.get(file);
+  if (e && e.stamp !== stamp) {
+    forget(file, e);
+    e = undefined;
+  }
+  if (!e) memo.set(file, (e = { stamp, made: {}, making: {} }));
+  return e;
+}
+
+function forget(file: string, e: Entry): void {
+  for (const b of Object.values(e.made)) memoBytes -= b.length;
+  memo.delete(file);
+}
+
+/** A body built beside the file (`app.js.br`) when it is not older than the file. */
+function readBeside(file: string, encoding: Encoding, mtimeMs: number): Buffer | null {
+  const other = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  try {
+    if (fs.statSync(other).mtimeMs < mtimeMs) return null;
+    return fs.readFileSync(other);
+  } catch {
+    return null;
+  }
+}
+
+async function compress(file: string, encoding: Encoding): Promise<Buffer> {
+  const raw = await fs.promises.readFile(file);
+  if (encoding === 'gzip') return gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION });
+  return brotli(raw, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    },
+  });
+}
+
+function make(file: string, e: Entry, encoding: Encoding, mtimeMs: number): Promise<Buffer> {
+  const done = e.made[encoding];
+  if (done) return Promise.resolve(done);
+  let p = e.making[encoding];
+  if (!p) {
+    p = (async () => {
+      const body = readBeside(file, encoding, mtimeMs) ?? (await compress(file, encoding));
+      if (memo.get(file) === e) {
+        e.made[encoding] = body;
+        memoBytes += body.length;
+        // The oldest entries go first; the one just made stays.
+        for (const [f, old] of memo) {
+          if (memoBytes <= MEMO_BYTES || old === e) break;
+          forget(f, old);
+        }
+      }
+      delete e.making[encoding];
+      return body;
+    })();
+    p.catch(() => delete e.making[encoding]);
+    e.making[encoding] = p;
+  }
+  return p;
+}
+
+/**
+ * The file's body in the best encoding the request accepts, made once per file version.
+ * Brotli at its best quality is slow on a large bundle, so while it is being made the request
+ * gets gzip (fast) when it accepts that; null when it accepts neither.
+ */
+export async function compressedFor(
+  file: string,
+  st: { size: number; mtimeMs: number },
+  accepted: Accepted,
+): Promise<{ encoding: Encoding; data: Buffer } | null> {
+  const e = entryFor(file, `${st.size}:${st.mtimeMs}`);
+  if (accepted.br) {
+    const br = make(file, e, 'br', st.mtimeMs);
+    if (e.made.br || !accepted.gzip) return { encoding: 'br', data: await br };
+    br.catch(() => undefined); // finishes in the background; a failure is retried next time
+  }
+  if (accepted.gzip) return { encoding: 'gzip', data: await make(file, e, 'gzip', st.mtimeMs) };
+  return null;
+}
+
+/** Makes every encoding of a file now (tests, and warming the cache). */
+export async function precompress(file: string): Promise<void> {
+  const st = await fs.promises.stat(file);
+  const e = entryFor(file, `${st.size}:${st.mtimeMs}`);
+  await Promise.all([make(file, e, 'br', st.mtimeMs), make(file, e, 'gzip', st.mtimeMs)]);
+}

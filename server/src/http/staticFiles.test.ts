@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import { startTestBackend, type TestBackend } from '../testing';
+import { pickEncoding, precompress } from './compressedFiles';
+
+interface Reply {
+  status: number;
+  headers: { get(name: string): string | null };
+  body: Buffer;
+}
+
+// A web build in miniature: the page, a hashed bundle, a picture and a file too small to pack.
+const BUNDLE = 'export const x = 1;\n'.repeat(400);
+const PAGE = `<!doctype html><html><body>${'<div>Velmark</div>'.repeat(100)}</body></html>`;
+
+describe('web build over HTTP', () => {
+  let tb: TestBackend;
+  let dir: string;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmark-web-'));
+    fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(dir, '_expo/static/js/web/entry-0123456789abcdef.js'), BUNDLE);
+    fs.writeFileSync(path.join(dir, 'logo.png'), Buffer.alloc(4000, 7));
+    fs.writeFileSync(path.join(dir, 'tiny.css'), 'a{color:red}');
+    tb = await startTestBackend({ settings: { webDir: dir } });
+  });
+  after(async () => {
+    await tb.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  // node:http rather than fetch, which would undo the encoding before the test sees it.
+  const get = (p: string, headers: Record<string, string> = {}) =>
+    new Promise<Reply>((resolve, reject) => {
+      http
+        .get(`${tb.url}${p}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const h = res.headers;
+            const one = (k: string) => (typeof h[k] === 'string' ? (h[k] as string) : null);
+            resolve({
+              status: res.statusCode!,
+              headers: { get: one },
+              body: Buffer.concat(chunks),
+            });
+          });
+        })
+        .on('error', reject);
+    });
+  const raw = async (r: Reply) => r.body;
+  const JS = '/_expo/static/js/web/entry-0123456789abcdef.js';
+
+  it('answers each Accept-Encoding with the smallest body it allows', async () => {
+    await precompress(path.join(dir, JS.slice(1)));
+    const cases: [string, string | null][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0, gzip', 'gzip'],
+      ['identity', null],
+      ['', null],
+    ];
+    for (const [accept, encoding] of cases) {
+      const r = await get(JS, { 'accept-encoding': accept });
+      assert.equal(r.status, 200, accept);
+      assert.equal(r.headers.get('content-encoding'), encoding, accept);
+      assert.equal(r.headers.get('vary'), 'Accept-Encoding', accept);
+      const body = await raw(r);
+      assert.equal(Number(r.headers.get('content-length')), body.length, accept);
+      const text =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(body)
+            : body;
+      assert.equal(text.toString(), BUNDLE, accept);
+      if (encoding) assert.ok(body.length < BUNDLE.length / 10, `${accept}: ${body.length}`);
+    }
+  });
+
+  it('gives a browser gzip at once while brotli of a new file is still being made', async () => {
+    const file = path.join(dir, 'late.js');
+    fs.writeFileSync(file, BUNDLE.replace(/1/g, '2'));
+    const first = await get('/late.js', { 'accept-encoding': 'gzip, br' });
+    assert.equal(first.headers.get('content-encoding'), 'gzip');
+    await raw(first);
+    await precompress(file);
+    const later = await get('/late.js', { 'accept-encoding': 'gzip, br' });
+    assert.equal(later.headers.get('content-encoding'), 'br');
+    assert.equal(zlib.brotliDecompressSync(await raw(later)).toString(), BUNDLE.replace(/1/g, '2'));
+  });
+
+  it('sends a changed file, not the packed body of its earlier version', async () => {
+    const file = path.join(dir, 'changing.js');
+    fs.writeFileSync(file, BUNDLE);
+    await precompress(file);
+    fs.writeFileSync(file, BUNDLE + '// more\n'.repeat(10));
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const r = await get('/changing.js', { 'accept-encoding': 'gzip' });
+    assert.equal(zlib.gunzipSync(await raw(r)).toString(), BUNDLE + '// more\n'.repeat(10));
+  });
+
+  it('keeps hashed files for a year and has the page revalidated with a 304', async () => {
+    const js = await get(JS, { 'accept-encoding': 'br' });
+    assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    await raw(js);
+    for (const p of ['/', '/some/deep/route']) {
+      const page = await get(p, { 'accept-encoding': 'gzip' });
+      assert.equal(page.headers.get('cache-control'), 'no-cache', p);
+      assert.equal(page.headers.get('content-encoding'), 'gzip', p);
+      const tag = page.headers.get('etag')!;
+      assert.equal(zlib.gunzipSync(await raw(page)).toString(), PAGE, p);
+      // The tag of the gzip body also names the plain one: the same version either way.
+      for (const [accept, sent] of [
+        ['gzip', tag],
+        ['', `W/${tag}`],
+      ]) {
+        const again = await get(p, { 'accept-encoding': accept, 'if-none-match': sent });
+        assert.equal(again.status, 304, `${p} ${accept}`);
+        assert.equal((await raw(again)).length, 0);
+      }
+    }
+    const stale = await get('/', { 'if-none-match': '"other"' });
+    assert.equal(stale.status, 200);
+    assert.equal((await raw(stale)).toString(), PAGE);
+  });
+
+  it('leaves pictures and tiny files as they are', async () => {
+    for (const p of ['/logo.png', '/tiny.css']) {
+      const r = await get(p, { 'accept-encoding': 'gzip, br' });
+      assert.equal(r.headers.get('content-encoding'), null, p);
+      assert.equal(r.headers.get('vary'), null, p);
+      await raw(r);
+    }
+  });
+});
+
+describe('pickEncoding', () => {
+  it('reads names, q-values and the wildcard', () => {
+    const cases: [string | string[] | undefined, { br: boolean; gzip: boolean }][] = [
+      [undefined, { br: false, gzip: false }],
+      ['GZIP', { br: false, gzip: true }],
+      ['x-gzip, br;q=0.1', { br: true, gzip: true }],
+      ['br; q=0', { br: false, gzip: false }],
+      ['*;q=0.3, br;q=0', { br: false, gzip: true }],
+      [['gzip', 'br'], { br: true, gzip: true }],
+      ['deflate, compress', { br: false, gzip: false }],
+    ];
+    for (const [header, want] of cases) assert.deepEqual(pickEncoding(header), want, `${header}`);
+  });
+});
