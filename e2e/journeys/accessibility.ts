@@ -220,4 +220,52 @@ export const journeys: Journey[] = [
       report(findings);
     },
   },
+  {
+    name: 'accessibility-axe-rewards',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      const findings: Findings = new Map();
+      const tab = (name: string) => page.getByRole('tab', { name }).first();
+      await openSignIn(page, baseUrl);
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await scrollAndTap(page, visible(page, 'active-tile-home'));
+      await scrollAndTap(page, visible(page, 'loyalty-widget-button'));
+      await visible(page, 'featured-reward-card').waitFor(LONG);
+      await audit(page, 'rewards: redeem tab', findings);
+      await shot('rewards-redeem');
+      await tap(page, tab('Check-In'));
+      await visible(page, 'check-in-by-position').waitFor(LONG);
+      await audit(page, 'rewards: check-in tab', findings);
+      await shot('rewards-check-in');
+      await tap(page, tab('History'));
+      await visible(page, 'history-row').waitFor(LONG);
+      await audit(page, 'rewards: history tab', findings);
+      await shot('rewards-history');
+      await tap(page, tab('Redeem'));
+      await scrollAndTap(page, visible(page, 'featured-reward-card'));
+      await visible(page, 'redeem-qr').waitFor(LONG);
+      await audit(page, 'redemption code', findings);
+      await shot('redemption-code');
+      report(findings);
+    },
+  },
+  {
+    name: 'accessibility-axe-reward-scanner',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      const findings: Findings = new Map();
+      await openSignIn(page, baseUrl);
+      await signIn(page, 'admin@velmark.example', 'velmark-admin');
+      await scrollAndTap(page, visible(page, 'active-tile-home'));
+      await scrollAndTap(page, visible(page, 'loyalty-widget-button'));
+      await visible(page, 'scan-reward-button').waitFor(LONG);
+      await audit(page, 'rewards with the scan button', findings);
+      await shot('rewards-admin');
+      await scrollAndTap(page, visible(page, 'scan-reward-button'));
+      await visible(page, 'scan-reward-cancel').waitFor(LONG);
+      await audit(page, 'reward scanner', findings);
+      await shot('reward-scanner');
+      report(findings);
+    },
+  },
 ];

@@ -31,7 +31,9 @@ function HistoryRow({ held }: { held: DocumentData }) {
   const used = held.used === true;
   return (
     <View style={styles.row} testID="history-row">
-      <RewardPicture photoUrl={reward.photoUrl} size={50} color={colors.primary} />
+      <View style={styles.dimmed}>
+        <RewardPicture photoUrl={reward.photoUrl} size={50} color={colors.primary} />
+      </View>
       <View style={styles.middle}>
         <Text style={styles.title}>{typeof reward.title === 'string' ? reward.title : ''}</Text>
         {used ? <Text style={styles.used}>This reward has been redeemed</Text> : null}
@@ -62,7 +64,6 @@ function EmptyNotice({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#fff' },
   list: { paddingTop: 12, paddingHorizontal: 12, paddingBottom: 120, flexGrow: 1 },
-  // Held rewards are drawn dimmed; the text keeps 4.5:1 by starting from the darkest grey.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,16 +71,17 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
     marginBottom: 10,
-    opacity: 0.5,
     shadowColor: '#000',
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  // Held rewards are drawn dimmed, all but their words, which keep 4.5:1 on the card.
+  dimmed: { opacity: 0.5 },
   middle: { flex: 1, marginLeft: 18, gap: 4 },
-  title: { fontWeight: '700', fontSize: 18, color: '#000' },
-  used: { color: '#20303C' },
+  title: { fontWeight: '700', fontSize: 18, color: '#20303C' },
+  used: { color: '#656F78' },
   pill: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 4 },
   pillText: { fontWeight: '600' },
   empty: { alignItems: 'center', marginTop: 30 },

@@ -38,7 +38,6 @@ export function RewardCard({ reward, balance, featured = false, onRedeem }: Rewa
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${cost}`}
       accessibilityState={{ disabled: !terms.affordable }}
       onPress={terms.affordable ? () => onRedeem(reward) : undefined}
       style={[

@@ -14,6 +14,7 @@ export function ProgressBar({
     <View
       style={[styles.track, { backgroundColor: track }]}
       accessibilityRole="progressbar"
+      accessibilityLabel="Points towards this reward"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
       testID="reward-progress"
     >

@@ -21,7 +21,8 @@ export function RedeemRewardScreen() {
   const code = redemptionCode(typeof uid === 'string' ? uid : '', reward, nonce);
   return (
     <Page title="Redeem Reward" safeAreaProps={{ edges: ['left', 'right', 'bottom'] }}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that keyboard users can scroll the card too. */}
+      <ScrollView contentContainerStyle={styles.content} {...({ tabIndex: 0 } as object)}>
         <View style={styles.card} testID="redeem-reward-card">
           <View style={styles.upper}>
             {picture ? (
@@ -45,7 +46,12 @@ export function RedeemRewardScreen() {
                 style={styles.removesText}
               >{`Removes ${String(reward.pointValue ?? '')} points`}</Text>
             </View>
-            <View testID="redeem-qr" accessible accessibilityLabel="Redemption code">
+            <View
+              testID="redeem-qr"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Redemption code"
+            >
               <QRCode value={code} size={125} />
             </View>
           </View>
