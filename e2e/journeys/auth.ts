@@ -67,10 +67,13 @@ export const journeys: Journey[] = [
       await shot('lodge-search');
       await scrollAndTap(page, hit);
       await page.getByTestId('register-screen').waitFor(LONG);
-      await page.getByTestId('field-activeClient').getByRole('textbox').waitFor(LONG);
+      // The drawn field shows the choice; readers get it from the button laid over it.
+      const drawn = page.getByTestId('field-activeClient').locator('input');
+      await drawn.waitFor(LONG);
+      assert.equal(await drawn.inputValue(), 'Lone Star Lodge No. 3 - Austin');
       assert.equal(
-        await page.getByTestId('field-activeClient').getByRole('textbox').inputValue(),
-        'Lone Star Lodge No. 3 - Austin',
+        await page.getByTestId('lodge-chooser').getAttribute('aria-label'),
+        'Select a lodge: Lone Star Lodge No. 3 - Austin',
       );
       assert.equal(await page.getByTestId('register-fullName').inputValue(), 'Jordan Newman');
 
