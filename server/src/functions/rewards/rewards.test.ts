@@ -284,6 +284,26 @@ describe('rewards under concurrent calls over the socket', () => {
   const fn = (s: TestClient, name: string, data: unknown) =>
     s.call<{ result: Answer }>('fn.call', { name, data }).then((r) => r.result);
 
+  it("keeps the programme's records and the administrators' list out of members' reach", async () => {
+    const { uid, socks } = await sockets('reach@example.org', 1);
+    const [c] = socks;
+    tb.admin.set(`users/${uid}`, { uid, email: 'reach@example.org', roles: ['client_admin'] });
+    const refused = async (op: string, body: object) => {
+      const r = await c.raw(op, body);
+      assert.equal(
+        (r.error as { code?: string })?.code,
+        'permission-denied',
+        `${op} ${JSON.stringify(body)}`,
+      );
+    };
+    await refused('doc.get', { path: `checkIns/L1_${uid}` });
+    await refused('doc.set', { path: `checkIns/L1_${uid}`, data: { lastAt: 0 } });
+    await refused('doc.set', { path: 'redemptionNonces/n-abcdefgh', data: {} });
+    await refused('doc.delete', { path: 'redemptionNonces/n-abcdefgh' });
+    await refused('doc.update', { path: `users/${uid}`, data: { adminOf: ['L1'] } });
+    await refused('doc.set', { path: `users/${uid}`, data: { roles: ['admin'] }, merge: true });
+  });
+
   it('credits one code once for 100 parallel calls', async () => {
     tb.admin.set('clients/P1', { id: 'P1', displayName: 'Par - Here', isActive: true });
     const { uid, socks } = await sockets('par@example.org', 20);
