@@ -164,6 +164,29 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'accessibility-axe-places',
+    contextOptions: {
+      viewport: { ...PHONES.small },
+      geolocation: { latitude: 45.5152, longitude: -122.6784 },
+      permissions: ['geolocation'],
+    },
+    async run({ page, baseUrl, shot }) {
+      const findings: Findings = new Map();
+      await openSignIn(page, baseUrl);
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await visible(page, 'weather-card').waitFor(LONG);
+      await audit(page, 'landing page with the weather', findings);
+      await scrollAndTap(page, visible(page, 'nearby-banner'));
+      await page
+        .getByTestId(/^lodge-card-VMK/)
+        .first()
+        .waitFor(LONG);
+      await audit(page, 'nearby map', findings);
+      await shot('nearby-map');
+      report(findings);
+    },
+  },
+  {
     name: 'accessibility-axe-notifications',
     contextOptions: { viewport: { ...PHONES.small } },
     async run({ page, baseUrl, shot }) {

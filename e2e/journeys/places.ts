@@ -127,10 +127,14 @@ const nearbyMap = (name: string, viewport: { width: number; height: number }): J
 
     // Swiping to the second card moves the map to its lodge.
     const from = await pressPoint(page, first.getByTestId('lodge-card-title'));
-    await drag(page, from, { dx: -40, steps: 8, flick: true });
-    // The snap takes longer on a busy machine: wait for the row to settle.
-    for (let waited = 0; waited < 6000; waited += 300) {
-      await page.waitForTimeout(300);
+    // A busy machine may drop a flick's moves, and a person then swipes again.
+    for (let tries = 0; tries < 3; tries += 1) {
+      await drag(page, from, { dx: -40, steps: 8, flick: true });
+      // The snap takes longer on a busy machine: wait for the row to settle.
+      for (let waited = 0; waited < 3000; waited += 300) {
+        await page.waitForTimeout(300);
+        if ((await centredCard(page, viewport.width)) !== lodges[0].id) break;
+      }
       if ((await centredCard(page, viewport.width)) !== lodges[0].id) break;
     }
     await page.waitForTimeout(600);

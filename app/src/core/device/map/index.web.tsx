@@ -225,7 +225,16 @@ export function MapView({
             {
               width: size.width,
               height: size.height,
-              style: { position: 'absolute', left: 0, top: 0, display: 'block' },
+              // Its own compositing layer: the card row and pins move over it without
+              // the outlines (thousands of county lines) being painted again.
+              style: {
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                display: 'block',
+                willChange: 'transform',
+                contain: 'strict',
+              },
               'aria-hidden': true,
             },
             svg('rect', { width: size.width, height: size.height, fill: COLOURS.water }),

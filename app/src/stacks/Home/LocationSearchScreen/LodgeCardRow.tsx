@@ -64,7 +64,9 @@ export function LodgeCardRow({
 
   return (
     <GestureHandlerRootView style={styles.root}>
+      {/* A new answer is a new row: the row measures its pages from the list it starts with. */}
       <Carousel
+        key={lodges.map((l) => l.id).join(' ')}
         ref={row}
         testID="lodge-card-row"
         data={lodges}
