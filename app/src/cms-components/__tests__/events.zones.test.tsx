@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { timestampFromMillis } from '@velmark/protocol';
+import { timestampFromMillis, type DocumentData } from '@velmark/protocol';
 import { EventList } from '../EventList/EventList';
 import { Carousel } from '../Carousel/Carousel';
 import { ItemList } from '../ItemList/ItemList';
@@ -23,7 +23,7 @@ const texts = (el: Parameters<typeof within>[0]) =>
     .map((n) => String(n.props.children))
     .filter((t) => !/[\uE000-\uF8FF]/.test(t));
 
-const EVENTS = [
+const EVENTS: (DocumentData & { id: string })[] = [
   {
     id: 'gala',
     title: 'Gala',
