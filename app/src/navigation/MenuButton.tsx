@@ -17,7 +17,8 @@ export function MenuButton() {
       // It reaches the window's edge: its focus ring is drawn inside it (see the page template).
       {...({ dataSet: { focusRing: 'inset' } } as object)}
     >
-      <VectorIcon library="MaterialCommunityIcons" name="menu" size={30} color="#b7b7b7" />
+      {/* A control's glyph needs 3:1 on the white header; the lighter kit grey has 1.96:1. */}
+      <VectorIcon library="MaterialCommunityIcons" name="menu" size={30} color="#8A8A8A" />
     </Pressable>
   );
 }
