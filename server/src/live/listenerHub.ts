@@ -6,8 +6,10 @@ import {
   type DocumentStore,
   type StoredDoc,
 } from '../store/documentStore';
-import { checkQuery, matchesQuery, type CheckedQuery } from '../store/query';
+import { checkQuery } from '../store/query';
+import { QueryGroup, groupKey } from './queryGroup';
 import { SharedText } from './sharedText';
+import { wireJson } from './wireJson';
 
 /** Where a listener's snapshots go: one socket. */
 export interface Sink {
@@ -20,18 +22,20 @@ interface BaseListener {
   listenId: string;
   /** Re-checked before every snapshot; false ends the listener with permission-denied. */
   allowed: (doc: StoredDoc | null) => boolean;
-  /** Identifies the last snapshot sent, so that unchanged results send nothing; null before the first. */
-  last: string | null;
   /** The listenId as JSON text, spliced into every snapshot. */
   idJson: string;
 }
 interface DocListener extends BaseListener {
   kind: 'doc';
   path: string;
+  /** The version of the last snapshot sent, so that unchanged documents send nothing. */
+  last: string | null;
 }
-interface QueryListener extends BaseListener {
+export interface QueryListener extends BaseListener {
   kind: 'query';
-  query: CheckedQuery;
+  group: QueryGroup<QueryListener>;
+  /** The group's result version last sent; null before the first. */
+  last: number | null;
 }
 type Listener = DocListener | QueryListener;
 
@@ -42,16 +46,19 @@ const denied: WireError = {
 
 /**
  * Live document and query listeners. Snapshots are sent synchronously after each commit, so
- * they leave in commit order.
+ * they leave in commit order. Query listeners with the same query share one group: its result
+ * is kept up to date from each change and encoded once, whoever listens (the result does not
+ * depend on the caller; each listener's own rule is still checked before each snapshot).
  */
 export class ListenerHub {
   private byPath = new Map<string, Set<DocListener>>();
-  private byCollection = new Map<string, Set<QueryListener>>();
+  /** Query groups by collection, then by normalised query. */
+  private groups = new Map<string, Map<string, QueryGroup<QueryListener>>>();
   private bySink = new Map<Sink, Map<string, Listener>>();
 
   constructor(private readonly store: DocumentStore) {
     store.onCommit((changes) => this.onCommit(changes));
-    store.onExternalChange(() => this.refreshAll());
+    store.onExternalChange((collections) => this.refreshCollections(collections));
   }
 
   /** Open listeners of one sink, and whether `listenId` is one of them. */
@@ -90,17 +97,22 @@ export class ListenerHub {
   ): void {
     const query = checkQuery(spec);
     this.remove(sink, listenId);
+    const key = groupKey(query);
+    let byKey = this.groups.get(query.collection);
+    if (!byKey) this.groups.set(query.collection, (byKey = new Map()));
+    let group = byKey.get(key);
+    if (!group) byKey.set(key, (group = new QueryGroup<QueryListener>(key, query)));
     const l: QueryListener = {
       kind: 'query',
       sink,
       listenId,
-      query,
+      group,
       allowed,
       last: null,
       idJson: JSON.stringify(listenId),
     };
     this.add(l);
-    setOf(this.byCollection, query.collection).add(l);
+    group.listeners.add(l);
     this.sendQuery(l);
   }
 
@@ -109,7 +121,15 @@ export class ListenerHub {
     if (!l) return;
     this.bySink.get(sink)!.delete(listenId);
     if (l.kind === 'doc') this.byPath.get(l.path)?.delete(l);
-    else this.byCollection.get(l.query.collection)?.delete(l);
+    else {
+      const g = l.group;
+      g.listeners.delete(l);
+      if (g.listeners.size === 0) {
+        const byKey = this.groups.get(g.query.collection);
+        if (byKey?.get(g.key) === g) byKey.delete(g.key);
+        if (byKey?.size === 0) this.groups.delete(g.query.collection);
+      }
+    }
   }
 
   removeAll(sink: Sink): void {
@@ -124,7 +144,20 @@ export class ListenerHub {
 
   /** Re-evaluates every listener (after another process changed the data). */
   refreshAll(): void {
-    for (const m of [...this.bySink.values()]) for (const l of [...m.values()]) this.refresh(l);
+    this.refreshCollections(null);
+  }
+
+  /** Re-reads the listeners on these collections (all when null), which another process changed. */
+  refreshCollections(collections: ReadonlySet<string> | null): void {
+    const hit = (collection: string) => collections === null || collections.has(collection);
+    for (const [collection, byKey] of this.groups)
+      if (hit(collection)) for (const g of byKey.values()) g.forget();
+    for (const m of [...this.bySink.values()])
+      for (const l of [...m.values()]) {
+        const collection =
+          l.kind === 'doc' ? l.path.slice(0, l.path.lastIndexOf('/')) : l.group.query.collection;
+        if (hit(collection)) this.refresh(l);
+      }
   }
 
   private refresh(l: Listener): void {
@@ -148,25 +181,20 @@ export class ListenerHub {
     const key = doc ? String(doc.version) : '0';
     if (key === l.last) return;
     l.last = key;
-    l.sink.send(docSnapshot(l.idJson, JSON.stringify(toWireDocument(l.path, doc))), l.listenId);
+    l.sink.send(docSnapshot(l.idJson, doc ? wireJson(doc) : absentJson(l.path)), l.listenId);
   }
 
   private sendQuery(l: QueryListener): void {
-    let docs: StoredDoc[];
+    const g = l.group;
     try {
-      docs = this.store.query(l.query);
+      g.read(this.store);
     } catch (err) {
       return this.fail(l, toWireError(err));
     }
     if (!l.allowed(null)) return this.fail(l, denied);
-    const key = docs.map((d) => `${d.id}@${d.version}`).join(',');
-    if (key === l.last) return;
-    l.last = key;
-    const wire = docs.map((d) => toWireDocument(d.path, d));
-    l.sink.send(
-      JSON.stringify({ event: 'querySnapshot', listenId: l.listenId, docs: wire }),
-      l.listenId,
-    );
+    if (l.last === g.version) return;
+    l.last = g.version;
+    l.sink.send(g.snapshotFor(l.idJson), l.listenId);
   }
 
   private onCommit(changes: Change[]): void {
@@ -174,18 +202,10 @@ export class ListenerHub {
       const docListeners = this.byPath.get(c.path);
       if (docListeners && docListeners.size > 0) this.fanOut(c, [...docListeners]);
     }
-    const touched = new Set<QueryListener>();
-    for (const c of changes) {
-      for (const l of this.byCollection.get(c.collection) ?? []) {
-        if (
-          (c.before && matchesQuery(l.query, c.before)) ||
-          (c.after && matchesQuery(l.query, c.after))
-        ) {
-          touched.add(l);
-        }
-      }
-    }
-    for (const l of touched) this.sendQuery(l);
+    const touched = new Set<QueryGroup<QueryListener>>();
+    for (const c of changes)
+      for (const g of this.groups.get(c.collection)?.values() ?? []) if (g.apply(c)) touched.add(g);
+    for (const g of touched) for (const l of [...g.listeners]) this.sendQuery(l);
   }
 
   /**
@@ -194,7 +214,7 @@ export class ListenerHub {
    */
   private fanOut(c: Change, listeners: DocListener[]): void {
     const key = c.after ? String(c.after.version) : '0';
-    const docJson = JSON.stringify(toWireDocument(c.path, c.after));
+    const docJson = c.after ? wireJson(c.after) : absentJson(c.path);
     const byId = new Map<string, SharedText>();
     for (const l of listeners) {
       if (!l.allowed(c.after)) {
@@ -208,6 +228,10 @@ export class ListenerHub {
       l.sink.send(text, l.listenId);
     }
   }
+}
+
+function absentJson(path: string): string {
+  return JSON.stringify(toWireDocument(path, null));
 }
 
 /** The snapshot event for a document; its listenId is spliced in as JSON text. */

@@ -108,18 +108,24 @@ function checkPrecondition(
   throw invalidArgument('A precondition is { exists: false } or { version: <number> }.');
 }
 
+/** Told which collections another process changed; null when it may have been any. */
+export type ExternalChangeListener = (collections: ReadonlySet<string> | null) => void;
+
 /**
  * Documents by full path over SQLite. Every collection that has been touched is held parsed in
  * memory so that queries run without re-reading JSON; writes go to SQLite first and to the
  * memory copy after commit. Writes by another process (operator commands) are noticed through
- * SQLite's data_version and drop the memory copy.
+ * SQLite's data_version; the per-collection write stamps then tell which memory copies to drop.
  */
 export class DocumentStore {
   private cache = new Map<string, Map<string, StoredDoc>>();
   private commitListeners: ((changes: Change[]) => void)[] = [];
-  private externalListeners: (() => void)[] = [];
+  private externalListeners: ExternalChangeListener[] = [];
   private dataVersion: number;
-  private externalPending = false;
+  /** Each collection's write stamp as this store last knew it (its own writes included). */
+  private stamps = new Map<string, number>();
+  /** Collections changed elsewhere and not yet told to the listeners; null for all. */
+  private externalPending: Set<string> | null | undefined;
   private readonly stmt;
 
   constructor(
@@ -137,8 +143,11 @@ export class DocumentStore {
       setSeq: db.prepare(
         "INSERT INTO meta (key, value) VALUES ('seq', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
       ),
+      allStamps: db.prepare('SELECT collection, stamp FROM collection_stamps'),
+      stamp: db.prepare('SELECT stamp FROM collection_stamps WHERE collection = ?').pluck(),
     };
     this.dataVersion = this.readDataVersion();
+    this.readStamps();
   }
 
   onCommit(cb: (changes: Change[]) => void): void {
@@ -146,31 +155,58 @@ export class DocumentStore {
   }
 
   /** Called (soon after) another process changed the database. */
-  onExternalChange(cb: () => void): void {
+  onExternalChange(cb: ExternalChangeListener): void {
     this.externalListeners.push(cb);
+  }
+
+  /** Reads every stamp; returns the collections whose stamp is not the one known. */
+  private readStamps(): Set<string> {
+    const changed = new Set<string>();
+    const seen = new Set<string>();
+    for (const r of this.stmt.allStamps.all() as { collection: string; stamp: number }[]) {
+      seen.add(r.collection);
+      if (this.stamps.get(r.collection) !== r.stamp) changed.add(r.collection);
+      this.stamps.set(r.collection, r.stamp);
+    }
+    for (const c of this.stamps.keys()) {
+      if (!seen.has(c)) {
+        changed.add(c);
+        this.stamps.delete(c);
+      }
+    }
+    return changed;
   }
 
   private readDataVersion(): number {
     return this.db.pragma('data_version', { simple: true }) as number;
   }
 
-  /** Drops the memory copy when another process has committed since we last looked. */
+  /**
+   * When another process has committed since we last looked, drops the memory copy of each
+   * collection it wrote (and only those).
+   */
   checkExternal(): void {
     const v = this.readDataVersion();
     if (v === this.dataVersion) return;
     this.dataVersion = v;
-    this.cache.clear();
-    this.scheduleExternal();
+    const changed = this.readStamps();
+    if (changed.size === 0) return;
+    for (const c of changed) this.cache.delete(c);
+    this.scheduleExternal(changed);
   }
 
-  private scheduleExternal(): void {
-    if (this.externalPending) return;
-    this.externalPending = true;
+  private scheduleExternal(changed: Set<string> | null): void {
+    const waiting = this.externalPending !== undefined;
+    if (changed === null || this.externalPending === null) this.externalPending = null;
+    else if (this.externalPending === undefined) this.externalPending = new Set(changed);
+    else for (const c of changed) this.externalPending.add(c);
+    if (waiting) return;
     setImmediate(() => {
-      this.externalPending = false;
+      const collections = this.externalPending ?? null;
+      this.externalPending = undefined;
       // A backend closed meanwhile has no listeners left to tell (and no database to read).
       if (!this.db.open) return;
-      for (const cb of this.externalListeners) cb();
+      for (const cb of this.externalListeners) cb(collections);
     });
   }
 
@@ -271,6 +307,11 @@ export class DocumentStore {
         }
       }
       this.stmt.setSeq.run(String(seq));
+      // Our own writes are known: only another process's later ones should drop these copies.
+      for (const collection of new Set(changes.map((c) => c.collection))) {
+        const stamp = this.stmt.stamp.get(collection) as number | undefined;
+        if (stamp !== undefined) this.stamps.set(collection, stamp);
+      }
     });
     run.immediate();
     for (const c of changes) {
@@ -313,6 +354,7 @@ export class DocumentStore {
     this.db.exec('DELETE FROM documents');
     this.cache.clear();
     this.dataVersion = this.readDataVersion();
-    this.scheduleExternal();
+    this.readStamps();
+    this.scheduleExternal(null);
   }
 }

@@ -169,6 +169,11 @@ export function matchesQuery(q: CheckedQuery, row: Row): boolean {
   return compile(q).matches(row);
 }
 
+/** The query's order as a comparator (the order `runQuery` returns). */
+export function compareByQuery(q: CheckedQuery): (a: Row, b: Row) => number {
+  return compile(q).compare;
+}
+
 /** Filters, orders (document id breaks ties, in the direction of the last order) and limits. */
 export function runQuery<T extends Row>(q: CheckedQuery, rows: Iterable<T>): T[] {
   const { matches, compare } = compile(q);

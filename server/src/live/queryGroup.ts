@@ -1,0 +1,120 @@
+import type { Change, DocumentStore, StoredDoc } from '../store/documentStore';
+import { compareByQuery, matchesQuery, type CheckedQuery } from '../store/query';
+import { SharedText } from './sharedText';
+import { wireJson } from './wireJson';
+
+/** The listeners of one group; the hub owns them. */
+export interface GroupMember {
+  idJson: string;
+}
+
+/**
+ * Equal queries get equal keys: the clauses of a query are a conjunction, so their order does
+ * not matter; the order clauses and the limit do.
+ */
+export function groupKey(q: CheckedQuery): string {
+  const where = q.where.map((c) => JSON.stringify([c.field, c.op, c.value])).sort();
+  const orderBy = q.orderBy.map((o) => [o.field, o.direction]);
+  return JSON.stringify([q.collection, where, orderBy, q.limit ?? null]);
+}
+
+/**
+ * The live result of one query, shared by every listener of it. It holds every matching
+ * document in order (the limit applies only to what is sent), so that a change updates it in
+ * place: a document leaving the first `limit` lets the next one in without a new read.
+ */
+export class QueryGroup<M extends GroupMember = GroupMember> {
+  readonly listeners = new Set<M>();
+  /** Counts changes of the visible result; a listener that has seen this version is up to date. */
+  version = 0;
+  private matching: StoredDoc[] | null = null;
+  private readonly all: CheckedQuery;
+  private readonly compare: (a: StoredDoc, b: StoredDoc) => number;
+  private docsJson: string | null = null;
+  private texts = new Map<string, SharedText>();
+
+  constructor(
+    readonly key: string,
+    readonly query: CheckedQuery,
+  ) {
+    this.all = { ...query, limit: undefined };
+    this.compare = compareByQuery(this.all);
+  }
+
+  /** Reads the result if it is not held (first listener, or after another process wrote). */
+  read(store: DocumentStore): void {
+    if (this.matching) return;
+    this.matching = store.query(this.all);
+    this.changed();
+  }
+
+  /** Drops the held result: the next read runs the query again. */
+  forget(): void {
+    if (!this.matching) return;
+    this.matching = null;
+    this.changed();
+  }
+
+  /** Applies one committed change of the collection; true when the visible result changed. */
+  apply(c: Change): boolean {
+    const m = this.matching;
+    if (!m) return false;
+    const limit = this.query.limit ?? Infinity;
+    let at = Infinity;
+    if (c.before && matchesQuery(this.all, c.before)) {
+      const i = this.indexOf(m, c.before);
+      if (i >= 0) {
+        m.splice(i, 1);
+        at = i;
+      }
+    }
+    if (c.after && matchesQuery(this.all, c.after)) {
+      const i = this.insertionPoint(m, c.after);
+      m.splice(i, 0, c.after);
+      at = Math.min(at, i);
+    }
+    if (at >= limit) return false;
+    this.changed();
+    return true;
+  }
+
+  /** The snapshot for a listener with this listenId (listeners with the same id share one). */
+  snapshotFor(idJson: string): SharedText {
+    let text = this.texts.get(idJson);
+    if (!text) {
+      if (this.docsJson === null) {
+        const m = this.matching ?? [];
+        const shown = this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
+        this.docsJson = `[${shown.map(wireJson).join(',')}]`;
+      }
+      text = new SharedText(
+        `{"event":"querySnapshot","listenId":${idJson},"docs":${this.docsJson}}`,
+      );
+      this.texts.set(idJson, text);
+    }
+    return text;
+  }
+
+  private changed(): void {
+    this.version++;
+    this.docsJson = null;
+    this.texts.clear();
+  }
+
+  private insertionPoint(m: StoredDoc[], doc: StoredDoc): number {
+    let lo = 0;
+    let hi = m.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.compare(m[mid], doc) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private indexOf(m: StoredDoc[], doc: StoredDoc): number {
+    const i = this.insertionPoint(m, doc);
+    if (m[i]?.id === doc.id) return i;
+    return m.findIndex((d) => d.id === doc.id); // not where its order puts it: never lose it
+  }
+}
