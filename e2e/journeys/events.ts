@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { Journey } from '../src/journey';
-import { PHONES, scrollAndTap, tap, wheelScrollUntilVisible } from '../src/person';
+import { PHONES, drag, scrollAndTap, tap, wheelScrollUntilVisible } from '../src/person';
 import { MEMBER, openSignIn, signIn, visible } from './authSteps';
 
 const LONG = { timeout: 30_000 };
@@ -81,6 +81,22 @@ async function secondDevice(context: BrowserContext, zone: string, outside: stri
     return route.abort();
   });
   return other;
+}
+
+/** The id of the card at the front of the event carousel: fully drawn at the row's start. */
+async function frontCard(carousel: Locator): Promise<string | undefined> {
+  const cards = await carousel.evaluate((row) =>
+    [...row.querySelectorAll<HTMLElement>('[data-testid^="event-card-"]')]
+      .filter((c) => c.dataset.testid !== 'event-card-picture')
+      .map((card) => {
+        let opacity = 1;
+        for (let el: HTMLElement | null = card; el; el = el.parentElement) {
+          opacity *= Number(getComputedStyle(el).opacity);
+        }
+        return { id: card.dataset.testid!, left: card.getBoundingClientRect().left, opacity };
+      }),
+  );
+  return cards.find((c) => c.opacity > 0.99 && Math.abs(c.left - 5) <= 2)?.id;
 }
 
 const slotText = async (page: Page, index: number) =>
@@ -182,7 +198,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'events-carousel-view-all-in-tokyo',
-    contextOptions: { viewport: { ...PHONES.large }, timezoneId: 'Asia/Tokyo' },
+    contextOptions: { viewport: { ...PHONES.large }, timezoneId: 'Asia/Tokyo', hasTouch: true },
     async run({ page, baseUrl, shot }) {
       const events = await eventsTab(page, baseUrl);
       const carousel = events.getByTestId('event-carousel');
@@ -193,6 +209,28 @@ export const journeys: Journey[] = [
           .filter((id) => id !== 'picture'),
       );
       await shot('carousel');
+
+      // The row stops at its first card: a swipe back shows no last card in front of it.
+      const first = `event-card-${cardIds[0]}`;
+      assert.equal(await frontCard(carousel), first);
+      const box = (await carousel.getByTestId(first).first().boundingBox())!;
+      const swipe = (dx: number) =>
+        drag(
+          page,
+          { x: box.x + box.width * (dx > 0 ? 0.3 : 0.7), y: box.y + 60 },
+          { dx, steps: 8, flick: true },
+        );
+      await swipe(40);
+      await page.waitForTimeout(1500);
+      assert.equal(await frontCard(carousel), first, 'no wrap to the last card');
+      await swipe(-40);
+      // The snap takes longer on a busy machine: wait for the row to settle on the next card.
+      const second = `event-card-${cardIds[1]}`;
+      for (let waited = 0; waited < 6000 && (await frontCard(carousel)) !== second; waited += 300) {
+        await page.waitForTimeout(300);
+      }
+      assert.equal(await frontCard(carousel), second, 'a swipe on turns the row');
+      assert.ok(await events.isVisible(), 'a swipe opens nothing');
 
       await tap(page, visible(page, 'event-carousel-view-all'));
       const list = visible(page, 'view-list');
