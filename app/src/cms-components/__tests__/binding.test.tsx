@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { timestampFromMillis } from '@velmark/protocol';
+import { PendingComponent } from '../PendingComponent';
 import { RenderComponent } from '../pages/RenderComponent';
 import type { DrawingProps } from '../pages/pageContext';
 import { registry } from '../registry';
@@ -93,11 +94,15 @@ test('a component without groups never gets items; a missing or unknown one show
 
 test('a type still to come takes no space and shows none of its internal names', async () => {
   h = await startContent();
-  h.backend.admin.set('clients/L1/components/greet', {
-    component: 'WeatherGreeting',
-    customName: 'Greeting',
-  });
-  await h.show(<RenderComponent componentId="greet" {...context()} />);
+  // Every registered type is drawn by now: the stand-in itself, as a later type would use it.
+  await h.show(
+    <PendingComponent
+      kind="WeatherGreeting"
+      componentId="greet"
+      component={{ customName: 'Greeting' }}
+      {...context()}
+    />,
+  );
   const pending = await screen.findByTestId('pending-WeatherGreeting-greet', {}, { timeout: 5000 });
   expect(StyleSheet.flatten(pending.props.style)).toMatchObject({ width: 0, height: 0 });
   expect(screen.queryByText(/Greeting/)).toBeNull();
