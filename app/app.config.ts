@@ -19,8 +19,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: settings.STORE_PACKAGE_ID, supportsTablet: false, buildNumber },
-  android: { package: settings.STORE_PACKAGE_ID, versionCode: Number(buildNumber) },
+  ios: {
+    bundleIdentifier: settings.STORE_PACKAGE_ID,
+    supportsTablet: false,
+    buildNumber,
+    // The Google map of the nearby lodges and the map-location component.
+    config: { googleMapsApiKey: settings.GOOGLE_MAPS_API_KEY },
+  },
+  android: {
+    package: settings.STORE_PACKAGE_ID,
+    versionCode: Number(buildNumber),
+    config: { googleMaps: { apiKey: settings.GOOGLE_MAPS_API_KEY } },
+  },
+  // The texts iOS shows when the map asks for the position ("always", as the map screen asks).
+  plugins: [
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'We use your location to show where you are on the map and the lodges near you.',
+        locationWhenInUsePermission:
+          'We use your location to show where you are on the map and the lodges near you.',
+      },
+    ],
+  ],
   // The page template is public/index.html; the favicon is made from the app's logo at export.
   web: {
     bundler: 'metro',
