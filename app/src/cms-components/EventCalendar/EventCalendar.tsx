@@ -71,6 +71,16 @@ export function EventCalendar({ navigation }: DrawingProps) {
     [colors.primary, colors.secondary],
   );
 
+  // Today is the UTC date: its number takes the today colour, the phone's own date does not.
+  const drawnMarks = useMemo(() => {
+    const utc = todayUtc();
+    const local = localToday();
+    const marks: Record<string, object> = { ...view.shownMarks };
+    marks[utc] = { ...view.shownMarks[utc], today: true };
+    if (local !== utc) marks[local] = { ...view.shownMarks[local], today: false };
+    return marks;
+  }, [view.shownMarks]);
+
   const onDayPress = (day: { dateString: string }) => {
     setSelected(day.dateString);
     setView((v) => ({ ...v, shownMarks: selectDay(v.dayMarks, day.dateString, todayUtc(), pair) }));
@@ -84,7 +94,7 @@ export function EventCalendar({ navigation }: DrawingProps) {
       <View style={styles.panel}>
         <Calendar
           current={`${month}-01`}
-          markedDates={view.shownMarks}
+          markedDates={drawnMarks}
           onDayPress={onDayPress}
           onMonthChange={(d: { dateString: string }) => setMonth(d.dateString.slice(0, 7))}
           hideExtraDays
