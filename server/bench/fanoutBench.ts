@@ -1,0 +1,153 @@
+// Fan-out of writes to 1,000 signed-in members, each with a document and a query listener on
+// its own socket; the members are spread over a few processes, as real devices do not share
+// one CPU. Also search right after a write.
+import { fork } from 'node:child_process';
+import path from 'node:path';
+import { hashSecret, newSecret } from '../src/auth/tokens';
+import { startTestBackend, type TestBackend } from '../src/testing';
+
+const MEMBERS = 1_000;
+const PROCESSES = 4;
+const WRITES = 40;
+const OTHER_EVENTS = 200;
+
+export interface FanoutFigures {
+  docP50: number;
+  docP99: number;
+  queryP50: number;
+  queryP99: number;
+  deliveries: { doc: number; query: number };
+}
+
+const ts = (seconds: number) => ({ __type: 'timestamp', seconds, nanoseconds: 0 });
+
+/** Signed-in sessions for `n` accounts; one password hash is made and shared, to save time. */
+async function members(tb: TestBackend, n: number): Promise<string[]> {
+  const first = await tb.backend.accounts.create('bench0@example.org', 'bench-password');
+  const hash = (
+    tb.backend.db.prepare('SELECT password_hash FROM accounts WHERE uid = ?').get(first.uid) as {
+      password_hash: string;
+    }
+  ).password_hash;
+  const addAccount = tb.backend.db.prepare(
+    'INSERT INTO accounts (uid, email, email_lower, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const addSession = tb.backend.db.prepare(
+    'INSERT INTO sessions (token_hash, uid, created_at, last_auth_at) VALUES (?, ?, ?, ?)',
+  );
+  const tokens: string[] = [];
+  tb.backend.db.transaction(() => {
+    for (let i = 0; i < n; i++) {
+      const uid = i === 0 ? first.uid : `benchMember${i}`;
+      if (i > 0) addAccount.run(uid, `bench${i}@example.org`, `bench${i}@example.org`, hash, 0);
+      const token = newSecret();
+      addSession.run(hashSecret(token), uid, Date.now(), Date.now());
+      tokens.push(token);
+    }
+  })();
+  return tokens;
+}
+
+export async function benchFanoutFigures(
+  quantile: (xs: number[], q: number) => number,
+): Promise<FanoutFigures> {
+  const tb = await startTestBackend();
+  const docPath = 'clients/benchHot';
+  const events = 'clients/benchHot/events';
+  tb.admin.set(docPath, { t: 0, n: 0 });
+  tb.admin.set(`${events}/hot`, { title: 'Hot', start: ts(1), t: 0, n: 0 });
+  for (let i = 0; i < OTHER_EVENTS; i++)
+    tb.admin.set(`${events}/e${i}`, { title: `Event ${i}`, start: ts(100 + i), location: 'Hall' });
+  const query = { collection: events, orderBy: [{ field: 'start', direction: 'asc' }], limit: 20 };
+  const tokens = await members(tb, MEMBERS);
+  const per = MEMBERS / PROCESSES;
+  const children = Array.from({ length: PROCESSES }, (_, k) => {
+    const child = fork(path.join(__dirname, 'fanoutMembers.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+    });
+    child.send({
+      type: 'start',
+      url: tb.wsUrl,
+      tokens: tokens.slice(k * per, (k + 1) * per),
+      docPath,
+      query,
+      hotId: 'hot',
+    });
+    return child;
+  });
+  await Promise.all(
+    children.map(
+      (child) =>
+        new Promise<void>((resolve, reject) => {
+          child.on('message', (m: { type: string }) => m.type === 'ready' && resolve());
+          child.once('exit', () => reject(new Error('A member process ended early.')));
+          setTimeout(
+            () => reject(new Error('The members did not listen in time.')),
+            90_000,
+          ).unref();
+        }),
+    ),
+  );
+  const now = () => performance.timeOrigin + performance.now();
+  for (let n = 1; n <= WRITES; n++) {
+    tb.admin.set(docPath, { t: now(), n });
+    await new Promise((r) => setTimeout(r, 25));
+    tb.admin.set(`${events}/hot`, { title: 'Hot', start: ts(1), t: now(), n });
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  await new Promise((r) => setTimeout(r, 1000));
+  const reports = await Promise.all(
+    children.map(
+      (child) =>
+        new Promise<{ doc: number[]; query: number[] }>((resolve) => {
+          child.removeAllListeners('exit');
+          child.on(
+            'message',
+            (m: { type: string; latencies?: { doc: number[]; query: number[] } }) => {
+              if (m.type === 'latencies') resolve(m.latencies!);
+            },
+          );
+          child.send({ type: 'report' });
+        }),
+    ),
+  );
+  await tb.close();
+  const doc = reports.flatMap((r) => r.doc);
+  const q = reports.flatMap((r) => r.query);
+  if (doc.length < WRITES * MEMBERS || q.length < WRITES * MEMBERS)
+    throw new Error(`Some snapshots were not delivered (${doc.length}, ${q.length}).`);
+  return {
+    docP50: quantile(doc, 0.5),
+    docP99: quantile(doc, 0.99),
+    queryP50: quantile(q, 0.5),
+    queryP99: quantile(q, 0.99),
+    deliveries: { doc: doc.length, query: q.length },
+  };
+}
+
+/** A lodge written and searched for at once, as the operator's edit and a member's search. */
+export async function benchSearchAfterWrite(
+  quantile: (xs: number[], q: number) => number,
+): Promise<number> {
+  const tb = await startTestBackend();
+  for (let i = 0; i < 5000; i++)
+    tb.admin.set(`clients/c${i}`, { id: `c${i}`, displayName: `Lodge No. ${i} - Town ${i % 97}` });
+  const { searchAppId, searchApiKey, searchIndexName } = tb.backend.settings;
+  const url = `${tb.url}/1/indexes/*/queries?x-algolia-application-id=${searchAppId}&x-algolia-api-key=${searchApiKey}`;
+  const times: number[] = [];
+  for (let i = 0; i < 120; i++) {
+    const word = `Fresh${i}x`;
+    const t = performance.now();
+    tb.admin.set(`clients/new${i}`, { id: `new${i}`, displayName: `${word} Lodge - Town` });
+    const r = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ requests: [{ indexName: searchIndexName, query: word }] }),
+    });
+    const body = (await r.json()) as { results: { nbHits: number }[] };
+    if (body.results[0].nbHits !== 1) throw new Error(`The new lodge ${word} was not found.`);
+    if (i >= 20) times.push(performance.now() - t);
+  }
+  await tb.close();
+  return quantile(times, 0.5);
+}
