@@ -69,7 +69,10 @@ export function lodgeGrid(backend: Backend): GeoGrid<LodgeRecord> {
   backend.store.onCommit((changes) => {
     for (const c of changes) if (c.collection === 'clients') put(c.id, c.after?.data ?? null);
   });
-  backend.store.onExternalChange(rebuild);
+  // An operator command's writes: only those that reached the clients matter here.
+  backend.store.onExternalChange((collections) => {
+    if (!collections || collections.has('clients')) rebuild();
+  });
   grids.set(backend, g);
   return g;
 }
