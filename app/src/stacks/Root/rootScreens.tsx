@@ -1,4 +1,5 @@
 import type { RootScreen } from '../../core/startup/rootScreensTypes';
+import { HeaderHeading } from '../../components/HeaderHeading';
 import { BackButton } from '../../navigation/BackButton';
 import { LodgeSearchScreen } from './LodgeSearchScreen';
 import { NotificationDetails } from './NotificationDetails';
@@ -17,6 +18,7 @@ export const rootScreens: RootScreen[] = [
       presentation: 'card',
       headerShown: true,
       title: 'Select Lodge',
+      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: backArrow,
     },
@@ -28,6 +30,7 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Notification',
+      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: () => null,
       headerStyle: { backgroundColor: colors.primary },
@@ -43,6 +46,7 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Reset Password',
+      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerBackTruncatedTitle: '',
       headerLeft: backArrow,
@@ -58,6 +62,7 @@ export const rootScreens: RootScreen[] = [
       presentation: 'modal',
       headerShown: true,
       title: 'Redeem Reward',
+      headerTitle: HeaderHeading,
       headerBackTitle: '',
       headerLeft: backArrow,
     },
