@@ -50,7 +50,8 @@ export type InnerStackFixedRoutes = {
     (Tracked & { keyword?: unknown; radius?: unknown; type?: unknown }) | undefined;
   InactiveClientScreen: Tracked | undefined;
   SubscriptionsScreen: Tracked | undefined;
-  EventDetailScreen: (Tracked & Record<string, unknown>) | undefined;
+  /** An event as a list, carousel or the calendar handed it over, and the client it came from. */
+  EventDetailScreen: (Tracked & { data?: unknown; clientId?: string }) | undefined;
   ImageModal: (Tracked & { data?: unknown; title?: string }) | undefined;
   ChangeLodgeScreen: Tracked | undefined;
   Settings: Tracked | undefined;
