@@ -10,7 +10,8 @@ import {
 import { BackendError, invalidArgument, permissionDenied } from '../errors';
 import { applySet, applyUpdate } from './applyWrite';
 import type { Db } from './database';
-import { checkQuery, runQuery, type CheckedQuery } from './query';
+import { HeldCollection } from './heldCollection';
+import { checkQuery, runQuery, textFilter, type CheckedQuery } from './query';
 import { autoId } from './autoId';
 
 export interface StoredDoc {
@@ -118,7 +119,7 @@ export type ExternalChangeListener = (collections: ReadonlySet<string> | null) =
  * SQLite's data_version; the per-collection write stamps then tell which memory copies to drop.
  */
 export class DocumentStore {
-  private cache = new Map<string, Map<string, StoredDoc>>();
+  private cache = new Map<string, HeldCollection>();
   private commitListeners: ((changes: Change[]) => void)[] = [];
   private externalListeners: ExternalChangeListener[] = [];
   private dataVersion: number;
@@ -213,16 +214,11 @@ export class DocumentStore {
     });
   }
 
-  private collectionMap(collection: string): Map<string, StoredDoc> {
+  private collectionMap(collection: string): HeldCollection {
     let m = this.cache.get(collection);
     if (!m) {
-      m = new Map();
       const rows = this.stmt.byCollection.all(collection) as [string, string, number][];
-      const prefix = collection + '/';
-      for (const [id, data, version] of rows) {
-        m.set(id, { path: prefix + id, collection, id, data: JSON.parse(data), version });
-      }
-      this.cache.set(collection, m);
+      this.cache.set(collection, (m = new HeldCollection(collection, rows)));
     }
     return m;
   }
@@ -236,7 +232,7 @@ export class DocumentStore {
   query(spec: unknown): StoredDoc[] {
     const q: CheckedQuery = checkQuery(spec);
     this.checkExternal();
-    return runQuery(q, this.collectionMap(q.collection).values());
+    return runQuery(q, this.collectionMap(q.collection).candidates(textFilter(q)));
   }
 
   /** All documents of a collection, in no particular order. */
@@ -310,7 +306,7 @@ export class DocumentStore {
     for (const c of changes) {
       const m = this.cache.get(c.collection);
       if (!m) continue;
-      if (c.after) m.set(c.id, c.after);
+      if (c.after) m.set(c.after);
       else m.delete(c.id);
     }
     if (changes.length > 0) for (const cb of this.commitListeners) cb(changes);

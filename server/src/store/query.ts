@@ -174,6 +174,30 @@ export function compareByQuery(q: CheckedQuery): (a: Row, b: Row) => number {
   return compile(q).compare;
 }
 
+const textFilters = new WeakMap<CheckedQuery, ((text: string) => boolean) | null>();
+
+/**
+ * A cheap test on a document's stored JSON text (always written by JSON.stringify, so a text
+ * value is stored as its JSON form) that only rules out documents the query cannot match: where
+ * a field must equal one of some texts, one of their JSON forms must appear. Null when no clause
+ * gives such a test.
+ */
+export function textFilter(q: CheckedQuery): ((text: string) => boolean) | null {
+  if (textFilters.has(q)) return textFilters.get(q)!;
+  const tests: RegExp[] = [];
+  for (const c of q.where) {
+    const values = c.op === '==' ? [c.value] : c.op === 'array-contains-any' ? c.value : null;
+    if (Array.isArray(values) && values.every((v) => typeof v === 'string')) {
+      // One pattern per clause: a single scan of the text, however many values it names.
+      const forms = values.map((v) => JSON.stringify(v).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'));
+      tests.push(new RegExp(forms.join('|')));
+    }
+  }
+  const f = tests.length === 0 ? null : (text: string) => tests.every((t) => t.test(text));
+  textFilters.set(q, f);
+  return f;
+}
+
 /** Filters, orders (document id breaks ties, in the direction of the last order) and limits. */
 export function runQuery<T extends Row>(q: CheckedQuery, rows: Iterable<T>): T[] {
   const { matches, compare } = compile(q);

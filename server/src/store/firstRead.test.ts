@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { openDatabase } from './database';
+import { DocumentStore } from './documentStore';
+import { checkQuery, runQuery } from './query';
+
+// Values whose stored text is not simply the value in quotes, and keys that also occur nested.
+const DOCS: Record<string, object> = {
+  plain: { name: 'Oak', tags: ['a', 'b'], n: 1 },
+  quoted: { name: 'Say "hi"\\', tags: ['é', '\u2028'], n: 2 },
+  nested: { inner: { name: 'Oak' }, tags: [['a']], n: 3 },
+  mapTag: { name: 'oak', tags: [{ a: 1 }, 'a'], n: 4 },
+  numbers: { name: 1, tags: [1, 'Oak'], n: 5 },
+  noTags: { name: 'Oak', n: 6 },
+};
+
+describe('a first read of a collection', () => {
+  it('finds what a read of every parsed document finds, and keeps the rest readable', () => {
+    const db = openDatabase(null);
+    new DocumentStore(db).write(
+      Object.entries(DOCS).map(([id, data]) => ({ kind: 'set' as const, path: `c/${id}`, data })),
+    );
+    const queries = [
+      { where: [{ field: 'name', op: '==', value: 'Oak' }] },
+      { where: [{ field: 'name', op: '==', value: 'Say "hi"\\' }] },
+      { where: [{ field: 'tags', op: 'array-contains-any', value: ['é', 'b'] }] },
+      { where: [{ field: 'tags', op: 'array-contains-any', value: ['\u2028'] }] },
+      { where: [{ field: 'tags', op: 'array-contains-any', value: [['a'], 'zzz'] }] },
+      { where: [{ field: 'inner.name', op: '==', value: 'Oak' }] },
+      { where: [{ field: 'name', op: '==', value: 1 }] },
+      {
+        where: [{ field: 'n', op: '>', value: 2 }],
+        orderBy: [{ field: 'name', direction: 'desc' }],
+      },
+      { orderBy: [{ field: 'tags', direction: 'asc' }], limit: 2 },
+    ];
+    const all = new DocumentStore(db).all('c');
+    for (const q of queries) {
+      const spec = { collection: 'c', ...q };
+      const want = runQuery(checkQuery(spec), all).map((d) => d.id);
+      const fresh = new DocumentStore(db);
+      assert.deepEqual(
+        fresh.query(spec).map((d) => d.id),
+        want,
+        JSON.stringify(q),
+      );
+      for (const [id, data] of Object.entries(DOCS))
+        assert.deepEqual(fresh.get(`c/${id}`)?.data, data, `${JSON.stringify(q)} then ${id}`);
+    }
+  });
+});
