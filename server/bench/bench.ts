@@ -110,7 +110,7 @@ async function main(): Promise<void> {
   const searchAfterWriteP50 = await benchSearchAfterWrite(quantile);
   const fanout = await benchFanoutFigures(quantile);
   console.log(
-    `fan-out to 1000 signed-in members: document p50 ${fanout.docP50.toFixed(2)} ms, query p50 ${fanout.queryP50.toFixed(2)} ms`,
+    `fan-out to 1000 signed-in members: document p50 ${fanout.docP50.toFixed(2)} ms, query p50 ${fanout.queryP50.toFixed(2)} ms; each write holds the server ${fanout.docWriteMs.toFixed(2)} ms (document) and ${fanout.queryWriteMs.toFixed(2)} ms (query), medians`,
   );
   const geoP50 = await benchGeo(quantile);
   console.log(`geo_p50_ms ${geoP50.toFixed(2)}`);

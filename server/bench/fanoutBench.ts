@@ -17,6 +17,9 @@ export interface FanoutFigures {
   queryP50: number;
   queryP99: number;
   deliveries: { doc: number; query: number };
+  /** How long each write held the server's event loop (its fan-out included), median. */
+  docWriteMs: number;
+  queryWriteMs: number;
 }
 
 const ts = (seconds: number) => ({ __type: 'timestamp', seconds, nanoseconds: 0 });
@@ -89,10 +92,15 @@ export async function benchFanoutFigures(
     ),
   );
   const now = () => performance.timeOrigin + performance.now();
+  const held = { doc: [] as number[], query: [] as number[] };
   for (let n = 1; n <= WRITES; n++) {
-    tb.admin.set(docPath, { t: now(), n });
+    let t = now();
+    tb.admin.set(docPath, { t, n });
+    held.doc.push(now() - t);
     await new Promise((r) => setTimeout(r, 25));
-    tb.admin.set(`${events}/hot`, { title: 'Hot', start: ts(1), t: now(), n });
+    t = now();
+    tb.admin.set(`${events}/hot`, { title: 'Hot', start: ts(1), t, n });
+    held.query.push(now() - t);
     await new Promise((r) => setTimeout(r, 25));
   }
   await new Promise((r) => setTimeout(r, 1000));
@@ -122,6 +130,8 @@ export async function benchFanoutFigures(
     queryP50: quantile(q, 0.5),
     queryP99: quantile(q, 0.99),
     deliveries: { doc: doc.length, query: q.length },
+    docWriteMs: quantile(held.doc, 0.5),
+    queryWriteMs: quantile(held.query, 0.5),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Change, DocumentStore, StoredDoc } from '../store/documentStore';
 import { compareByQuery, matchesQuery, type CheckedQuery } from '../store/query';
+import { textFrame } from '../ws/textFrame';
 import { SharedText } from './sharedText';
 import { wireJson } from './wireJson';
 
@@ -31,6 +32,8 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   private readonly all: CheckedQuery;
   private readonly compare: (a: StoredDoc, b: StoredDoc) => number;
   private docsJson: string | null = null;
+  /** `docsJson` and the message's end as UTF-8, encoded once for every listener's frame. */
+  private tailBytes: Buffer | null = null;
   private texts = new Map<string, SharedText>();
 
   constructor(
@@ -82,14 +85,16 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   snapshotFor(idJson: string): SharedText {
     let text = this.texts.get(idJson);
     if (!text) {
-      if (this.docsJson === null) {
+      if (this.docsJson === null || this.tailBytes === null) {
         const m = this.matching ?? [];
         const shown = this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
         this.docsJson = `[${shown.map(wireJson).join(',')}]`;
+        this.tailBytes = Buffer.from(`,"docs":${this.docsJson}}`);
       }
-      text = new SharedText(
-        `{"event":"querySnapshot","listenId":${idJson},"docs":${this.docsJson}}`,
-      );
+      const head = `{"event":"querySnapshot","listenId":${idJson}`;
+      text = new SharedText(`${head},"docs":${this.docsJson}}`);
+      // Listeners differ only in their id: the frame is spliced from bytes made once.
+      text.frame = textFrame(Buffer.concat([Buffer.from(head), this.tailBytes]));
       this.texts.set(idJson, text);
     }
     return text;
@@ -98,6 +103,7 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   private changed(): void {
     this.version++;
     this.docsJson = null;
+    this.tailBytes = null;
     this.texts.clear();
   }
 
