@@ -157,6 +157,12 @@ describe('writes by another process', () => {
     const inbox = new Inbox();
     hub.listenQuery(inbox, 'qa', { collection: 'a' }, yes);
     hub.listenQuery(inbox, 'qb', { collection: 'b' }, yes);
+    hub.listenQuery(
+      inbox,
+      'qa99',
+      { collection: 'a', where: [{ field: 'v', op: '==', value: 99 }] },
+      yes,
+    );
     hub.listenDoc(inbox, 'da', 'a/1', yes);
     hub.listenDoc(inbox, 'db', 'b/1', yes);
     const heldB = server.get('b/1');

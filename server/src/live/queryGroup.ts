@@ -29,6 +29,8 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   /** Counts changes of the visible result; a listener that has seen this version is up to date. */
   version = 0;
   private matching: StoredDoc[] | null = null;
+  /** The visible result when it was dropped (another process wrote); null when none was. */
+  private forgotten: string | null = null;
   private readonly all: CheckedQuery;
   private readonly compare: (a: StoredDoc, b: StoredDoc) => number;
   private docsJson: string | null = null;
@@ -48,14 +50,16 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   read(store: DocumentStore): void {
     if (this.matching) return;
     this.matching = store.query(this.all);
-    this.changed();
+    // After a write elsewhere, listeners whose result is as it was are sent nothing.
+    if (this.forgotten === null || this.forgotten !== this.shownKey()) this.changed();
+    this.forgotten = null;
   }
 
   /** Drops the held result: the next read runs the query again. */
   forget(): void {
     if (!this.matching) return;
+    this.forgotten = this.shownKey();
     this.matching = null;
-    this.changed();
   }
 
   /** Applies one committed change of the collection; true when the visible result changed. */
@@ -98,6 +102,13 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
       this.texts.set(idJson, text);
     }
     return text;
+  }
+
+  /** What the listeners see, as ids and versions. */
+  private shownKey(): string {
+    const m = this.matching ?? [];
+    const shown = this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
+    return shown.map((d) => `${d.id}@${d.version}`).join(',');
   }
 
   private changed(): void {
