@@ -94,8 +94,8 @@ export class Backend {
       for (const c of changes)
         if (c.collection === 'clients') this.searchIndex.put(c.id, c.after?.data ?? null);
     });
-    this.store.onExternalChange(() => {
-      this.rebuildSearchIndex();
+    this.store.onExternalChange((collections) => {
+      if (!collections || collections.has('clients')) this.rebuildSearchIndex();
       this.deliverPending();
     });
     this.accounts.onSessionsRevoked((uid, keep) => {
