@@ -1,6 +1,6 @@
 import type { Change, DocumentStore, StoredDoc } from '../store/documentStore';
 import { compareByQuery, matchesQuery, type CheckedQuery } from '../store/query';
-import { textFrame } from '../ws/textFrame';
+import { splicedTextFrame } from '../ws/textFrame';
 import { SharedText } from './sharedText';
 import { wireJson } from './wireJson';
 
@@ -98,7 +98,7 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
       const head = `{"event":"querySnapshot","listenId":${idJson}`;
       text = new SharedText(`${head},"docs":${this.docsJson}}`);
       // Listeners differ only in their id: the frame is spliced from bytes made once.
-      text.frame = textFrame(Buffer.concat([Buffer.from(head), this.tailBytes]));
+      text.frame = splicedTextFrame(head, this.tailBytes);
       this.texts.set(idJson, text);
     }
     return text;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import WebSocket, { WebSocketServer } from 'ws';
-import { textFrame } from './textFrame';
+import { splicedTextFrame, textFrame } from './textFrame';
 
 describe('text frames', () => {
   const server = http.createServer();
@@ -31,15 +31,22 @@ describe('text frames', () => {
     const done = new Promise<void>((resolve) =>
       client.on('message', (d, isBinary) => {
         assert.equal(isBinary, false);
-        if (received.push(String(d)) === texts.length) resolve();
+        if (received.push(String(d)) === texts.length * 2) resolve();
       }),
     );
-    for (const t of texts) raw.write(textFrame(Buffer.from(t)));
+    for (const t of texts) {
+      raw.write(textFrame(Buffer.from(t)));
+      // The same text as a head of characters and a tail of bytes encoded before.
+      const chars = [...t];
+      const k = Math.floor(chars.length / 3);
+      raw.write(splicedTextFrame(chars.slice(0, k).join(''), Buffer.from(chars.slice(k).join(''))));
+    }
     await done;
+    const twice = texts.flatMap((t) => [t, t]);
     assert.deepEqual(
       received.map((t) => t.length),
-      texts.map((t) => t.length),
+      twice.map((t) => t.length),
     );
-    assert.deepEqual(received, texts);
+    assert.deepEqual(received, twice);
   });
 });

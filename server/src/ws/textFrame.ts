@@ -19,3 +19,24 @@ export function textFrame(payload: Buffer): Buffer {
   payload.copy(frame, head);
   return frame;
 }
+
+/** The frame of `head` followed by bytes already encoded, built in one buffer without copies. */
+export function splicedTextFrame(head: string, tail: Buffer): Buffer {
+  const headBytes = Buffer.byteLength(head);
+  const n = headBytes + tail.length;
+  const at = n < 126 ? 2 : n < 65536 ? 4 : 10;
+  const frame = Buffer.allocUnsafe(at + n);
+  frame[0] = 0x81;
+  if (n < 126) frame[1] = n;
+  else if (n < 65536) {
+    frame[1] = 126;
+    frame.writeUInt16BE(n, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeUInt32BE(Math.floor(n / 2 ** 32), 2);
+    frame.writeUInt32BE(n >>> 0, 6);
+  }
+  frame.write(head, at, 'utf8');
+  tail.copy(frame, at + headBytes);
+  return frame;
+}
