@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -46,6 +49,11 @@ export function pickEncoding(header: string | string[] | undefined): Accepted {
   return out;
 }
 
+interface FileStamp {
+  size: number;
+  mtimeMs: number;
+}
+
 interface Entry {
   stamp: string;
   made: Partial<Record<Encoding, Buffer>>;
@@ -70,12 +78,26 @@ function forget(file: string, e: Entry): void {
   memo.delete(file);
 }
 
-/** A body built beside the file (`app.js.br`) when it is not older than the file. */
-function readBeside(file: string, encoding: Encoding, mtimeMs: number): Buffer | null {
-  const other = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+const suffix = (encoding: Encoding) => (encoding === 'br' ? 'br' : 'gz');
+
+/** Bodies made by an earlier server start, named by the file's path, size and time. */
+const CACHE_DIR = path.join(os.tmpdir(), 'velmark-compressed');
+
+function cachePath(file: string, st: FileStamp, encoding: Encoding): string {
+  const key = createHash('sha256').update(`${file}\0${st.size}\0${st.mtimeMs}`).digest('hex');
+  return path.join(CACHE_DIR, `${key.slice(0, 32)}.${suffix(encoding)}`);
+}
+
+/** A body built beside the file (`app.js.br`) when not older than it, or kept from before. */
+function readMade(file: string, st: FileStamp, encoding: Encoding): Buffer | null {
   try {
-    if (fs.statSync(other).mtimeMs < mtimeMs) return null;
-    return fs.readFileSync(other);
+    const beside = `${file}.${suffix(encoding)}`;
+    if (fs.statSync(beside).mtimeMs >= st.mtimeMs) return fs.readFileSync(beside);
+  } catch {
+    /* none beside */
+  }
+  try {
+    return fs.readFileSync(cachePath(file, st, encoding));
   } catch {
     return null;
   }
@@ -93,13 +115,43 @@ async function compress(file: string, encoding: Encoding): Promise<Buffer> {
   });
 }
 
-function make(file: string, e: Entry, encoding: Encoding, mtimeMs: number): Promise<Buffer> {
+/**
+ * Brotli at its best quality takes seconds on a large bundle and holds a thread of the pool
+ * that file reads and password hashing share: one at a time, so that sign-ins never wait.
+ */
+let brotliQueue: Promise<unknown> = Promise.resolve();
+function queued<T>(job: () => Promise<T>): Promise<T> {
+  const run = brotliQueue.then(job, job);
+  brotliQueue = run.catch(() => undefined);
+  return run;
+}
+
+/** Keeps a body for the next server start (best effort). */
+async function keep(file: string, st: FileStamp, encoding: Encoding, body: Buffer): Promise<void> {
+  const target = cachePath(file, st, encoding);
+  const temp = `${target}.${process.pid}.tmp`;
+  try {
+    await fs.promises.mkdir(CACHE_DIR, { recursive: true });
+    await fs.promises.writeFile(temp, body);
+    await fs.promises.rename(temp, target);
+  } catch {
+    await fs.promises.rm(temp, { force: true }).catch(() => undefined);
+  }
+}
+
+function make(file: string, e: Entry, encoding: Encoding, st: FileStamp): Promise<Buffer> {
   const done = e.made[encoding];
   if (done) return Promise.resolve(done);
   let p = e.making[encoding];
   if (!p) {
     p = (async () => {
-      const body = readBeside(file, encoding, mtimeMs) ?? (await compress(file, encoding));
+      let body = readMade(file, st, encoding);
+      if (!body) {
+        body = await (encoding === 'br'
+          ? queued(() => compress(file, encoding))
+          : compress(file, encoding));
+        await keep(file, st, encoding, body);
+      }
       if (memo.get(file) === e) {
         e.made[encoding] = body;
         memoBytes += body.length;
@@ -125,16 +177,16 @@ function make(file: string, e: Entry, encoding: Encoding, mtimeMs: number): Prom
  */
 export async function compressedFor(
   file: string,
-  st: { size: number; mtimeMs: number },
+  st: FileStamp,
   accepted: Accepted,
 ): Promise<{ encoding: Encoding; data: Buffer } | null> {
   const e = entryFor(file, `${st.size}:${st.mtimeMs}`);
   if (accepted.br) {
-    const br = make(file, e, 'br', st.mtimeMs);
+    const br = make(file, e, 'br', st);
     if (e.made.br || !accepted.gzip) return { encoding: 'br', data: await br };
     br.catch(() => undefined); // finishes in the background; a failure is retried next time
   }
-  if (accepted.gzip) return { encoding: 'gzip', data: await make(file, e, 'gzip', st.mtimeMs) };
+  if (accepted.gzip) return { encoding: 'gzip', data: await make(file, e, 'gzip', st) };
   return null;
 }
 
@@ -142,5 +194,5 @@ export async function compressedFor(
 export async function precompress(file: string): Promise<void> {
   const st = await fs.promises.stat(file);
   const e = entryFor(file, `${st.size}:${st.mtimeMs}`);
-  await Promise.all([make(file, e, 'br', st.mtimeMs), make(file, e, 'gzip', st.mtimeMs)]);
+  await Promise.all([make(file, e, 'br', st), make(file, e, 'gzip', st)]);
 }

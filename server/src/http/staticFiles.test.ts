@@ -98,6 +98,21 @@ describe('web build over HTTP', () => {
     assert.equal(zlib.brotliDecompressSync(await raw(later)).toString(), BUNDLE.replace(/1/g, '2'));
   });
 
+  it('uses a body built beside the file at once, unless the file is newer', async () => {
+    const file = path.join(dir, 'built.js');
+    fs.writeFileSync(file, BUNDLE);
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync('built beside'));
+    const r = await get('/built.js', { 'accept-encoding': 'gzip, br' });
+    assert.equal(r.headers.get('content-encoding'), 'br');
+    assert.equal(zlib.brotliDecompressSync(r.body).toString(), 'built beside');
+    const stale = path.join(dir, 'stale.js');
+    fs.writeFileSync(`${stale}.br`, zlib.brotliCompressSync('old'));
+    fs.writeFileSync(stale, BUNDLE);
+    fs.utimesSync(`${stale}.br`, new Date(0), new Date(0));
+    const s = await get('/stale.js', { 'accept-encoding': 'br' });
+    assert.equal(zlib.brotliDecompressSync(s.body).toString(), BUNDLE);
+  });
+
   it('sends a changed file, not the packed body of its earlier version', async () => {
     const file = path.join(dir, 'changing.js');
     fs.writeFileSync(file, BUNDLE);
