@@ -39,8 +39,11 @@ export async function openDrawer(page: Page): Promise<void> {
 
 /** The visible text of the toast, once it shows. */
 export async function toastText(page: Page): Promise<string> {
+  // The toast is always drawn (hidden until it shows): wait for words in it, not for the box.
   const toast = page.getByTestId('toast');
   await toast.waitFor(LONG);
+  const words = toast.getByText(/\p{L}/u).first();
+  await words.waitFor(LONG);
   await page.waitForTimeout(400);
   return (await toast.innerText()).trim();
 }

@@ -77,6 +77,10 @@ export const journeys: Journey[] = [
       await scrollAndTap(page, page.getByTestId('lodge-chooser'));
       await page.getByTestId('lodge-search-screen').waitFor(LONG);
       await fillField(page, page.getByTestId('search-input'), 'lone star');
+      // The hits come from the search service: wait for the lodge's row before reaching for it.
+      await page
+        .getByTestId('search-hit-VMKlodge000000000005')
+        .waitFor({ state: 'attached', timeout: 30_000 });
       await scrollAndTap(page, page.getByTestId('search-hit-VMKlodge000000000005'));
       await page.getByTestId('register-screen').waitFor(LONG);
       await fillField(page, page.getByTestId('register-fullName'), 'Sam Small');
@@ -128,7 +132,10 @@ export const journeys: Journey[] = [
       });
       await page.getByTestId('change-lodge-screen').waitFor(LONG);
       const list = page.getByTestId('search-results');
-      await list.getByTestId(/^search-hit-/).first().waitFor(LONG);
+      await list
+        .getByTestId(/^search-hit-/)
+        .first()
+        .waitFor(LONG);
       await shot('change-lodge-top');
 
       // Scroll the whole list, pages loading on the way, and pick its last lodge.
