@@ -1,0 +1,145 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Carousel as CardRow } from 'react-native-reanimated-carousel';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { HeaderArrowButton } from '../../components/HeaderArrowButton';
+import { webAria } from '../../components/webAria';
+import { Placeholder } from '../../components/placeholders/Placeholder';
+import { SkeletonTypes } from '../../components/placeholders/SkeletonTypes';
+import { carouselLayout } from './carouselLayout';
+import { rowAnimation, stackAnimation } from './cardAnimation';
+
+const CARD_MARGIN = 5;
+/** A horizontal swipe this long takes the row (and leaves vertical drags to the page). */
+const SWIPE = 10;
+
+export interface CardCarouselTestIDs {
+  panel: string;
+  viewAll: string;
+  placeholder: string;
+  empty: string;
+  row: string;
+}
+
+export interface CardCarouselProps<T> {
+  /** The section's title (the component's custom name). */
+  name: string;
+  /** Absent while the data loads: the placeholder shows. */
+  data: T[] | undefined;
+  keyOf: (entry: T) => string;
+  /** Items wrap around; events stop at their first and last card. */
+  loop: boolean;
+  cardHeight: number;
+  /** The component's `config.layoutStyle`: row or stacked cards, share of the width, shadow. */
+  layoutStyle: unknown;
+  onViewAll: () => void;
+  renderCard: (entry: T, width: number, focusable: boolean) => ReactElement;
+  testIDs: CardCarouselTestIDs;
+}
+
+/**
+ * A titled row of cards whose header arrow opens them all as a list. Only the front card is
+ * exposed to readers and the Tab key; the others are drawn behind or beside it.
+ */
+export function CardCarousel<T>({
+  name,
+  data,
+  keyOf,
+  loop,
+  cardHeight,
+  layoutStyle,
+  onViewAll,
+  renderCard,
+  testIDs,
+}: CardCarouselProps<T>) {
+  const { width } = useWindowDimensions();
+  const layout = carouselLayout(layoutStyle);
+  const cardWidth = Math.round(width * layout.cardShare);
+  const pageSize = cardWidth + 2 * CARD_MARGIN;
+  const animation = useMemo(
+    () => (layout.stacked ? stackAnimation(pageSize) : rowAnimation(pageSize)),
+    [layout.stacked, pageSize],
+  );
+  const [current, setCurrent] = useState(0);
+
+  return (
+    <View style={styles.panel} testID={testIDs.panel}>
+      <View style={styles.header}>
+        <Text
+          style={[TEXT_PRESETS.sectionTitle, styles.title]}
+          numberOfLines={1}
+          role="heading"
+          {...webAria({ 'aria-level': 2 })}
+        >
+          {name}
+        </Text>
+        <HeaderArrowButton title="" onPress={onViewAll} testID={testIDs.viewAll} />
+      </View>
+      {data === undefined ? (
+        <Placeholder
+          type={SkeletonTypes.CAROUSEL_SKELETON}
+          length={3}
+          testID={testIDs.placeholder}
+        />
+      ) : data.length === 0 ? (
+        <View style={{ height: cardHeight }} testID={testIDs.empty} />
+      ) : (
+        <GestureHandlerRootView style={[layout.shadow && styles.shadow]}>
+          <CardRow
+            testID={testIDs.row}
+            data={data}
+            keyExtractor={keyOf}
+            loop={loop}
+            style={{ width, height: cardHeight + 2 * CARD_MARGIN }}
+            itemSize={pageSize}
+            snapMode="page"
+            renderWindowSize={5}
+            onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
+            itemAnimation={animation}
+            onSnapToItem={setCurrent}
+            renderItem={({ item, index }) => {
+              const hidden = index !== current;
+              return (
+                <View
+                  style={styles.cardSlot}
+                  aria-hidden={hidden}
+                  accessibilityElementsHidden={hidden}
+                  importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+                >
+                  {renderCard(item, cardWidth, !hidden)}
+                </View>
+              );
+            }}
+          />
+        </GestureHandlerRootView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ccc',
+    marginBottom: 8,
+    paddingBottom: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SectionGutters,
+    paddingVertical: SectionSpacing,
+  },
+  title: { flex: 1, marginRight: 8 },
+  cardSlot: { paddingHorizontal: CARD_MARGIN },
+  shadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+});
