@@ -6,7 +6,8 @@ import { DateTime } from 'luxon';
  * whatever the phone's language.
  */
 
-const MONTHS = [
+/** English month names, January first. */
+export const MONTHS = [
   'January',
   'February',
   'March',

@@ -1,21 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon, hiddenFromReaders } from '../../components/VectorIcon';
 import { webAria } from '../../components/webAria';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTHS } from '../../utils/time';
 
 interface Props {
   /** The month in view, as the calendar hands it over (a date of that month). */
