@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { timestampToMillis, isTimestamp } from '@velmark/protocol';
-import { VectorIcon } from '../../../components/VectorIcon';
+import { CloseCircleButton } from '../../../components/CloseCircleButton';
 import { KIT_COLORS } from '../../../core/theme';
 import type { InboxItem } from '../../../store/notifications/inboxItems';
 
@@ -50,21 +50,12 @@ export function NotificationRow({ item, onOpen, onDismiss }: NotificationRowProp
           </Text>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Dismiss ${item.title}`}
+      <CloseCircleButton
+        label={`Dismiss ${item.title}`}
         onPress={() => onDismiss(item)}
-        hitSlop={8}
         style={styles.close}
         testID={`notification-dismiss-${item.id}`}
-      >
-        <VectorIcon
-          library="Ionicons"
-          name="close-circle-outline"
-          size={26}
-          color={KIT_COLORS.grey30}
-        />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -100,5 +91,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: KIT_COLORS.grey10 },
   message: { fontSize: 14, color: KIT_COLORS.grey20, marginTop: 2 },
   date: { fontSize: 12, color: KIT_COLORS.grey30, marginTop: 4 },
-  close: { padding: 6, marginLeft: 8 },
+  close: { marginLeft: 8 },
 });

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { VectorIcon } from '../../../components/VectorIcon';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { CloseCircleButton } from '../../../components/CloseCircleButton';
 import { KIT_COLORS, useThemeColors } from '../../../core/theme';
 import type { SubscriptionEntry } from '../../../store/notifications/subscriptionList';
 
@@ -32,21 +32,12 @@ export function SubscriptionRow({ entry, locked, onSwitch, onRemove }: Subscript
       {locked ? (
         <View style={styles.closeSpace} />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${entry.displayName}`}
+        <CloseCircleButton
+          label={`Remove ${entry.displayName}`}
           onPress={() => onRemove(entry)}
-          hitSlop={8}
           style={styles.close}
           testID={`subscription-remove-${entry.id}`}
-        >
-          <VectorIcon
-            library="Ionicons"
-            name="close-circle-outline"
-            size={26}
-            color={KIT_COLORS.grey30}
-          />
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -64,6 +55,6 @@ const styles = StyleSheet.create({
     borderBottomColor: KIT_COLORS.grey50,
   },
   name: { flex: 1, fontSize: 16, color: KIT_COLORS.grey10, marginRight: 12 },
-  close: { padding: 6, marginLeft: 6 },
+  close: { marginLeft: 6 },
   closeSpace: { width: 44 },
 });
