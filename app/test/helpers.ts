@@ -166,3 +166,11 @@ export function captureLog() {
   });
   return { lines, restore };
 }
+
+/** A fresh backend with a member of `lodge` signed in: most screen tests start here. */
+export async function signedInHarness(email = 'pat@example.org', lodge = 'L1'): Promise<Harness> {
+  const h = await startHarness();
+  await createMember(h.backend, email, lodge);
+  await h.services.auth.signIn(email, PASSWORD);
+  return h;
+}

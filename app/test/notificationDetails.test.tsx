@@ -1,18 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../src/core/startup/AppRoot';
-import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
+import { signedInHarness, type Harness } from './helpers';
 import { renderApp } from './renderApp';
 
 let h: Harness;
 beforeEach(async () => {
-  h = await startHarness();
-  await createMember(h.backend, 'pat@example.org', 'L1');
-  await h.services.auth.signIn('pat@example.org', PASSWORD);
+  h = await signedInHarness();
 });
-afterEach(async () => {
-  await h.close();
-});
+afterEach(() => h.close());
 
 const LONG = { timeout: 10000 };
 const open = (params?: object) =>
