@@ -44,6 +44,11 @@ describe('a first read of a collection', () => {
         want,
         JSON.stringify(q),
       );
+      assert.deepEqual(
+        fresh.query(spec).map((d) => d.id),
+        want,
+        `${JSON.stringify(q)} again`,
+      );
       for (const [id, data] of Object.entries(DOCS))
         assert.deepEqual(fresh.get(`c/${id}`)?.data, data, `${JSON.stringify(q)} then ${id}`);
     }
