@@ -19,6 +19,7 @@ import {
 } from '../../../store/notifications/inboxItems';
 import { navigateTo, rootNavigation } from '../../../navigation/navigateTo';
 import { NotificationRow } from './NotificationRow';
+import { ListSectionHeader } from '../../../components/ListSectionHeader';
 
 /**
  * The inbox: the notifications of every client the member belongs to, one section per client,
@@ -105,14 +106,11 @@ export function NotificationsScreen() {
           bounces={false}
           showsVerticalScrollIndicator={false}
           renderSectionHeader={({ section }) => (
-            <Text
-              role="heading"
-              {...webAria({ 'aria-level': 2 })}
+            <ListSectionHeader
+              title={section.title}
               style={styles.sectionTitle}
               testID={`notifications-section-${section.categoryId}`}
-            >
-              {section.title}
-            </Text>
+            />
           )}
           renderItem={({ item: id }) =>
             items[id] ? (
@@ -158,14 +156,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
-  sectionTitle: {
-    backgroundColor: KIT_COLORS.grey70,
-    color: KIT_COLORS.grey10,
-    fontSize: 14,
-    fontWeight: '600',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
+  sectionTitle: { paddingHorizontal: 14 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   illustration: {
     width: 120,

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { Page } from '../../../components/Page';
 import { ScreenHeading } from '../../../components/ScreenHeading';
-import { webAria } from '../../../components/webAria';
 import { Placeholder } from '../../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
 import { useSheet } from '../../../core/ActionSheetProvider';
-import { KIT_COLORS, useThemeColors } from '../../../core/theme';
+import { useThemeColors } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { removeMembership } from '../../../store/lodges/removeMembership';
@@ -22,6 +21,7 @@ import {
 } from '../../../store/notifications/subscriptionList';
 import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { SubscriptionRow } from './SubscriptionRow';
+import { ListSectionHeader } from '../../../components/ListSectionHeader';
 
 const stateAssociationOf = (client: { stateAssociationId?: unknown } | null) =>
   typeof client?.stateAssociationId === 'string' ? client.stateAssociationId : undefined;
@@ -162,14 +162,11 @@ export function SubscriptionsScreen() {
             />
           }
           renderSectionHeader={({ section }) => (
-            <Text
-              role="heading"
-              {...webAria({ 'aria-level': 2 })}
+            <ListSectionHeader
+              title={section.title}
               style={styles.sectionTitle}
               testID={`subscriptions-section-${section.categoryId}`}
-            >
-              {section.title}
-            </Text>
+            />
           )}
           renderItem={({ item: id }) =>
             entries[id] ? (
@@ -191,12 +188,5 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#fff' },
   bar: { paddingHorizontal: 16, paddingVertical: 12 },
   barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
-  sectionTitle: {
-    backgroundColor: KIT_COLORS.grey70,
-    color: KIT_COLORS.grey10,
-    fontSize: 14,
-    fontWeight: '600',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+  sectionTitle: { paddingHorizontal: 16 },
 });
