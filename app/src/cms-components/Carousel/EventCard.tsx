@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { VectorIcon } from '../../components/VectorIcon';
 import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
 import { readableOnWhite } from '../../utils/readableColor';
 import { eventDateLine, eventPicture, text, type ListedEvent } from '../EventList/eventLine';
+import { EventWhen } from '../EventList/EventWhen';
 
 interface Props {
   event: ListedEvent;
@@ -49,25 +49,7 @@ export const EventCard = memo(function EventCard({
             {description}
           </Text>
         ) : null}
-        <View style={styles.when}>
-          <VectorIcon
-            library="MaterialCommunityIcons"
-            name="calendar"
-            size={12}
-            color={secondary}
-          />
-          <Text style={[styles.date, { color: secondary }]}>{date}</Text>
-          <VectorIcon
-            library="MaterialIcons"
-            name="circle"
-            size={5}
-            color="#919EAB"
-            style={styles.dot}
-          />
-          <Text style={styles.time} numberOfLines={1}>
-            {time}
-          </Text>
-        </View>
+        <EventWhen date={date} time={time} dateColor={secondary} fontSize={12} withCalendar />
       </View>
     </Pressable>
   );
@@ -78,8 +60,4 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 150, borderRadius: 5, backgroundColor: '#E1E9EE' },
   texts: { padding: 12 },
   description: { fontSize: 12, color: '#454F5B', marginTop: 2 },
-  when: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  date: { fontSize: 12, fontWeight: '600', marginLeft: 4 },
-  dot: { marginHorizontal: 5 },
-  time: { flexShrink: 1, fontSize: 12, fontWeight: '500', color: '#454F5B' },
 });

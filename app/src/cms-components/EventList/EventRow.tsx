@@ -4,6 +4,7 @@ import { VectorIcon } from '../../components/VectorIcon';
 import { useThemeColors } from '../../core/theme';
 import { readableOnWhite } from '../../utils/readableColor';
 import { eventDateLine, eventPicture, text, type ListedEvent } from './eventLine';
+import { EventWhen } from './EventWhen';
 
 interface Props {
   event: ListedEvent;
@@ -37,19 +38,12 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
             {description}
           </Text>
         ) : null}
-        <View style={styles.when}>
-          <Text style={[styles.date, { color: readableOnWhite(colors.secondary) }]}>{date}</Text>
-          <VectorIcon
-            library="MaterialIcons"
-            name="circle"
-            size={5}
-            color="#919EAB"
-            style={styles.dot}
-          />
-          <Text style={styles.time} numberOfLines={1}>
-            {time}
-          </Text>
-        </View>
+        <EventWhen
+          date={date}
+          time={time}
+          dateColor={readableOnWhite(colors.secondary)}
+          fontSize={10}
+        />
       </View>
       <VectorIcon library="MaterialIcons" name="chevron-right" size={24} color="#637381" />
     </Pressable>
@@ -71,8 +65,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, color: '#212B36', fontWeight: '600' },
   description: { fontSize: 10, color: '#454F5B', marginTop: 2 },
-  when: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  date: { fontSize: 10, fontWeight: '600' },
-  dot: { marginHorizontal: 5 },
-  time: { flexShrink: 1, fontSize: 10, fontWeight: '500', color: '#454F5B' },
 });
