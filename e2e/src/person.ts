@@ -205,7 +205,12 @@ async function scrollUntilVisible(
     if (box && box.width > 0 && box.height > 0) {
       const centre = centreOf(box);
       const shown = inside(centre, area);
-      if (shown && !(await coveredBy(locator, centre))) return;
+      if (shown && !(await coveredBy(locator, centre))) {
+        // A page still settling (a scroll coming to rest, a form laying out its messages) moves
+        // the element on: it counts as shown once it stands still inside the area.
+        if (inside(centreOf(await steadyBox(locator)), area)) return;
+        continue;
+      }
       const middle = centreOf(area);
       const before = shown
         ? horizontal
