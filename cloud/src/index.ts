@@ -1,0 +1,2 @@
+// The deployed Cloud Functions; each export's name is the name the app calls.
+export {};
