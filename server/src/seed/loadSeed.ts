@@ -73,16 +73,14 @@ export function readSeedAccounts(dir = SEED_DIR): SeedAccount[] {
 }
 
 /**
- * Loads the seed: every `data/*.json` in file-name order (later files may add to or replace
- * documents of earlier ones), then the accounts. Replaces all documents and accounts that exist.
+ * The seed's documents by path: every `data/*.json` in file-name order (later files may add to or
+ * replace documents of earlier ones), placeholders and relative times expanded.
  */
-export async function loadSeed(
-  backend: Backend,
-  dir = SEED_DIR,
-): Promise<{ documents: number; accounts: number }> {
-  const { settings } = backend;
-  const nowMs = backend.now();
-  const vars = seedVariables(settings);
+export function readSeedDocuments(
+  dir: string,
+  vars: Record<string, string>,
+  nowMs: number,
+): Map<string, DocumentData> {
   const docs = new Map<string, DocumentData>();
   const files = fs
     .readdirSync(path.join(dir, 'data'))
@@ -105,6 +103,20 @@ export async function loadSeed(
       docs.set(docPath, deepMerge(earlier, expandSeedValue(data, vars, nowMs) as DocumentData));
     }
   }
+  return docs;
+}
+
+/**
+ * Loads the seed: its documents, then the accounts. Replaces all documents and accounts that
+ * exist.
+ */
+export async function loadSeed(
+  backend: Backend,
+  dir = SEED_DIR,
+): Promise<{ documents: number; accounts: number }> {
+  const { settings } = backend;
+  const nowMs = backend.now();
+  const docs = readSeedDocuments(dir, seedVariables(settings), nowMs);
   const accounts = readSeedAccounts(dir);
   for (const a of accounts) {
     const existing = backend.accounts.findByEmail(a.email);

@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import type { DocumentData } from '@velmark/protocol';
+import { after, before, describe, it } from 'node:test';
+import { Backend, loadSeed, loadSettings } from '@velmark/server';
+import { SEED_DIR } from '@velmark/server/seed';
+import { describePlan } from './describePlan';
+import { downloadUrl, planSeedImport, type SeedPlan } from './seedPlan';
+import { readSeedSource, type SeedSource } from './seedSource';
+
+const NOW = Date.UTC(2026, 0, 15, 12);
+const BUCKET = 'acme-lodges.firebasestorage.app';
+const IDS = { appId: 'ACMEapp0000000000001', rootClient: 'ACMEnational00000001' };
+const STORAGE = `https://firebasestorage.googleapis.com/v0/b/${BUCKET}/o/`;
+
+/** Every text anywhere in a value, keys included. */
+function texts(v: unknown, out: string[] = []): string[] {
+  if (typeof v === 'string') out.push(v);
+  else if (Array.isArray(v)) v.forEach((x) => texts(x, out));
+  else if (v && typeof v === 'object')
+    Object.entries(v).forEach(([k, x]) => (out.push(k), texts(x, out)));
+  return out;
+}
+
+describe('the import plan of the demo seed', () => {
+  const local = new Backend(
+    loadSettings(
+      {},
+      {
+        dataDir: null,
+        port: 0,
+        publicUrl: 'http://seed.test',
+        appId: IDS.appId,
+        rootClient: IDS.rootClient,
+      },
+    ),
+    { now: () => NOW },
+  );
+  let plan: SeedPlan;
+  before(async () => {
+    await loadSeed(local);
+    plan = planSeedImport(readSeedSource(SEED_DIR, IDS, NOW), { bucket: BUCKET, nowMs: NOW });
+  });
+  after(() => local.close());
+
+  it('holds the documents the local backend seeds, with Storage addresses for its files', () => {
+    assert.ok(plan.documents.length > 300);
+    for (const d of plan.documents) {
+      const seeded = local.store.get(d.path);
+      assert.ok(seeded, `${d.path} is seeded locally`);
+      // Map every planned Storage address back to the local file address: the rest is equal.
+      const back = JSON.stringify(d.data).replace(
+        /https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/[^/]+\/o\/seed%2F([A-Za-z0-9._-]+)\?alt=media(&token=[0-9a-f-]+)?/g,
+        'http://seed.test/files/seed/$1',
+      );
+      assert.deepEqual(JSON.parse(back), seeded.data, d.path);
+    }
+    assert.ok(local.store.get(`applications/${IDS.appId}`), 'the deployment ids are used');
+  });
+
+  it('uploads each named file once and points every address at its token', () => {
+    const byName = new Map(plan.files.map((f) => [f.name, f]));
+    const all = plan.documents.flatMap((d) => texts(d.data));
+    assert.ok(!all.some((s) => s.includes('$BASE_URL')));
+    const named = new Set<string>();
+    for (const s of all) {
+      for (const m of s.matchAll(/seed%2F([A-Za-z0-9._-]+)\?alt=media(?:&token=([0-9a-f-]+))?/g)) {
+        named.add(m[1]);
+        assert.equal(m[2], byName.get(m[1])?.token, `${m[1]}: token of the uploaded bytes`);
+      }
+    }
+    assert.deepEqual(
+      [...named].sort(),
+      [...plan.files.map((f) => f.name), ...plan.missingFiles].sort(),
+    );
+    // The demo names one picture on purpose that is not there (a broken picture's fallback).
+    assert.deepEqual(plan.missingFiles, ['content-not-there.png']);
+    const logo = byName.get('logo-velmark-international.png')!;
+    assert.equal(logo.storagePath, 'seed/logo-velmark-international.png');
+    assert.equal(logo.contentType, 'image/png');
+    assert.equal(byName.get('content-about.html')?.contentType, 'text/html; charset=utf-8');
+    assert.ok(
+      logo.url.startsWith(`${STORAGE}seed%2Flogo-velmark-international.png?alt=media&token=`),
+    );
+  });
+
+  it('plans the accounts with their back-dated creation and no password', () => {
+    const member = plan.accounts.find((a) => a.email === 'member@velmark.example')!;
+    assert.equal(member.creationTime, NOW - 30 * 86_400_000);
+    assert.equal(member.passwordSetting, 'DEMO_MEMBER_PASSWORD');
+    assert.equal(
+      plan.accounts.find((a) => a.email === 'admin@velmark.example')?.creationTime,
+      null,
+    );
+  });
+
+  it('describes itself for a dry run without the passwords', () => {
+    const secret = 'hunter22-secret';
+    const lines = describePlan(plan, { projectId: 'acme-lodges', bucket: BUCKET }, (s) =>
+      s === 'DEMO_MEMBER_PASSWORD' ? !!secret : false,
+    );
+    const text = lines.join('\n');
+    assert.ok(!text.includes(secret));
+    assert.match(text, /^ {2}clients\/\*\/views +\d+$/m);
+    assert.match(text, /member@velmark\.example .*DEMO_MEMBER_PASSWORD: set/);
+    assert.match(text, /admin@velmark\.example .*DEMO_ADMIN_PASSWORD: MISSING/);
+    assert.match(text, /seed\/content-gala\.png/);
+    assert.match(text, /content-not-there\.png/);
+  });
+});
+
+describe('the import plan', () => {
+  const source = (
+    over: Partial<SeedSource> = {},
+    files: Record<string, string> = {},
+  ): SeedSource => ({
+    dir: '/seed',
+    documents: new Map<string, DocumentData>([
+      [
+        'things/a',
+        {
+          pic: '$BASE_URL/files/seed/a.png',
+          at: { __type: 'timestamp', seconds: 5, nanoseconds: 0 },
+        },
+      ],
+      [
+        'things/b',
+        {
+          html: '<img src="$BASE_URL/files/seed/a.png"> and <a href="$BASE_URL/files/seed/b.pdf">',
+        },
+      ],
+    ]),
+    accounts: [],
+    file: (name) => (name in files ? Buffer.from(files[name]) : null),
+    ...over,
+  });
+  const target = { bucket: 'b1', nowMs: NOW };
+
+  it('gives the same addresses for the same bytes and a new one when they change', () => {
+    const one = planSeedImport(source({}, { 'a.png': 'A', 'b.pdf': 'B' }), target);
+    const again = planSeedImport(source({}, { 'a.png': 'A', 'b.pdf': 'B' }), target);
+    const changed = planSeedImport(source({}, { 'a.png': 'A2', 'b.pdf': 'B' }), target);
+    assert.deepEqual(again.documents, one.documents);
+    assert.notEqual(changed.files[0].token, one.files[0].token);
+    assert.equal(changed.files[1].token, one.files[1].token);
+    // Every occurrence in a text is rewritten; timestamps pass through untouched.
+    const [a, b] = one.documents;
+    assert.equal(a.data.pic, one.files[0].url);
+    assert.deepEqual(a.data.at, { __type: 'timestamp', seconds: 5, nanoseconds: 0 });
+    assert.equal(b.data.html, `<img src="${one.files[0].url}"> and <a href="${one.files[1].url}">`);
+  });
+
+  it('keeps a missing file out of the upload and gives it a tokenless address', () => {
+    const plan = planSeedImport(source({}, { 'a.png': 'A' }), target);
+    assert.deepEqual(plan.missingFiles, ['b.pdf']);
+    assert.deepEqual(
+      plan.files.map((f) => f.name),
+      ['a.png'],
+    );
+    assert.match(
+      plan.documents[1].data.html as string,
+      new RegExp(`${downloadUrl('b1', 'seed/b.pdf').replace(/[?.]/g, '\\$&')}"`),
+    );
+  });
+
+  const refusals: [string, Partial<SeedSource>, RegExp][] = [
+    [
+      'a server address outside the seed files',
+      { documents: new Map([['things/x', { link: '$BASE_URL/auth/reset' }]]) },
+      /things\/x: "\$BASE_URL\/auth\/reset"/,
+    ],
+    [
+      'two accounts with one email, whatever its case',
+      {
+        accounts: [
+          { email: 'a@x.example', uid: 'u1', passwordSetting: 'P' },
+          { email: 'A@x.example', uid: 'u2', passwordSetting: 'P' },
+        ],
+      },
+      /email a@x\.example twice/,
+    ],
+    [
+      'two accounts with one uid',
+      {
+        accounts: [
+          { email: 'a@x.example', uid: 'u1', passwordSetting: 'P' },
+          { email: 'b@x.example', uid: 'u1', passwordSetting: 'P' },
+        ],
+      },
+      /uid u1 twice/,
+    ],
+  ];
+  for (const [what, over, message] of refusals) {
+    it(`refuses ${what}`, () => {
+      assert.throws(
+        () => planSeedImport(source(over, { 'a.png': 'A', 'b.pdf': 'B' }), target),
+        message,
+      );
+    });
+  }
+});

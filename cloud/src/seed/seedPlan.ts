@@ -1,0 +1,164 @@
+import crypto from 'node:crypto';
+import type { DocumentData, WireValue } from '@velmark/protocol';
+import type { SeedSource } from './seedSource';
+
+/** A seed file bound for Storage, with the address the documents now use for it. */
+export interface PlannedFile {
+  name: string;
+  storagePath: string;
+  contentType: string;
+  bytes: Buffer;
+  /** Base64 MD5 of the bytes, as Storage reports it in `md5Hash`. */
+  md5: string;
+  /** Download token: derived from the bytes, so the address changes only when they do. */
+  token: string;
+  url: string;
+}
+
+export interface PlannedAccount {
+  uid: string;
+  email: string;
+  displayName: string | null;
+  /** The setting that holds the password; the plan never holds the password itself. */
+  passwordSetting: string;
+  /** Milliseconds since the epoch, when the seed dates the account back; else null. */
+  creationTime: number | null;
+}
+
+export interface SeedPlan {
+  documents: { path: string; data: DocumentData }[];
+  accounts: PlannedAccount[];
+  files: PlannedFile[];
+  /** Files the documents name that the folder does not hold: nothing is uploaded for them. */
+  missingFiles: string[];
+}
+
+const SEED_FILE = /\$BASE_URL\/files\/seed\/([A-Za-z0-9._-]+)/g;
+
+const CONTENT_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  pdf: 'application/pdf',
+  html: 'text/html; charset=utf-8',
+  json: 'application/json',
+  txt: 'text/plain; charset=utf-8',
+};
+
+export function contentTypeOf(name: string): string {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return CONTENT_TYPES[ext] ?? 'application/octet-stream';
+}
+
+/** The address Storage serves an object at to anyone holding its download token. */
+export function downloadUrl(bucket: string, storagePath: string, token?: string): string {
+  const base = `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${encodeURIComponent(storagePath)}?alt=media`;
+  return token ? `${base}&token=${token}` : base;
+}
+
+function tokenFor(storagePath: string, bytes: Buffer): string {
+  const h = crypto.createHash('sha256').update(storagePath).update('\0').update(bytes).digest();
+  h[6] = (h[6] & 0x0f) | 0x40; // shaped like the random UUIDs Storage itself hands out
+  h[8] = (h[8] & 0x3f) | 0x80;
+  const x = h.subarray(0, 16).toString('hex');
+  return `${x.slice(0, 8)}-${x.slice(8, 12)}-${x.slice(12, 16)}-${x.slice(16, 20)}-${x.slice(20)}`;
+}
+
+function mapStrings(v: WireValue, f: (s: string) => string): WireValue {
+  if (typeof v === 'string') return f(v);
+  if (Array.isArray(v)) return v.map((x) => mapStrings(x, f));
+  if (v && typeof v === 'object') {
+    if ('__type' in v) return v; // timestamps hold no text
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mapStrings(x, f)]));
+  }
+  return v;
+}
+
+/**
+ * What importing a seed into a Firebase project writes: every document (seed files' addresses
+ * rewritten to Storage download addresses), every account, every file the documents name.
+ */
+export function planSeedImport(
+  source: SeedSource,
+  target: { bucket: string; nowMs: number },
+): SeedPlan {
+  const files = new Map<string, PlannedFile>();
+  const missing = new Set<string>();
+  const addressOf = (name: string): string => {
+    const planned = files.get(name);
+    if (planned) return planned.url;
+    const storagePath = `seed/${name}`;
+    const bytes = missing.has(name) ? null : source.file(name);
+    if (!bytes) {
+      missing.add(name);
+      return downloadUrl(target.bucket, storagePath);
+    }
+    const token = tokenFor(storagePath, bytes);
+    const file: PlannedFile = {
+      name,
+      storagePath,
+      contentType: contentTypeOf(name),
+      bytes,
+      md5: crypto.createHash('md5').update(bytes).digest('base64'),
+      token,
+      url: downloadUrl(target.bucket, storagePath, token),
+    };
+    files.set(name, file);
+    return file.url;
+  };
+
+  const documents = [...source.documents].map(([path, data]) => ({
+    path,
+    data: mapStrings(data, (s) => {
+      const out = s.replace(SEED_FILE, (_, name: string) => addressOf(name));
+      if (out.includes('$BASE_URL'))
+        throw new Error(`${path}: "${s}" names a server address that has no place in Storage`);
+      return out;
+    }) as DocumentData,
+  }));
+
+  const seen = new Set<string>();
+  const accounts = source.accounts.map((a): PlannedAccount => {
+    for (const key of [`uid ${a.uid}`, `email ${a.email.toLowerCase()}`]) {
+      if (seen.has(key)) throw new Error(`accounts.json names the ${key} twice`);
+      seen.add(key);
+    }
+    return {
+      uid: a.uid,
+      email: a.email,
+      displayName: a.displayName ?? null,
+      passwordSetting: a.passwordSetting,
+      creationTime: a.createdDaysAgo ? target.nowMs - a.createdDaysAgo * 86_400_000 : null,
+    };
+  });
+
+  const byName = (x: PlannedFile, y: PlannedFile) => x.name.localeCompare(y.name);
+  return {
+    documents,
+    accounts,
+    files: [...files.values()].sort(byName),
+    missingFiles: [...missing].sort(),
+  };
+}
+
+/** `clients/X/views/Y` counts under "clients/*\/views". */
+export function collectionOf(docPath: string): string {
+  const parts = docPath.split('/');
+  return parts
+    .slice(0, -1)
+    .map((p, i) => (i % 2 === 0 ? p : '*'))
+    .join('/');
+}
+
+/** Documents per collection, collections in name order. */
+export function countByCollection(plan: SeedPlan): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const d of plan.documents) {
+    const c = collectionOf(d.path);
+    counts.set(c, (counts.get(c) ?? 0) + 1);
+  }
+  return [...counts].sort(([a], [b]) => a.localeCompare(b));
+}
