@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { getCurrentUser } from '../src/store/user/getCurrentUser';
+import { subscribeMemberTopics } from '../src/store/user/subscribeMemberTopics';
 import {
   APP_ID,
   ROOT,
@@ -31,6 +32,9 @@ describe('getCurrentUser', () => {
     const uid = await signIn('pat@example.org', lodge);
     const log = captureLog();
     await h.store.dispatch(getCurrentUser());
+    // The topics follow once home shows; the load itself subscribes nothing.
+    expect(log.lines).toEqual([]);
+    expect(await h.store.dispatch(subscribeMemberTopics())).toEqual({ ok: true });
     log.restore();
 
     const s = h.store.getState().user;

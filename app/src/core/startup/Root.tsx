@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -9,7 +9,8 @@ import { useConnectivity, type ConnectivitySource } from '../device/connectivity
 import { useAppSelector } from '../../store/hooks';
 import { selectThemeColors } from '../../store/selectors/selectThemeColors';
 import type { AppStore } from '../../store/makeStore';
-import { runStartup } from './startupSequence';
+import { checkInAppUpdate as defaultUpdateCheck } from './checkInAppUpdate';
+import { createStartup } from './startupSequence';
 import type { RootScreens } from './rootScreensTypes';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -34,7 +35,9 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
   const { Home, Auth, Loading, NoNetwork, extra } = screens;
   const services = useServices();
   const store = useStore() as AppStore;
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated, isInitialized, user } = useAuth();
+  // The signed-in account as the root sees it: null while signed out.
+  const account = isAuthenticated ? (user.id ?? '') : null;
   const connected = useConnectivity(connectivity);
   const userLoading = useAppSelector((s) => s.user.isLoading);
   // The header options of the extra screens follow the colours in force.
@@ -42,37 +45,53 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
   const [ready, setReady] = useState(false);
   const [retry, setRetry] = useState(0);
   const readyRef = useRef(false);
-  // The sign-in flag whose run has finished, or null while the run for the current flag is
+  const updateCheck = useRef(checkInAppUpdate);
+  updateCheck.current = checkInAppUpdate;
+  const startup = useMemo(
+    () =>
+      createStartup({
+        services,
+        store,
+        checkInAppUpdate: () => (updateCheck.current ?? defaultUpdateCheck)(),
+      }),
+    [services, store],
+  );
+  // The account whose run has finished, or undefined while the run for the current account is
   // still going: right after a sign-in the home navigator waits for that run, so it never
   // shows without the new member's lodge.
-  const [settledFor, setSettledFor] = useState<boolean | null>(null);
-  const [flagSeen, setFlagSeen] = useState(isAuthenticated);
-  if (flagSeen !== isAuthenticated) {
-    setFlagSeen(isAuthenticated);
-    setSettledFor(null);
+  const [settledFor, setSettledFor] = useState<string | null | undefined>(undefined);
+  const [accountSeen, setAccountSeen] = useState(account);
+  if (accountSeen !== account) {
+    setAccountSeen(account);
+    setSettledFor(undefined);
   }
-  // The flag as it is now, for runs that finish after it changed.
-  const currentFlag = useRef(isAuthenticated);
+  // The account as it is now, for runs that finish after it changed.
+  const currentAccount = useRef(account);
+  // Before the auth service has first reported, the run learns the account from it: the mount
+  // while a session resumes and the resumed session are then one run.
+  const known = useRef(isInitialized);
+  known.current = isInitialized;
 
-  // Runs at mount and on every change of the sign-in flag. A run whose flag is no longer the
-  // current one changes nothing when it ends: the run for the current flag decides. A failed
-  // run before the first success is retried with a growing delay, so a backend that comes
-  // back ends the loading.
+  // Runs at mount and whenever the signed-in account changes. A run whose account is no longer
+  // the current one changes nothing when it ends: the run for the current account decides. A
+  // failed run before the first success is retried with a growing delay, so a backend that
+  // comes back ends the loading.
   useEffect(() => {
-    currentFlag.current = isAuthenticated;
-    const current = () => currentFlag.current === isAuthenticated;
+    currentAccount.current = account;
+    const current = () => currentAccount.current === account;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    runStartup({ services, store, checkInAppUpdate })
-      .then(() => {
-        if (!current()) return;
+    startup
+      .run(known.current ? account : undefined)
+      .then(({ stale }) => {
+        if (!current() || stale) return;
         readyRef.current = true;
         setReady(true);
-        setSettledFor(isAuthenticated);
+        setSettledFor(account);
       })
       .catch((error) => {
         log.warn('Start-up run failed', error);
         if (!current()) return;
-        setSettledFor(isAuthenticated);
+        setSettledFor(account);
         if (!readyRef.current) {
           timer = setTimeout(
             () => setRetry((n) => n + 1),
@@ -81,12 +100,12 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
         }
       });
     return () => clearTimeout(timer);
-    // `retry` re-runs after a failure; the flag change is the other trigger.
-  }, [isAuthenticated, retry, services, store, checkInAppUpdate]);
+    // `retry` re-runs after a failure; the account change is the other trigger.
+  }, [account, retry, startup]);
 
   const offline = connected === false;
-  const home = isAuthenticated && settledFor === true;
-  const loading = !ready || userLoading || (isAuthenticated && settledFor !== true);
+  const home = isAuthenticated && settledFor === account;
+  const loading = !ready || userLoading || (isAuthenticated && settledFor !== account);
 
   // Before the first run has finished there is no stack yet: it starts from the browser's
   // address (or its first screen) once it is known which side the member is on.

@@ -1,22 +1,27 @@
-import { docPaths } from '@velmark/protocol';
-import { failure, success, toFailure, type Result } from '../../core/backend/result';
-import { APP_CONFIG } from '../../core/config';
+import { success, failure, toFailure, type Result } from '../../core/backend/result';
 import type { AppThunk } from '../makeStore';
-import { parseClient, parseExistingUser } from '../parseDocuments';
 import { userSection } from '../sections/userSection';
 import { accountChanged } from './accountChanged';
-import { ensureMembership, membershipRecord } from './membership';
-import { loadStateAssociation } from './stateAssociation';
+import { createMembership, membershipRecord } from './membership';
+import { readHierarchy, type Hierarchy } from './readHierarchy';
 import { log } from '../../core/log/log';
 
 const { startLoading, hasError, getCurrentUserSuccess, discardLoad } = userSection.actions;
 
+export interface CurrentUserOptions {
+  /** The reads, already on their way for this uid (the start-up starts them early). */
+  early?: { uid: string; reads: Promise<Hierarchy> };
+}
+
 /**
  * Full load of the signed-in user, the active lodge, its state association and the national
- * body. Never throws: answers what it stored, or the failure it recorded.
+ * body; creates the memberships with the national body and the state association when they are
+ * missing. The device's topics are subscribed apart (`subscribeMemberTopics`), once the member
+ * sees home. Never throws: answers what it stored, or the failure it recorded.
  */
 export const getCurrentUser =
-  (): AppThunk<Promise<Result>> => async (dispatch, _getState, services) => {
+  (options: CurrentUserOptions = {}): AppThunk<Promise<Result>> =>
+  async (dispatch, _getState, services) => {
     dispatch(startLoading());
     const authUser = services.auth.currentUser();
     if (!authUser) {
@@ -26,27 +31,16 @@ export const getCurrentUser =
       return noUser;
     }
     const { uid } = authUser;
+    const { early } = options;
     try {
-      const user = parseExistingUser(await services.documents.get(docPaths.user(uid)));
-      const lodgeId = user.activeClient?.[APP_CONFIG.APP_ID];
-      if (!lodgeId) {
-        throw new Error(`The user has no active lodge for application ${APP_CONFIG.APP_ID}`);
-      }
-      const [lodgeMembership, lodgeDoc] = await Promise.all([
-        services.documents.get(docPaths.membership(lodgeId, uid)),
-        services.documents.get(docPaths.client(lodgeId)),
+      const loaded = await (early?.uid === uid ? early.reads : readHierarchy(services, uid));
+      const { grandLodge, stateAssociation } = loaded;
+      await Promise.all([
+        loaded.grandLodgeMembership.exists ? null : createMembership(services, grandLodge, uid),
+        stateAssociation && !loaded.stateAssociationMembership?.exists
+          ? createMembership(services, stateAssociation, uid)
+          : null,
       ]);
-      const lodge = parseClient(lodgeDoc, 'Lodge');
-      const grandLodge = parseClient(
-        await services.documents.get(docPaths.client(APP_CONFIG.ROOT_CLIENT)),
-        'National body',
-      );
-      await ensureMembership(services, grandLodge, uid);
-      const stateAssociation = await loadStateAssociation(services, lodge, uid);
-      await services.messaging.subscribeToTopic(grandLodge.id);
-      log.debug('Subscribing to grand lodge', grandLodge.id);
-      await services.messaging.subscribeToTopic(lodge.id);
-      log.debug('Subscribing to local lodge', lodge.id);
 
       // The account may have signed out, or another may have signed in, while this ran.
       if (services.auth.currentUser()?.uid !== uid) {
@@ -55,11 +49,11 @@ export const getCurrentUser =
       }
       dispatch(
         getCurrentUserSuccess({
-          client: lodge,
+          client: loaded.lodge,
           stateAssociation,
-          user,
+          user: loaded.user,
           grandLodge,
-          clientUser: membershipRecord(lodgeMembership),
+          clientUser: membershipRecord(loaded.lodgeMembership),
         }),
       );
       return success();

@@ -18,8 +18,18 @@ export async function ensureMembership(
   client: ClientDoc,
   uid: string,
 ): Promise<void> {
-  const path = docPaths.membership(client.id, uid);
-  const existing = await services.documents.get(path);
-  if (existing.exists) return;
-  await services.documents.createIfAbsent(path, newMembership(uid, client));
+  const existing = await services.documents.get(docPaths.membership(client.id, uid));
+  if (!existing.exists) await createMembership(services, client, uid);
+}
+
+/** Creates the membership a read showed missing; one created meanwhile is left as it is. */
+export async function createMembership(
+  services: Services,
+  client: ClientDoc,
+  uid: string,
+): Promise<void> {
+  await services.documents.createIfAbsent(
+    docPaths.membership(client.id, uid),
+    newMembership(uid, client),
+  );
 }
