@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { DocumentData } from '@velmark/protocol';
 import { after, before, describe, it } from 'node:test';
 import { Backend, loadSeed, loadSettings } from '@velmark/server';
 import { SEED_DIR } from '@velmark/server/seed';
+import { readDeployment } from '../deploy/deployment';
 import { describePlan } from './describePlan';
+import { planFor, seedDirOf } from './seedImport';
 import { downloadUrl, planSeedImport, type SeedPlan } from './seedPlan';
 import { readSeedSource, type SeedSource } from './seedSource';
 
@@ -197,4 +202,59 @@ describe('the import plan', () => {
       );
     });
   }
+});
+
+describe('another organisation’s seed folder', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'seed-'));
+  const write = (f: string, text: string) => {
+    fs.mkdirSync(path.dirname(path.join(root, f)), { recursive: true });
+    fs.writeFileSync(path.join(root, f), text);
+  };
+  write(
+    'config/deployments/acme.env',
+    `APP_ID=ACMEapp\nROOT_CLIENT=ACMEroot\nFIREBASE_PROJECT_ID=acme-lodges\nSEED_DIR=${root}/acme-seed\n`,
+  );
+  write(
+    'acme-seed/data/10-org.json',
+    JSON.stringify({
+      documents: {
+        'clients/$ROOT_CLIENT': { id: '$ROOT_CLIENT', logo: '$BASE_URL/files/seed/acme.png' },
+        'applications/$APP_ID': { name: 'Acme' },
+      },
+    }),
+  );
+  write(
+    'acme-seed/data/60-more.json',
+    JSON.stringify({ merge: { 'clients/$ROOT_CLIENT': { open: true } } }),
+  );
+  write(
+    'acme-seed/accounts.json',
+    JSON.stringify({
+      accounts: [{ email: 'a@acme.example', uid: 'A1', passwordSetting: 'ACME_PASSWORD' }],
+    }),
+  );
+  write('acme-seed/files/acme.png', 'acme picture');
+  after(() => fs.rmSync(root, { recursive: true }));
+
+  it('is planned from the deployment’s SEED_DIR with its ids and bucket', () => {
+    const d = readDeployment('acme', {}, root);
+    const plan = planFor(d, seedDirOf(d), NOW);
+    assert.deepEqual(
+      plan.documents.map((x) => x.path),
+      ['clients/ACMEroot', 'applications/ACMEapp'],
+    );
+    assert.deepEqual(plan.documents[0].data, {
+      id: 'ACMEroot',
+      logo: plan.files[0].url,
+      open: true,
+    });
+    assert.match(
+      plan.files[0].url,
+      /\/b\/acme-lodges\.firebasestorage\.app\/o\/seed%2Facme\.png\?alt=media&token=/,
+    );
+    assert.deepEqual(
+      plan.accounts.map((a) => a.email),
+      ['a@acme.example'],
+    );
+  });
 });
