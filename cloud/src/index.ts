@@ -1,2 +1,22 @@
-// The deployed Cloud Functions; each export's name is the name the app calls.
-export {};
+// The deployed Cloud Functions. A group's keys deploy as "<group>-<key>", the names the app calls.
+import { cloudEnv } from './functions/cloudEnv';
+import { hostCallable } from './functions/hostCallable';
+import { accountDeleted, dueNotifications } from './functions/triggers';
+
+export const rewards = {
+  scanCode: hostCallable('rewards-scanCode', cloudEnv),
+  scanLocation: hostCallable('rewards-scanLocation', cloudEnv),
+  redeemReward: hostCallable('rewards-redeemReward', cloudEnv),
+};
+
+export const callable = {
+  userSubscribedTopics: hostCallable('callable-userSubscribedTopics', cloudEnv),
+};
+
+export const events = { signUp: hostCallable('events-signUp', cloudEnv) };
+
+export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
+
+export const accounts = { removeOwned: accountDeleted };
+
+export const notifications = { sendDue: dueNotifications };

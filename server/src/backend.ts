@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { planWithReader } from '@velmark/functions';
 import {
   timestampFromMillis,
   type AuthUserRecord,
@@ -10,10 +11,10 @@ import {
   type WireValue,
 } from '@velmark/protocol';
 import { ScreenViews } from './analytics/screenViews';
-import { planWithReader } from './account/ownedByAccount';
 import { Accounts } from './auth/accounts';
 import { permissionDenied } from './errors';
 import { FileStore } from './files/fileStore';
+import { localFunctionEnv } from './functions/functionEnv';
 import { callFunction, defaultFunctions } from './functions/registry';
 import type { BackendFunction } from './functions/types';
 import { RateLog } from './limits/rateLog';
@@ -189,10 +190,7 @@ export class Backend {
     return callFunction(this.functions, name, {
       uid,
       data: data ?? null,
-      db: this.store,
-      settings: this.settings,
-      now: this.now,
-      messaging: this.messaging,
+      env: localFunctionEnv(this),
     });
   }
 

@@ -1,22 +1,22 @@
+import { CALLABLES, FunctionError, type SharedFunction } from '@velmark/functions';
 import { BackendError } from '../errors';
 import type { BackendFunction, FunctionContext } from './types';
-import { userSubscribedTopics } from './userSubscribedTopics';
-import { submitLead } from '../leads/submitLead';
-import { redeemReward } from './rewards/redeemReward';
-import { scanCode } from './rewards/scanCode';
-import { scanLocation } from './rewards/scanLocation';
-import { signUp } from './events/signUp';
 
-/** The callable functions by name ("group-name"). Later features add theirs here. */
+/** A shared function on the local backend: its refusals travel as the backend's own errors. */
+function hosted(fn: SharedFunction): BackendFunction {
+  return async ({ uid, data, env }) => {
+    try {
+      return await fn(env, { uid, data });
+    } catch (err) {
+      if (err instanceof FunctionError) throw new BackendError(err.code, err.message, err.details);
+      throw err;
+    }
+  };
+}
+
+/** The callable functions by name ("group-name"), the same table Cloud Functions deploys. */
 export function defaultFunctions(): Map<string, BackendFunction> {
-  return new Map<string, BackendFunction>([
-    ['callable-userSubscribedTopics', userSubscribedTopics],
-    ['rewards-scanCode', scanCode],
-    ['rewards-scanLocation', scanLocation],
-    ['rewards-redeemReward', redeemReward],
-    ['events-signUp', signUp],
-    ['leads-submit', submitLead],
-  ]);
+  return new Map(Object.entries(CALLABLES).map(([name, fn]) => [name, hosted(fn)]));
 }
 
 export async function callFunction(

@@ -1,10 +1,5 @@
-import {
-  isTimestamp,
-  timestampToMillis,
-  timestampFromMillis,
-  type DocumentData,
-  type PushMessage,
-} from '@velmark/protocol';
+import { dueOf, isClaimable, performAtOf, pushOf, SCHEDULED } from '@velmark/functions';
+import { timestampFromMillis, type DocumentData } from '@velmark/protocol';
 import { BackendError, invalidArgument } from '../errors';
 import type { Db } from '../store/database';
 import type { DocumentStore } from '../store/documentStore';
@@ -39,6 +34,8 @@ class AlreadySent extends Error {}
  * "scheduled"; the serving process sends it when it is due. The status change and the queued push
  * commit in one write-locked transaction that first checks the status, so two processes (or a
  * restart in between) never send one notification twice, and none that was due is skipped.
+ * Which are due, what may be claimed and what is pushed are the shared rules Cloud Functions
+ * also runs; here the claim and its queued push commit together.
  */
 export class Notifications {
   constructor(
@@ -84,9 +81,9 @@ export class Notifications {
   /** Sends every scheduled notification whose time has come; returns the ids this call sent. */
   sendDue(): string[] {
     const now = this.now();
-    const due = this.list('scheduled').filter((n) => n.performAt <= now);
     const sent: string[] = [];
-    for (const n of due) if (this.claim(n.id, now)) sent.push(n.id);
+    for (const n of dueOf(this.store.query(SCHEDULED), now))
+      if (this.claim(n.id, now)) sent.push(n.id);
     return sent;
   }
 
@@ -99,7 +96,7 @@ export class Notifications {
             [{ kind: 'update', path, data: { status: 'complete' } }],
             (c) => {
               // Checked inside the write lock against the committed state of every process.
-              if (c.before?.data.status !== 'scheduled') throw new AlreadySent();
+              if (!isClaimable(c.before?.data)) throw new AlreadySent();
             },
           );
           this.messaging.enqueue(pushOf(change.after!.data, now));
@@ -123,21 +120,12 @@ export class Notifications {
   }
 }
 
-function pushOf(n: DocumentData, sentTime: number): PushMessage {
-  return {
-    messageId: String(n.id),
-    topic: String(n.clientId),
-    notification: { title: String(n.title), body: String(n.message ?? '') },
-    sentTime,
-  };
-}
-
 function toRecord(d: DocumentData): NotificationRecord {
   return {
     id: String(d.id),
     clientId: String(d.clientId),
     status: String(d.status),
-    performAt: isTimestamp(d.performAt) ? timestampToMillis(d.performAt) : 0,
+    performAt: performAtOf(d),
     title: String(d.title ?? ''),
     message: String(d.message ?? ''),
   };

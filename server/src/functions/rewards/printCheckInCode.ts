@@ -1,9 +1,8 @@
 import path from 'node:path';
 import QRCode from 'qrcode';
+import { checkInRules, signCheckInCode } from '@velmark/functions';
 import { docPaths } from '@velmark/protocol';
 import type { Backend } from '../../backend';
-import { signCheckInCode } from './checkInCode';
-import { checkInRules } from './clientRules';
 
 /**
  * The operator's `checkin-code <clientId> [file.png]`: the lodge's current check-in code as text

@@ -5,8 +5,8 @@ import {
   memberName,
   type SignUpAnswer,
 } from '@velmark/protocol';
-import { BackendError, invalidArgument } from '../../errors';
-import type { BackendFunction } from '../types';
+import { FunctionError, invalidArgument } from '../functionError';
+import type { SharedFunction } from '../functionEnv';
 
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 
@@ -17,8 +17,8 @@ const ID = /^[A-Za-z0-9_-]{1,128}$/;
  * client stores it. Two members signing up at once are applied one after the other, so neither
  * loses the other's slot.
  */
-export const signUp: BackendFunction = ({ uid, data, db, settings }) => {
-  if (!uid) throw new BackendError('unauthenticated', 'Sign in to sign up for an event.');
+export const signUp: SharedFunction = async (env, { uid, data }) => {
+  if (!uid) throw new FunctionError('unauthenticated', 'Sign in to sign up for an event.');
   const req = (data ?? {}) as Record<string, unknown>;
   const { clientId, eventId, slot } = req;
   if (typeof clientId !== 'string' || !ID.test(clientId)) throw invalidArgument('No client.');
@@ -26,19 +26,22 @@ export const signUp: BackendFunction = ({ uid, data, db, settings }) => {
   if (typeof slot !== 'number' || !Number.isInteger(slot) || slot < 0) {
     throw invalidArgument('No slot.');
   }
-  const name = memberName(db.get(docPaths.user(uid))?.data);
+  const name = memberName((await env.db.get(docPaths.user(uid)))?.data);
   if (name === '') {
-    throw new BackendError('failed-precondition', 'Your profile has no name to sign up with.');
+    throw new FunctionError('failed-precondition', 'Your profile has no name to sign up with.');
   }
-  const storedPath = `${docPaths.clientContent(settings.rootClient, 'events')}/${eventId}`;
-  return db.runTransaction((tx): SignUpAnswer => {
-    const stored = tx.get(storedPath)?.data;
+  const storedPath = `${docPaths.clientContent(env.settings.rootClient, 'events')}/${eventId}`;
+  const answer: SignUpAnswer = await env.db.runTransaction(async (tx) => {
+    const stored = (await tx.get(storedPath))?.data;
     const slots = Array.isArray(stored?.breakoutSessions)
       ? breakoutsOf(stored)
-      : breakoutsOf(tx.get(`${docPaths.clientContent(clientId, 'events')}/${eventId}`)?.data);
-    if (slot >= slots.length) throw new BackendError('not-found', 'That slot does not exist.');
+      : breakoutsOf(
+          (await tx.get(`${docPaths.clientContent(clientId, 'events')}/${eventId}`))?.data,
+        );
+    if (slot >= slots.length) throw new FunctionError('not-found', 'That slot does not exist.');
     const next = applySignUp(slots, slot, name);
     if (next) tx.set(storedPath, { breakoutSessions: next }, { merge: true });
     return { breakoutSessions: next ?? slots };
   });
+  return { ...answer };
 };

@@ -1,5 +1,5 @@
 import { LEAD_FIELDS, LEAD_MAX_LENGTH, type LeadValues, type WireValue } from '@velmark/protocol';
-import { invalidArgument } from '../errors';
+import { invalidArgument } from '../functionError';
 
 // A standard form check: one "@", no blanks, a dot in the domain.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;

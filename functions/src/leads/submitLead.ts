@@ -1,9 +1,8 @@
 import { LEAD_SERVICE_ERROR, type LeadReceipt } from '@velmark/protocol';
-import { BackendError } from '../errors';
-import { log } from '../log';
-import type { Settings } from '../settings';
-import type { BackendFunction } from '../functions/types';
-import { boardClient, type BoardAnswer, type BoardClient } from './boardClient';
+import type { Log } from '@velmark/protocol';
+import { FunctionError } from '../functionError';
+import type { SharedFunction } from '../functionEnv';
+import type { BoardAnswer, BoardClient } from './boardClient';
 import { checkLeadValues } from './checkLeadValues';
 import {
   CREATE_LEAD_ITEM,
@@ -14,16 +13,11 @@ import {
 } from './leadDocuments';
 import { takeLeadAllowance } from './leadRateLimit';
 
-/** The board's address: its setting, or this server's own stand-in. */
-export function boardUrl(settings: Settings): string {
-  return settings.mondayApiUrl || `${settings.publicUrl}/v2`;
-}
-
-function refused(answer: BoardAnswer, step: string): void {
+function refused(log: Log, answer: BoardAnswer, step: string): void {
   if (Array.isArray(answer.errors) && answer.errors.length > 0) {
     const first = answer.errors[0] as { message?: unknown };
     log.warn(`Lead ${step} refused by the work board:`, String(first?.message ?? '').slice(0, 200));
-    throw new BackendError('failed-precondition', LEAD_SERVICE_ERROR);
+    throw new FunctionError('failed-precondition', LEAD_SERVICE_ERROR);
   }
 }
 
@@ -32,6 +26,7 @@ function refused(answer: BoardAnswer, step: string): void {
  * update fails stays on the board, and the submission counts as failed.
  */
 export async function sendLead(
+  log: Log,
   client: BoardClient,
   boardId: string,
   data: unknown,
@@ -42,35 +37,32 @@ export async function sendLead(
     itemName: leadItemName(values),
     columnValues: leadColumnValues(values),
   });
-  refused(created, 'item');
+  refused(log, created, 'item');
   const rawId = (created.data?.create_item as { id?: unknown } | null | undefined)?.id;
   const itemId = typeof rawId === 'string' || typeof rawId === 'number' ? Number(rawId) : NaN;
   if (!Number.isSafeInteger(itemId)) {
-    throw new BackendError('unavailable', 'The work board answered without the new item.');
+    throw new FunctionError('unavailable', 'The work board answered without the new item.');
   }
   if (values.message === '') return { itemId: String(itemId), updateId: null };
   const updated = await client.run(CREATE_LEAD_UPDATE, {
     itemId,
     body: leadUpdateBody(values.message),
   });
-  refused(updated, 'message');
+  refused(log, updated, 'message');
   const updateId = (updated.data?.create_update as { id?: unknown } | null | undefined)?.id;
   if (typeof updateId !== 'string' && typeof updateId !== 'number') {
-    throw new BackendError('unavailable', 'The work board answered without the new update.');
+    throw new FunctionError('unavailable', 'The work board answered without the new update.');
   }
   return { itemId: String(itemId), updateId: String(updateId) };
 }
 
 /** `leads-submit`: a signed-in member's activation request for an inactive lodge. */
-export const submitLead: BackendFunction = async ({ uid, data, db, settings, now }) => {
-  if (!uid) throw new BackendError('unauthenticated', 'Sign in to send an activation request.');
+export const submitLead: SharedFunction = async (env, { uid, data }) => {
+  if (!uid) throw new FunctionError('unauthenticated', 'Sign in to send an activation request.');
+  const { db, settings, log } = env;
   checkLeadValues(data);
-  takeLeadAllowance(db, uid, settings.leadsPerHour, now());
-  const receipt = await sendLead(
-    boardClient(boardUrl(settings), settings.mondayApiToken),
-    settings.mondayBoardId,
-    data,
-  );
+  await takeLeadAllowance(db, uid, settings.leadsPerHour, env.now());
+  const receipt = await sendLead(log, env.board(), settings.mondayBoardId, data);
   log.info(`Lead sent to the work board as item ${receipt.itemId}`);
   return { ...receipt };
 };

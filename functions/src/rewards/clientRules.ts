@@ -1,5 +1,5 @@
 import type { DocumentData } from '@velmark/protocol';
-import type { Settings } from '../../settings';
+import type { FunctionSettings } from '../functionEnv';
 
 /** A client's check-in settings, from its `checkIn` map, with the backend's defaults. */
 export interface CheckInRules {
@@ -12,7 +12,7 @@ export interface CheckInRules {
 const positiveInt = (v: unknown): number | null =>
   typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : null;
 
-export function checkInRules(client: DocumentData, settings: Settings): CheckInRules {
+export function checkInRules(client: DocumentData, settings: FunctionSettings): CheckInRules {
   const checkIn = (client.checkIn ?? {}) as Record<string, unknown>;
   const location = (client.location ?? {}) as Record<string, unknown>;
   const { latitude, longitude } = location;

@@ -1,7 +1,7 @@
 import { docPaths, rewardCost, timestampFromMillis } from '@velmark/protocol';
 import type { DocumentData, WireValue } from '@velmark/protocol';
-import type { DocumentStore } from '../../store/documentStore';
-import type { BackendFunction } from '../types';
+import type { DocStore } from '../docStore';
+import type { SharedFunction } from '../functionEnv';
 import { balance, isRecord, refuse } from './answer';
 
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -23,19 +23,24 @@ export function administers(profile: DocumentData | undefined, clientId: string)
   return roles.includes('client_admin') && adminOf.includes(clientId);
 }
 
-/** The catalogue reward: by document id, else by its `id` field. */
-function findReward(db: DocumentStore, clientId: string, rewardId: string): DocumentData | null {
+/** The catalogue reward: by document id, else the first (by document id) whose `id` field names it. */
+async function findReward(
+  db: DocStore,
+  clientId: string,
+  rewardId: string,
+): Promise<DocumentData | null> {
   const collection = docPaths.clientContent(clientId, 'rewards');
-  const direct = db.get(`${collection}/${rewardId}`)?.data;
+  const direct = (await db.get(`${collection}/${rewardId}`))?.data;
   if (direct) return direct;
-  return db.all(collection).find((d) => d.data.id === rewardId)?.data ?? null;
+  const named = await db.query({ collection, where: [{ field: 'id', op: '==', value: rewardId }] });
+  return named[0]?.data ?? null;
 }
 
 /** `rewards-redeemReward`: an administrator takes a reward's points off a member's balance. */
-export const redeemReward: BackendFunction = (ctx) => {
-  if (!ctx.uid) return refuse('unauthenticated', 'Sign in to redeem rewards.');
-  const data = isRecord(ctx.data) ? ctx.data : {};
-  const { rewardId, clientId, userId, nonce } = data as Record<string, WireValue | undefined>;
+export const redeemReward: SharedFunction = async (env, { uid, data }) => {
+  if (!uid) return refuse('unauthenticated', 'Sign in to redeem rewards.');
+  const request: Record<string, WireValue | undefined> = isRecord(data) ? data : {};
+  const { rewardId, clientId, userId, nonce } = request;
   if (typeof rewardId !== 'string' || !ID.test(rewardId))
     return refuse('invalid-argument', 'This is not a redemption code: it names no reward.');
   if (typeof userId !== 'string' || !ID.test(userId))
@@ -48,9 +53,9 @@ export const redeemReward: BackendFunction = (ctx) => {
       'This redemption code is damaged. Ask the member to open it again.',
     );
 
-  if (!administers(ctx.db.get(docPaths.user(ctx.uid))?.data, clientId))
+  if (!administers((await env.db.get(docPaths.user(uid)))?.data, clientId))
     return refuse('permission-denied', 'Only an administrator of this lodge can redeem rewards.');
-  const reward = findReward(ctx.db, clientId, rewardId);
+  const reward = await findReward(env.db, clientId, rewardId);
   if (!reward) return refuse('not-found', 'This reward is not offered at this lodge.');
   const cost = rewardCost(reward.pointValue);
   if (cost === null)
@@ -59,14 +64,14 @@ export const redeemReward: BackendFunction = (ctx) => {
       'This reward has no valid point cost, so it cannot be redeemed.',
     );
 
-  const admin = ctx.uid;
-  return ctx.db.runTransaction((tx) => {
-    const now = ctx.now();
+  const admin = uid;
+  return env.db.runTransaction(async (tx) => {
+    const now = env.now();
     const replayPath =
       typeof nonce === 'string'
         ? usedNoncePath(nonce)
         : minuteKeyPath(clientId, userId, rewardId, Math.floor(now / 60_000));
-    if (tx.get(replayPath)) {
+    if (await tx.get(replayPath)) {
       return typeof nonce === 'string'
         ? refuse('already-exists', 'This redemption code has already been used.')
         : refuse(
@@ -75,7 +80,7 @@ export const redeemReward: BackendFunction = (ctx) => {
           );
     }
     const path = docPaths.membership(clientId, userId);
-    const membership = tx.get(path)?.data;
+    const membership = (await tx.get(path))?.data;
     const points = typeof membership?.rewards === 'number' ? membership.rewards : 0;
     if (!membership || points < cost)
       return refuse(
@@ -84,7 +89,7 @@ export const redeemReward: BackendFunction = (ctx) => {
       );
     const remaining = points - cost;
     const at = timestampFromMillis(now);
-    const id = ctx.db.newId();
+    const id = env.db.newId();
     tx.update(path, { rewards: remaining });
     tx.set(`userRewards/${id}`, {
       id,

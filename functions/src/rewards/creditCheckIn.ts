@@ -1,6 +1,6 @@
 import { docPaths, membershipId, timestampFromMillis, timestampToMillis } from '@velmark/protocol';
 import type { DocumentData, WireTimestamp } from '@velmark/protocol';
-import type { FunctionContext } from '../types';
+import type { FunctionEnv } from '../functionEnv';
 import { balance, refuse, type RewardAnswer } from './answer';
 import { checkInRules } from './clientRules';
 
@@ -30,17 +30,18 @@ function formatWhen(ms: number, zone: unknown): string {
  * without a membership there gets one, created with the points.
  */
 export function creditCheckIn(
-  ctx: FunctionContext,
+  env: FunctionEnv,
   uid: string,
   clientId: string,
   client: DocumentData,
-): RewardAnswer {
-  const { points } = checkInRules(client, ctx.settings);
-  const periodMs = ctx.settings.checkInPeriodHours * 3_600_000;
+): Promise<RewardAnswer> {
+  const { points } = checkInRules(client, env.settings);
+  const periodMs = env.settings.checkInPeriodHours * 3_600_000;
   const name = typeof client.displayName === 'string' ? client.displayName : '';
-  return ctx.db.runTransaction((tx) => {
-    const now = ctx.now();
-    const last = tx.get(checkInPath(clientId, uid))?.data.lastAt as WireTimestamp | undefined;
+  return env.db.runTransaction(async (tx) => {
+    const now = env.now();
+    const last = (await tx.get(checkInPath(clientId, uid)))?.data.lastAt as
+      WireTimestamp | undefined;
     if (last) {
       const next = timestampToMillis(last) + periodMs;
       if (now < next) {
@@ -51,7 +52,7 @@ export function creditCheckIn(
       }
     }
     const path = docPaths.membership(clientId, uid);
-    const membership = tx.get(path)?.data;
+    const membership = (await tx.get(path))?.data;
     const before = typeof membership?.rewards === 'number' ? membership.rewards : 0;
     const earned =
       typeof membership?.totalPointsEarned === 'number' ? membership.totalPointsEarned : 0;

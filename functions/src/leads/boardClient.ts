@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import { BackendError } from '../errors';
+import { FunctionError } from '../functionError';
 
 /** A GraphQL answer of the work board: `data`, and `errors` when it refused the request. */
 export interface BoardAnswer {
@@ -29,25 +29,25 @@ export function boardClient(url: string, token: string): BoardClient {
           'API-Version': '2024-10',
         });
       } catch (err) {
-        throw new BackendError(
+        throw new FunctionError(
           'unavailable',
           `The work board could not be reached (${(err as Error).message}).`,
         );
       }
       if (res.status === 401 || res.status === 403) {
-        throw new BackendError('unavailable', 'The work board refused the credentials.');
+        throw new FunctionError('unavailable', 'The work board refused the credentials.');
       }
       let answer: unknown;
       try {
         answer = JSON.parse(res.text);
       } catch {
-        throw new BackendError(
+        throw new FunctionError(
           'unavailable',
           `The work board answered ${res.status} without JSON.`,
         );
       }
       if (typeof answer !== 'object' || answer === null) {
-        throw new BackendError('unavailable', 'The work board gave a malformed answer.');
+        throw new FunctionError('unavailable', 'The work board gave a malformed answer.');
       }
       return answer as BoardAnswer;
     },

@@ -1,4 +1,5 @@
 import type { DocumentData, QuerySpec } from '@velmark/protocol';
+import type { DocStore } from '../docStore';
 
 /**
  * Which documents belong to an account and go with it when it is deleted. Each rule names a
@@ -109,5 +110,21 @@ export function planWithReader(
   for (const q of reads.queries) for (const d of reader.query(q)) found.push(d);
   for (const { collection, suffix } of reads.scans)
     for (const d of reader.all(collection)) if (d.id.endsWith(suffix)) found.push(d);
+  return planAccountRemoval(uid, found);
+}
+
+/** Runs the reads against a document store (Firestore, when an account deletion triggers it). */
+export async function planWithStore(
+  uid: string,
+  db: DocStore,
+  rules: readonly OwnedDocuments[] = OWNED_BY_ACCOUNT,
+): Promise<AccountRemovalPlan> {
+  const reads = ownedReads(uid, rules);
+  const found: FoundDocument[] = [];
+  const direct = await Promise.all(reads.paths.map((p) => db.get(p)));
+  for (const doc of direct) if (doc) found.push(doc);
+  for (const hits of await Promise.all(reads.queries.map((q) => db.query(q)))) found.push(...hits);
+  for (const { collection, suffix } of reads.scans)
+    for (const d of await db.query({ collection })) if (d.id.endsWith(suffix)) found.push(d);
   return planAccountRemoval(uid, found);
 }

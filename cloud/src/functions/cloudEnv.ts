@@ -1,0 +1,41 @@
+import { applicationDefault, getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { getStorage } from 'firebase-admin/storage';
+import { boardClient, type DocStore, type FunctionEnv } from '@velmark/functions';
+import { cloudLog } from './cloudLog';
+import { cloudSettings } from './cloudSettings';
+import { fetchJson, firebaseDeviceTopics } from './deviceTopics';
+import { firestoreDocStore } from './firestoreDocStore';
+
+/** The default app, made on first use (not when the deploy tool loads the functions). */
+function adminApp() {
+  return getApps()[0] ?? initializeApp();
+}
+
+let credential: ReturnType<typeof applicationDefault> | undefined;
+async function accessToken(): Promise<string> {
+  credential ??= applicationDefault();
+  return (await credential.getAccessToken()).access_token;
+}
+
+export function cloudDocStore(): DocStore {
+  return firestoreDocStore(getFirestore(adminApp()));
+}
+
+export const cloudMessaging = () => getMessaging(adminApp());
+export const cloudBucket = () => getStorage(adminApp()).bucket();
+
+/** What a function reaches on Firebase: Firestore, the clock, parameters, the push service. */
+export function cloudEnv(): FunctionEnv {
+  const db = cloudDocStore();
+  const settings = cloudSettings();
+  return {
+    db,
+    now: Date.now,
+    settings,
+    topics: firebaseDeviceTopics(db, accessToken, fetchJson),
+    board: () => boardClient(settings.mondayApiUrl, settings.mondayApiToken),
+    log: cloudLog,
+  };
+}

@@ -1,0 +1,61 @@
+import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import type { FunctionSettings } from '@velmark/functions';
+
+/*
+ * The functions' settings on Firebase, as deploy-time parameters: the plain ones from the
+ * functions folder's `.env.<project>` (or asked for at deploy), the two keys from Secret
+ * Manager (`firebase functions:secrets:set <NAME>`). Defaults are the local backend's.
+ */
+const rootClient = defineString('ROOT_CLIENT', {
+  description: 'The national body client id (the deployment env file names it)',
+});
+const mondayBoardId = defineString('MONDAY_BOARD_ID', {
+  description: 'The work board new activation leads go to',
+});
+const mondayApiUrl = defineString('MONDAY_API_URL', { default: 'https://api.monday.com/v2' });
+const checkInRadiusMeters = defineInt('CHECKIN_RADIUS_METERS', { default: 150 });
+const checkInPeriodHours = defineInt('CHECKIN_PERIOD_HOURS', { default: 24 });
+const checkInDefaultPoints = defineInt('CHECKIN_DEFAULT_POINTS', { default: 10 });
+const leadsPerHour = defineInt('LEADS_PER_HOUR', { default: 5 });
+
+export const checkInCodeKey = defineSecret('CHECKIN_CODE_KEY');
+export const mondayApiToken = defineSecret('MONDAY_API_TOKEN');
+
+/**
+ * The settings as the running function sees them. Each is read when a function uses it: a
+ * function is granted only the secret it needs, and reading another one would fail.
+ */
+export function cloudSettings(): FunctionSettings & {
+  mondayApiUrl: string;
+  mondayApiToken: string;
+} {
+  return {
+    get rootClient() {
+      return rootClient.value();
+    },
+    get checkInCodeKey() {
+      return checkInCodeKey.value();
+    },
+    get checkInRadiusMeters() {
+      return checkInRadiusMeters.value();
+    },
+    get checkInPeriodHours() {
+      return checkInPeriodHours.value();
+    },
+    get checkInDefaultPoints() {
+      return checkInDefaultPoints.value();
+    },
+    get leadsPerHour() {
+      return leadsPerHour.value();
+    },
+    get mondayBoardId() {
+      return mondayBoardId.value();
+    },
+    get mondayApiUrl() {
+      return mondayApiUrl.value();
+    },
+    get mondayApiToken() {
+      return mondayApiToken.value();
+    },
+  };
+}
