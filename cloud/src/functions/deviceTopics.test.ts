@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { CALLABLES, type FunctionEnv } from '@velmark/functions';
+import { createLog } from '@velmark/protocol';
+import { firebaseDeviceTopics, type FetchJson } from './deviceTopics';
+import { firestoreDocStore } from './firestoreDocStore';
+import { fakeFirestore } from './testing/fakeFirestore';
+
+describe("a device token's topics on Firebase", () => {
+  const fake = fakeFirestore({
+    'users/ann': { notificationToken: 'tok-ann' },
+    'users/bob': { notificationToken: 'tok-shared' },
+    'users/eve': { notificationToken: 'tok-shared' },
+  });
+  const db = firestoreDocStore(fake.firestore);
+  const asked: { url: string; headers: Record<string, string> }[] = [];
+  let answer: { status: number; body: unknown } = { status: 200, body: {} };
+  const fetchJson: FetchJson = async (url, headers) => {
+    asked.push({ url, headers });
+    return answer;
+  };
+  const topics = firebaseDeviceTopics(db, async () => 'oauth-token', fetchJson);
+  const ask = (uid: string, notificationToken: string) =>
+    CALLABLES['callable-userSubscribedTopics'](
+      { db, topics, log: createLog(() => {}).log } as unknown as FunctionEnv,
+      { uid, data: { notificationToken } },
+    );
+
+  it('asks the push service only for a token on the caller’s own profile, and reads its answer', async () => {
+    answer = {
+      status: 200,
+      body: { rel: { topics: { L1: { addDate: '2026-12-01' }, N1: { addDate: 'soon' } } } },
+    };
+    assert.deepEqual(await ask('ann', 'tok-ann'), {
+      rel: { topics: { L1: { addDate: Date.UTC(2026, 11, 1) }, N1: { addDate: 1 } } },
+    });
+    assert.equal(asked.length, 1);
+    assert.equal(asked[0].url, 'https://iid.googleapis.com/iid/info/tok-ann?details=true');
+    assert.equal(asked[0].headers.Authorization, 'Bearer oauth-token');
+
+    // Another's token, a token on two profiles, an unknown one: nothing asked, nothing told.
+    for (const [uid, token] of [
+      ['ann', 'tok-shared'],
+      ['bob', 'tok-shared'],
+      ['ann', 'unknown'],
+    ])
+      assert.deepEqual(await ask(uid, token), { rel: { topics: {} } }, `${uid} ${token}`);
+    assert.equal(asked.length, 1);
+  });
+
+  it('a token the service no longer knows has no topics; a failing service is an error', async () => {
+    answer = { status: 200, body: { application: 'org.velmark' } };
+    assert.deepEqual(await topics.topicsOf('tok-ann'), {});
+    answer = { status: 404, body: { error: 'No information found about this instance id.' } };
+    assert.deepEqual(await topics.topicsOf('tok-ann'), {});
+    answer = { status: 503, body: null };
+    await assert.rejects(topics.topicsOf('tok-ann'), { code: 'unavailable' });
+  });
+});
