@@ -174,6 +174,16 @@ describe('the import plan', () => {
       /things\/x: "\$BASE_URL\/auth\/reset"/,
     ],
     [
+      'a list inside a list, which Firestore does not store',
+      { documents: new Map([['things/x', { rows: [{ cells: [[1, 2]] }] }]]) },
+      /things\/x holds a list inside a list/,
+    ],
+    [
+      'a field name Firestore keeps for itself',
+      { documents: new Map([['things/x', { meta: { __name__: 'x' } }]]) },
+      /things\/x holds the field name "__name__"/,
+    ],
+    [
       'two accounts with one email, whatever its case',
       {
         accounts: [

@@ -77,6 +77,24 @@ function mapStrings(v: WireValue, f: (s: string) => string): WireValue {
   return v;
 }
 
+/** What Firestore refuses that the local engine stores: arrays in arrays, reserved field names. */
+function firestoreProblem(v: WireValue, inArray = false): string | null {
+  if (Array.isArray(v)) {
+    if (inArray) return 'a list inside a list';
+    for (const x of v) {
+      const p = firestoreProblem(x, true);
+      if (p) return p;
+    }
+  } else if (v && typeof v === 'object' && !('__type' in v)) {
+    for (const [k, x] of Object.entries(v)) {
+      if (k === '' || /^__.*__$/.test(k)) return `the field name "${k}"`;
+      const p = firestoreProblem(x);
+      if (p) return p;
+    }
+  }
+  return null;
+}
+
 /**
  * What importing a seed into a Firebase project writes: every document (seed files' addresses
  * rewritten to Storage download addresses), every account, every file the documents name.
@@ -110,15 +128,18 @@ export function planSeedImport(
     return file.url;
   };
 
-  const documents = [...source.documents].map(([path, data]) => ({
-    path,
-    data: mapStrings(data, (s) => {
+  const rewrite = (path: string, data: DocumentData) =>
+    mapStrings(data, (s) => {
       const out = s.replace(SEED_FILE, (_, name: string) => addressOf(name));
       if (out.includes('$BASE_URL'))
         throw new Error(`${path}: "${s}" names a server address that has no place in Storage`);
       return out;
-    }) as DocumentData,
-  }));
+    }) as DocumentData;
+  const documents = [...source.documents].map(([path, data]) => {
+    const problem = firestoreProblem(data);
+    if (problem) throw new Error(`${path} holds ${problem}, which Firestore does not store`);
+    return { path, data: rewrite(path, data) };
+  });
 
   const seen = new Set<string>();
   const accounts = source.accounts.map((a): PlannedAccount => {
