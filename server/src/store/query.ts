@@ -9,6 +9,7 @@ import {
   type DocumentData,
 } from '@velmark/protocol';
 import { invalidArgument } from '../errors';
+import { recordQueryShape } from './queryShapes';
 import { checkFieldPath, checkValue, compareValues, getField, kindOf } from './values';
 
 /** A query whose shape has been checked; safe to evaluate. */
@@ -73,7 +74,9 @@ export function checkQuery(q: unknown): CheckedQuery {
       throw invalidArgument('"limit" must be a whole number of at least 1.');
     }
   }
-  return { collection: spec.collection!, where, orderBy, limit: spec.limit };
+  const checked = { collection: spec.collection!, where, orderBy, limit: spec.limit };
+  recordQueryShape(checked);
+  return checked;
 }
 
 export interface Row {
