@@ -1,9 +1,17 @@
 import type { RootScreens } from './core/startup/rootScreensTypes';
-import { HomeNavigator } from './navigation/HomeNavigator';
+import { lazyScreen } from './navigation/lazyScreen';
 import { AuthStack } from './stacks/Auth/AuthStack';
 import { LoadingScreen } from './stacks/Root/LoadingScreen';
 import { NoNetworkScreen } from './stacks/Root/NoNetworkScreen';
 import { rootScreens } from './stacks/Root/rootScreens';
+
+/**
+ * The signed-in app in a chunk of its own: a visitor's first load carries only what the sign-in
+ * screen needs.
+ */
+export const HomeNavigator = lazyScreen('home', () =>
+  import('./navigation/homeChunk').then((m) => m.HomeNavigator),
+);
 
 /** The navigators and screens the root stack chooses between: the app's composition. */
 export const appScreens: RootScreens = {

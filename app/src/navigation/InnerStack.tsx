@@ -9,23 +9,23 @@ import { ViewPage } from '../cms-components/pages/ViewPage';
 import { LodgeKeyed, LodgeScope } from '../cms-components/pages/LodgeScope';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
 import { StateAssociationScreen } from '../cms-components/pages/StateAssociationScreen';
+import { AgendaView } from '../stacks/Home/AgendaView';
 import { ViewList } from '../stacks/Home/ViewList';
-import { ViewDetails } from '../stacks/Home/ViewDetails';
-import { ImageModal } from '../stacks/Home/ImageModal';
-import { WebviewScreen } from '../stacks/Home/WebviewScreen';
-import { ChangeLodgeScreen } from '../stacks/Home/ChangeLodgeScreen';
-import { SettingsScreen } from '../stacks/Home/Settings/SettingsScreen';
-import { PersonalScreen } from '../stacks/Home/Settings/PersonalScreen';
-import { ChangePasswordScreen } from '../stacks/Home/Settings/ChangePasswordScreen';
-import { AccountScreen } from '../stacks/Home/Settings/AccountScreen';
-import { InactiveClientScreen } from '../stacks/Home/InactiveClientScreen/InactiveClientScreen';
+import { EventDetailScreen } from '../stacks/Home/EventDetail/EventDetailScreen';
+import { LocationSearchScreen } from '../stacks/Home/LocationSearchScreen/LocationSearchScreen';
 import {
-  AgendaView,
-  EventDetailScreen,
-  LocationSearchScreen,
+  AccountScreen,
+  ChangeLodgeScreen,
+  ChangePasswordScreen,
+  ImageModal,
+  InactiveClientScreen,
   NotificationsScreen,
+  PersonalScreen,
+  SettingsScreen,
   SubscriptionsScreen,
-} from '../stacks/Home/placeholders';
+  ViewDetails,
+  WebviewScreen,
+} from './innerScreens';
 import { eventModalHeader, imageModalHeader, logoHeader, titledHeader } from './headerOptions';
 import { navigateTo, rootNavigation } from './navigateTo';
 import type { InnerStackParamList } from './routes';

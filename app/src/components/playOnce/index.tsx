@@ -1,26 +1,51 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { log } from '../../core/log/log';
 import { hiddenFromReaders } from '../VectorIcon';
-import type { PlayOnceComponent } from './types';
+import type { PlayOnceComponent, PlayerModule } from './types';
 
-// The phones' player takes the range when asked to play.
-export const PlayOnce = (({ source, frames, style, testID }) => {
-  // The player's own handle; the test stand-in of the player has no `play`.
-  const ref = useRef<{ play?: (from?: number, to?: number) => void }>(null);
-  const [from, to] = frames;
+export type { LoopComponent, PlayOnceProps } from './types';
+
+let loaded: PlayerModule | undefined;
+let loading: Promise<PlayerModule> | undefined;
+
+/**
+ * The vector animation player, fetched on first use. Every user goes through this one door, so
+ * the browser build keeps the player (and its engine) in a chunk of its own, off the first load.
+ */
+export function loadPlayer(): Promise<PlayerModule> {
+  loading ??= import('./player').then(
+    (player) => (loaded = player),
+    (err: unknown) => {
+      loading = undefined;
+      throw err;
+    },
+  );
+  return loading;
+}
+
+/** The player once it is here: `undefined` until then (and when it cannot be fetched). */
+export function usePlayer(): PlayerModule | undefined {
+  const [player, setPlayer] = useState(() => loaded);
   useEffect(() => {
-    ref.current?.play?.(from, to);
-  }, [from, to]);
+    if (player) return;
+    let gone = false;
+    loadPlayer()
+      .then((p) => !gone && setPlayer(p))
+      .catch((err: unknown) => log.warn('The animation player could not be loaded', err));
+    return () => {
+      gone = true;
+    };
+  }, [player]);
+  return player;
+}
+
+/** Plays a frame range once; its box takes its place at once, the animation when it can. */
+export const PlayOnce = ((props) => {
+  const player = usePlayer();
   return (
-    <View style={style} testID={testID} {...hiddenFromReaders}>
-      <LottieView
-        ref={ref as never}
-        source={source as unknown as AnimationObject}
-        autoPlay={false}
-        loop={false}
-        style={{ flex: 1 }}
-      />
+    <View style={props.style} testID={props.testID} {...hiddenFromReaders}>
+      {player ? <player.PlayOnce {...props} style={undefined} /> : null}
     </View>
   );
 }) satisfies PlayOnceComponent;

@@ -11,3 +11,17 @@ export interface PlayOnceProps {
 
 /** Plays a frame range of a vector animation once, as it first shows. */
 export type PlayOnceComponent = (props: PlayOnceProps) => React.JSX.Element;
+
+export interface LoopProps {
+  source: Record<string, unknown>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Plays a vector animation in a loop from the start, by itself. */
+export type LoopComponent = (props: LoopProps) => React.JSX.Element;
+
+/** What both platform files of the player export; loaded on demand (`loadPlayer`). */
+export interface PlayerModule {
+  PlayOnce: PlayOnceComponent;
+  Loop: LoopComponent;
+}

@@ -1,8 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { cardFillsStack } from '../../components/Page';
-import { Register } from './Register';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { SignIn } from './SignIn';
+
+// Registration (the lodge search, the address rules) loads when a visitor first opens it.
+const Register = lazyScreen('registration', () => import('../formScreens').then((m) => m.Register));
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

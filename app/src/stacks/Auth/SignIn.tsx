@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useAuth } from '../../core/auth';
 import { useThemeColors } from '../../core/theme';
@@ -16,7 +15,7 @@ import { AuthScroll } from './AuthScroll';
 import { LinkButton, MainButton } from './AuthButtons';
 import { AuthHeading } from './AuthHeading';
 import { FormField } from './FormField';
-import { signInDefaults, signInSchema, type SignInValues } from './signInSchema';
+import { signInDefaults, signInResolver, type SignInValues } from './signInSchema';
 import { withTimeout } from './withTimeout';
 import { log } from '../../core/log/log';
 import { toFailure } from '../../core/backend/result';
@@ -33,7 +32,7 @@ export function SignIn() {
   const version = useVersionInfo();
   const [submitting, setSubmitting] = useState(false);
   const { control, handleSubmit } = useForm<SignInValues>({
-    resolver: zodResolver(signInSchema),
+    resolver: signInResolver,
     defaultValues: signInDefaults,
     mode: 'onTouched',
   });

@@ -1,11 +1,24 @@
 import type { RootScreen } from '../../core/startup/rootScreensTypes';
 import { HeaderHeading } from '../../components/HeaderHeading';
 import { BackButton } from '../../navigation/BackButton';
-import { LodgeSearchScreen } from './LodgeSearchScreen';
-import { NotificationDetails } from './NotificationDetails';
-import { RedeemRewardScreen } from './RedeemRewardScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { ScanRewardScreen } from './ScanRewardScreen';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+// Each screen's code arrives with the chunk it shares its libraries with, when first opened.
+const LodgeSearchScreen = lazyScreen('lodge search', () =>
+  import('../formScreens').then((m) => m.LodgeSearchScreen),
+);
+const NotificationDetails = lazyScreen('notification', () =>
+  import('../../navigation/homeChunk').then((m) => m.NotificationDetails),
+);
+const ResetPasswordScreen = lazyScreen('password reset', () =>
+  import('./ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
+const RedeemRewardScreen = lazyScreen('redeem reward', () =>
+  import('../../navigation/homeChunk').then((m) => m.RedeemRewardScreen),
+);
+const ScanRewardScreen = lazyScreen('reward scanner', () =>
+  import('../../navigation/homeChunk').then((m) => m.ScanRewardScreen),
+);
 
 const backArrow = () => <BackButton />;
 
