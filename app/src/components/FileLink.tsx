@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5, MaterialCommunityIcons } from '../core/fonts/iconSets';
 import type { TextStyle } from 'react-native';
 import { hiddenFromReaders } from './VectorIcon';
 

@@ -1,7 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../core/fonts/iconSets';
 import { useThemeColors } from '../core/theme';
 import { hiddenFromReaders } from './VectorIcon';
 

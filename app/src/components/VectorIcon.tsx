@@ -1,23 +1,9 @@
 import type { ComponentType } from 'react';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { StyleProp, TextStyle } from 'react-native';
+import { ICON_SETS, hasGlyph } from '../core/fonts/iconSets';
+import type { IconLibrary } from '../core/fonts/iconNames';
 
-// Each set is imported on its own so that the web build ships only these fonts.
-const ICON_SETS = {
-  Ionicons,
-  MaterialIcons,
-  MaterialCommunityIcons,
-  SimpleLineIcons,
-  Octicons,
-  FontAwesome,
-} as const;
-
-export type IconLibrary = keyof typeof ICON_SETS;
+export type { IconLibrary };
 
 export interface VectorIconProps {
   /** Name of the icon set; content data names it as text, so unknown sets draw nothing. */
@@ -54,9 +40,12 @@ export const hiddenFromReaders = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-/** One glyph from one of the supported icon sets, chosen by the set's name; decorative. */
+/**
+ * One glyph from one of the supported icon sets, chosen by the set's name; decorative. The
+ * fonts hold only the glyphs of `core/fonts/iconNames.ts`: any other name draws nothing.
+ */
 export function VectorIcon({ library = 'MaterialIcons', name, ...rest }: VectorIconProps) {
-  if (!isIconLibrary(library)) return null;
+  if (!isIconLibrary(library) || !hasGlyph(library, name)) return null;
   const Glyph = ICON_SETS[library] as unknown as GlyphComponent;
   return <Glyph name={name} {...hiddenFromReaders} {...rest} />;
 }

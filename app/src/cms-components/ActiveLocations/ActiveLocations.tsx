@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../core/fonts/iconSets';
 import { APP_CONFIG } from '../../core/config';
 import { TEXT_PRESETS } from '../../core/theme';
 import { useToast } from '../../core/toast';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../core/fonts/iconSets';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { hiddenFromReaders } from '../../components/VectorIcon';
 import { webAria } from '../../components/webAria';

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome5, MaterialIcons } from '../../core/fonts/iconSets';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { blockSummary } from '../items/blockSummary';
 import type { Item } from '../items/types';

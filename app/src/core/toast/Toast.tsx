@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../fonts/iconSets';
 import { useToast } from './ToastContext';
 
 // Decorative glyphs: the toast's words and the close button's name carry the meaning.
