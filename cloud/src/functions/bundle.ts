@@ -1,12 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
+import { readDeployment, REPO_ROOT } from '../deploy/deployment';
+import { PARAMETER_NAMES } from './cloudSettings';
 
 /**
  * `npm run build -w cloud`: the deployable functions folder `cloud/dist`, which firebase.json
  * names as the functions source. The shared function code and the protocol are workspace
  * packages that no registry holds, so they are bundled in; firebase-admin and firebase-functions
- * stay outside, for Cloud Build to install from the folder's own package.json.
+ * stay outside, for Cloud Build to install from the folder's own package.json. Each deployment's
+ * function settings go beside the bundle as `.env.<project>`, where the deploy finds them.
  */
 const CLOUD = path.resolve(__dirname, '../..');
 const OUT = path.join(CLOUD, 'dist');
@@ -37,10 +40,27 @@ async function main(): Promise<void> {
     dependencies: own.dependencies,
   };
   fs.writeFileSync(path.join(OUT, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  const projects = writeParameterFiles();
   const size = fs.statSync(path.join(OUT, 'index.js')).size;
   process.stdout.write(
-    `cloud/dist/index.js ${(size / 1024).toFixed(0)} KiB (external: ${external.join(', ')})\n`,
+    `cloud/dist/index.js ${(size / 1024).toFixed(0)} KiB (external: ${external.join(', ')}); ` +
+      `settings for ${projects.join(', ') || 'no project'}\n`,
   );
+}
+
+/** `.env.<project>` per deployment env file: the function settings it sets, nothing else. */
+function writeParameterFiles(): string[] {
+  const dir = path.join(REPO_ROOT, 'config', 'deployments');
+  const projects: string[] = [];
+  for (const file of fs.readdirSync(dir).filter((f) => /^[A-Za-z0-9_-]+\.env$/.test(f))) {
+    const { settings } = readDeployment(file.slice(0, -'.env'.length));
+    const project = settings.FIREBASE_PROJECT_ID;
+    if (!project) continue;
+    const lines = PARAMETER_NAMES.filter((k) => settings[k]).map((k) => `${k}=${settings[k]}`);
+    fs.writeFileSync(path.join(OUT, `.env.${project}`), `${lines.join('\n')}\n`);
+    projects.push(project);
+  }
+  return projects;
 }
 
 main().catch((err: unknown) => {

@@ -3,20 +3,32 @@ import type { FunctionSettings } from '@velmark/functions';
 
 /*
  * The functions' settings on Firebase, as deploy-time parameters: the plain ones from the
- * functions folder's `.env.<project>` (or asked for at deploy), the two keys from Secret
- * Manager (`firebase functions:secrets:set <NAME>`). Defaults are the local backend's.
+ * deployment's env file (the build writes them into the bundle's `.env.<project>`), the two keys
+ * from Secret Manager (`firebase functions:secrets:set <NAME>`). Defaults are the local backend's.
  */
 const rootClient = defineString('ROOT_CLIENT', {
   description: 'The national body client id (the deployment env file names it)',
 });
 const mondayBoardId = defineString('MONDAY_BOARD_ID', {
-  description: 'The work board new activation leads go to',
+  description: 'The work board new activation leads go to (none: leads are refused)',
+  default: '',
 });
 const mondayApiUrl = defineString('MONDAY_API_URL', { default: 'https://api.monday.com/v2' });
 const checkInRadiusMeters = defineInt('CHECKIN_RADIUS_METERS', { default: 150 });
 const checkInPeriodHours = defineInt('CHECKIN_PERIOD_HOURS', { default: 24 });
 const checkInDefaultPoints = defineInt('CHECKIN_DEFAULT_POINTS', { default: 10 });
 const leadsPerHour = defineInt('LEADS_PER_HOUR', { default: 5 });
+
+/** The plain parameters, by the name a deployment's env file gives them. */
+export const PARAMETER_NAMES = [
+  rootClient,
+  mondayBoardId,
+  mondayApiUrl,
+  checkInRadiusMeters,
+  checkInPeriodHours,
+  checkInDefaultPoints,
+  leadsPerHour,
+].map((p) => p.name);
 
 export const checkInCodeKey = defineSecret('CHECKIN_CODE_KEY');
 export const mondayApiToken = defineSecret('MONDAY_API_TOKEN');

@@ -60,6 +60,8 @@ export async function sendLead(
 export const submitLead: SharedFunction = async (env, { uid, data }) => {
   if (!uid) throw new FunctionError('unauthenticated', 'Sign in to send an activation request.');
   const { db, settings, log } = env;
+  if (!settings.mondayBoardId)
+    throw new FunctionError('unavailable', 'Activation requests are not set up here yet.');
   checkLeadValues(data);
   await takeLeadAllowance(db, uid, settings.leadsPerHour, env.now());
   const receipt = await sendLead(log, env.board(), settings.mondayBoardId, data);
