@@ -1,5 +1,5 @@
 export type { DocStore, DocTransaction, StoredDocument } from './docStore';
-export { FunctionError, INTERNAL_MESSAGE, invalidArgument } from './functionError';
+export { FunctionError, INTERNAL_MESSAGE } from './functionError';
 export type {
   DeviceTopics,
   FunctionCall,
@@ -9,19 +9,14 @@ export type {
   SharedFunction,
 } from './functionEnv';
 export { CALLABLES, type CallableName } from './callables';
-export { signCheckInCode, readCheckInCode } from './rewards/checkInCode';
+export { signCheckInCode } from './rewards/checkInCode';
 export { checkInRules } from './rewards/clientRules';
-export { boardClient, type BoardAnswer, type BoardClient } from './leads/boardClient';
-export { sendLead } from './leads/submitLead';
+export { boardClient, type BoardClient } from './leads/boardClient';
 export {
   OWNED_BY_ACCOUNT,
-  ownedReads,
-  ownedStoragePrefix,
-  planAccountRemoval,
   planWithReader,
   planWithStore,
   type AccountRemovalPlan,
-  type OwnedDocuments,
 } from './account/ownedByAccount';
 export {
   SCHEDULED,
