@@ -53,19 +53,24 @@ export function glyphMapOf(library: IconLibrary): Record<string, number> {
   return map;
 }
 
+/** One set's cut font and its glyph map, made from the installed full font. */
+export async function cutFont(
+  library: IconLibrary,
+): Promise<{ map: Record<string, number>; font: Buffer }> {
+  const map = glyphMapOf(library);
+  const text = String.fromCodePoint(...new Set(Object.values(map)));
+  const full = fs.readFileSync(path.join(vendor, 'Fonts', SOURCES[library].font));
+  return { map, font: await subsetFont(full, text, { targetFormat: 'truetype' }) };
+}
+
 async function main() {
   fs.mkdirSync(outDir, { recursive: true });
   const maps: Record<string, Record<string, number>> = {};
   for (const library of ICON_LIBRARIES) {
-    const map = glyphMapOf(library);
+    const { map, font } = await cutFont(library);
     maps[library] = map;
-    const text = String.fromCodePoint(...new Set(Object.values(map)));
-    const full = fs.readFileSync(path.join(vendor, 'Fonts', SOURCES[library].font));
-    const cut = await subsetFont(full, text, { targetFormat: 'truetype' });
-    fs.writeFileSync(path.join(outDir, `${library}.ttf`), cut);
-    process.stdout.write(
-      `${library}: ${Object.keys(map).length} glyphs, ${full.length} → ${cut.length} bytes\n`,
-    );
+    fs.writeFileSync(path.join(outDir, `${library}.ttf`), font);
+    process.stdout.write(`${library}: ${Object.keys(map).length} glyphs, ${font.length} bytes\n`);
   }
   fs.writeFileSync(path.join(outDir, 'glyphMaps.json'), JSON.stringify(maps, null, 2) + '\n');
 }
