@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { RootScreens } from './core/startup/rootScreensTypes';
 import { lazyScreen } from './navigation/lazyScreen';
 import { AuthStack } from './stacks/Auth/AuthStack';
@@ -7,10 +8,12 @@ import { rootScreens } from './stacks/Root/rootScreens';
 
 /**
  * The signed-in app in a chunk of its own: a visitor's first load carries only what the sign-in
- * screen needs.
+ * screen needs. Until it is here the loading page stays.
  */
-export const HomeNavigator = lazyScreen('home', () =>
-  import('./navigation/homeChunk').then((m) => m.HomeNavigator),
+export const HomeNavigator = lazyScreen(
+  'home',
+  () => import('./navigation/homeChunk').then((m) => m.HomeNavigator),
+  createElement(LoadingScreen, { light: true }),
 );
 
 /** The navigators and screens the root stack chooses between: the app's composition. */

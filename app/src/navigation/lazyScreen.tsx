@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log/log';
 
@@ -10,13 +10,15 @@ export type LazyScreen<P extends object> = ((props: P) => React.JSX.Element) & {
 /**
  * Wraps a screen that lives in its own chunk of the browser build (the web export splits on
  * `import()`; phones have it in their one bundle and wait a tick). Until the code is there the
- * screen is a blank page in the screen's own white, so nothing jumps. Once it is loaded, later
+ * screen is a blank page in the screen's own white (or the given fallback), so nothing jumps. Once it is loaded, later
  * mounts render it directly, without a suspended first frame. A chunk that fails to arrive
  * (the network went away) offers to try again instead of taking the app down.
  */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  /** What shows while the code loads, when a blank page would not do. */
+  fallback?: ReactNode,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -32,16 +34,20 @@ export function lazyScreen<P extends object>(
   let Lazy = makeLazy();
 
   function Screen(props: P) {
+    const [attempt, setAttempt] = useState(0);
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     return (
       <LoadFailure
+        key={attempt}
         name={name}
         onRetry={() => {
+          // A lazy component that failed stays failed: the retry takes a fresh one.
           Lazy = makeLazy();
+          setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<View style={styles.blank} testID="lazy-screen-loading" />}>
+        <Suspense fallback={fallback ?? <View style={styles.blank} testID="lazy-screen-loading" />}>
           <Lazy {...props} />
         </Suspense>
       </LoadFailure>
@@ -73,14 +79,7 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
     return (
       <View style={[styles.blank, styles.failure]} testID="lazy-screen-failed">
         <Text style={styles.failureText}>This page could not be loaded.</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-          style={styles.retry}
-        >
+        <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.retry}>
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>
       </View>
