@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
+import { build, type BuildOptions } from 'esbuild';
 import { readDeployment, REPO_ROOT } from '../deploy/deployment';
 import { PARAMETER_NAMES } from './cloudSettings';
 
@@ -16,28 +16,39 @@ const OUT = path.join(CLOUD, 'dist');
 /** The functions runtime firebase.json deploys to. */
 const NODE_MAJOR = '22';
 
-async function main(): Promise<void> {
+/** The workspace's own dependencies: what the deploy installs beside the bundle. */
+export function runtimeDependencies(): Record<string, string> {
   const own = JSON.parse(fs.readFileSync(path.join(CLOUD, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
-  const external = Object.keys(own.dependencies);
-  fs.rmSync(OUT, { recursive: true, force: true });
-  await build({
+  return own.dependencies;
+}
+
+export function bundleOptions(): BuildOptions {
+  return {
+    absWorkingDir: REPO_ROOT,
     entryPoints: [path.join(CLOUD, 'src/index.ts')],
     outfile: path.join(OUT, 'index.js'),
     bundle: true,
     platform: 'node',
     target: 'node20',
     format: 'cjs',
-    external,
+    external: Object.keys(runtimeDependencies()),
     logLevel: 'warning',
-  });
+  };
+}
+
+async function main(): Promise<void> {
+  const dependencies = runtimeDependencies();
+  const external = Object.keys(dependencies);
+  fs.rmSync(OUT, { recursive: true, force: true });
+  await build(bundleOptions());
   const manifest = {
     name: 'velmark-functions',
     private: true,
     main: 'index.js',
     engines: { node: NODE_MAJOR },
-    dependencies: own.dependencies,
+    dependencies,
   };
   fs.writeFileSync(path.join(OUT, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   const projects = writeParameterFiles();
@@ -63,7 +74,8 @@ function writeParameterFiles(): string[] {
   return projects;
 }
 
-main().catch((err: unknown) => {
-  process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((err: unknown) => {
+    process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    process.exit(1);
+  });
