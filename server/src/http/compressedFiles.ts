@@ -83,9 +83,53 @@ const suffix = (encoding: Encoding) => (encoding === 'br' ? 'br' : 'gz');
 /** Bodies made by an earlier server start, named by the file's path, size and time. */
 const CACHE_DIR = path.join(os.tmpdir(), 'velmark-compressed');
 
+/** Web folders whose files' bodies are kept in a folder of their own, so that they can be pruned. */
+const keptRoots = new Map<string, string>();
+
+/** Where the bodies of a web folder's files are kept. */
+export function keptDir(root: string): string {
+  const mark = createHash('sha256').update(path.resolve(root)).digest('hex').slice(0, 16);
+  return path.join(CACHE_DIR, mark);
+}
+
+const keptName = (file: string, st: FileStamp, encoding: Encoding) =>
+  `${createHash('sha256').update(`${file}\0${st.size}\0${st.mtimeMs}`).digest('hex').slice(0, 32)}.${suffix(encoding)}`;
+
 function cachePath(file: string, st: FileStamp, encoding: Encoding): string {
-  const key = createHash('sha256').update(`${file}\0${st.size}\0${st.mtimeMs}`).digest('hex');
-  return path.join(CACHE_DIR, `${key.slice(0, 32)}.${suffix(encoding)}`);
+  for (const [root, dir] of keptRoots)
+    if (file.startsWith(root + path.sep)) return path.join(dir, keptName(file, st, encoding));
+  return path.join(CACHE_DIR, keptName(file, st, encoding));
+}
+
+/**
+ * Keeps a web folder's bodies in their own folder from now on and removes those of files that
+ * are gone or changed since they were made (the bundles of earlier builds). Run at start; answers
+ * how many were removed. Bodies being written meanwhile are left alone.
+ */
+export async function pruneKeptBodies(root: string): Promise<number> {
+  const full = path.resolve(root);
+  const dir = keptDir(full);
+  keptRoots.set(full, dir);
+  const current = new Set<string>();
+  const walk = async (d: string): Promise<void> => {
+    const entries = await fs.promises.readdir(d, { withFileTypes: true }).catch(() => []);
+    for (const e of entries) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) await walk(p);
+      else if (e.isFile()) {
+        const st = await fs.promises.stat(p);
+        for (const enc of ['br', 'gzip'] as const) current.add(keptName(p, st, enc));
+      }
+    }
+  };
+  await walk(full);
+  let removed = 0;
+  for (const name of await fs.promises.readdir(dir).catch(() => [] as string[])) {
+    if (current.has(name) || name.endsWith('.tmp')) continue;
+    await fs.promises.rm(path.join(dir, name), { force: true });
+    removed += 1;
+  }
+  return removed;
 }
 
 /** A body built beside the file (`app.js.br`) when not older than it, or kept from before. */
@@ -131,7 +175,7 @@ async function keep(file: string, st: FileStamp, encoding: Encoding, body: Buffe
   const target = cachePath(file, st, encoding);
   const temp = `${target}.${process.pid}.tmp`;
   try {
-    await fs.promises.mkdir(CACHE_DIR, { recursive: true });
+    await fs.promises.mkdir(path.dirname(target), { recursive: true });
     await fs.promises.writeFile(temp, body);
     await fs.promises.rename(temp, target);
   } catch {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startTestBackend, type TestBackend } from '../testing';
-import { pickEncoding, precompress } from './compressedFiles';
+import { keptDir, pickEncoding, precompress, pruneKeptBodies } from './compressedFiles';
 
 interface Reply {
   status: number;
@@ -170,5 +170,51 @@ describe('pickEncoding', () => {
       ['deflate, compress', { br: false, gzip: false }],
     ];
     for (const [header, want] of cases) assert.deepEqual(pickEncoding(header), want, `${header}`);
+  });
+});
+
+describe('kept compressed bodies', () => {
+  it("a start removes the bodies of a web folder's earlier builds, and only those", async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmark-web-prune-'));
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'velmark-web-other-'));
+    try {
+      const bundle = (name: string, text: string, root = web) => {
+        const file = path.join(root, name);
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        fs.writeFileSync(file, text.repeat(300));
+        return file;
+      };
+      const kept = (root: string) => fs.readdirSync(keptDir(root)).sort();
+      assert.equal(await pruneKeptBodies(web), 0);
+      assert.equal(await pruneKeptBodies(other), 0);
+      // Build one: two bundles. Build two: one bundle changed, the other gone, a new one.
+      const index = bundle('_expo/index.js', 'let a = 1;\n');
+      const gone = bundle('_expo/old-chunk.js', 'let b = 2;\n');
+      const elsewhere = bundle('app.js', 'let c = 3;\n', other);
+      for (const f of [index, gone, elsewhere]) await precompress(f);
+      const firstBuild = kept(web);
+      assert.equal(firstBuild.length, 4);
+      bundle('_expo/index.js', 'let a = 10;\n');
+      fs.rmSync(gone);
+      const added = bundle('_expo/new-chunk.js', 'let d = 4;\n');
+      await precompress(index);
+      await precompress(added);
+      assert.equal(kept(web).length, 8);
+
+      assert.equal(await pruneKeptBodies(web), 4);
+      const after = kept(web);
+      assert.equal(after.length, 4);
+      assert.deepEqual(
+        after.filter((n) => firstBuild.includes(n)),
+        [],
+      );
+      assert.equal(kept(other).length, 2, "another folder's bodies stay");
+      assert.equal(await pruneKeptBodies(web), 0, 'a second start finds nothing to remove');
+    } finally {
+      for (const d of [web, other]) {
+        fs.rmSync(keptDir(d), { recursive: true, force: true });
+        fs.rmSync(d, { recursive: true, force: true });
+      }
+    }
   });
 });
