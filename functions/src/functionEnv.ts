@@ -22,8 +22,8 @@ export interface FunctionSettings {
  * table; on Firebase the profile that carries the token and the push service's topic lookup.
  */
 export interface DeviceTopics {
-  /** The account a token is registered to, or null when none is. */
-  ownerOf(token: string): Promise<string | null>;
+  /** Whether the token is registered to this account: only then are its topics told. */
+  isRegisteredTo(token: string, uid: string): Promise<boolean>;
   /** Each topic the token is subscribed to → when it was added (milliseconds). */
   topicsOf(token: string): Promise<Record<string, number>>;
 }

@@ -11,7 +11,7 @@ export const userSubscribedTopics: SharedFunction = async ({ topics: record }, {
   if (!uid) throw new FunctionError('unauthenticated', 'Sign in to read your subscriptions.');
   const token = (data as { notificationToken?: unknown } | null)?.notificationToken;
   const topics: Record<string, { addDate: number }> = {};
-  if (typeof token === 'string' && token.length > 0 && (await record.ownerOf(token)) === uid) {
+  if (typeof token === 'string' && token.length > 0 && (await record.isRegisteredTo(token, uid))) {
     for (const [topic, addDate] of Object.entries(await record.topicsOf(token)))
       topics[topic] = { addDate };
   }

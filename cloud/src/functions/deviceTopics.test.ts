@@ -9,8 +9,7 @@ import { fakeFirestore } from './testing/fakeFirestore';
 describe("a device token's topics on Firebase", () => {
   const fake = fakeFirestore({
     'users/ann': { notificationToken: 'tok-ann' },
-    'users/bob': { notificationToken: 'tok-shared' },
-    'users/eve': { notificationToken: 'tok-shared' },
+    'users/bob': { notificationToken: 'tok-bob' },
   });
   const db = firestoreDocStore(fake.firestore);
   const asked: { url: string; headers: Record<string, string> }[] = [];
@@ -38,11 +37,12 @@ describe("a device token's topics on Firebase", () => {
     assert.equal(asked[0].url, 'https://iid.googleapis.com/iid/info/tok-ann?details=true');
     assert.equal(asked[0].headers.Authorization, 'Bearer oauth-token');
 
-    // Another's token, a token on two profiles, an unknown one: nothing asked, nothing told.
+    // Another's token, an unknown one, one asked for by an account without a profile:
+    // nothing asked, nothing told.
     for (const [uid, token] of [
-      ['ann', 'tok-shared'],
-      ['bob', 'tok-shared'],
+      ['ann', 'tok-bob'],
       ['ann', 'unknown'],
+      ['nobody', 'tok-ann'],
     ])
       assert.deepEqual(await ask(uid, token), { rel: { topics: {} } }, `${uid} ${token}`);
     assert.equal(asked.length, 1);

@@ -1,4 +1,5 @@
 import { FunctionError, type DeviceTopics, type DocStore } from '@velmark/functions';
+import { docPaths } from '@velmark/protocol';
 
 /** GET with a bearer token; answers the status and the parsed body (null when not JSON). */
 export type FetchJson = (
@@ -12,8 +13,8 @@ const IID_INFO = 'https://iid.googleapis.com/iid/info/';
  * A device token's record on Firebase. The phone subscribes itself to topics through the push
  * service's client, so only the push service knows a token's topics: its instance-information
  * lookup (`iid/info/<token>?details=true`, called with the project's service account) answers
- * `rel.topics`, topic → `{ addDate: "YYYY-MM-DD" }`. A token's owner is the one profile that
- * carries it as `notificationToken` (the app writes it there); a token on two profiles has none.
+ * `rel.topics`, topic → `{ addDate: "YYYY-MM-DD" }`. A token is registered to the account whose
+ * profile carries it as `notificationToken` (the app writes it there when the device registers).
  */
 export function firebaseDeviceTopics(
   db: DocStore,
@@ -21,13 +22,8 @@ export function firebaseDeviceTopics(
   fetchJson: FetchJson,
 ): DeviceTopics {
   return {
-    async ownerOf(token) {
-      const holders = await db.query({
-        collection: 'users',
-        where: [{ field: 'notificationToken', op: '==', value: token }],
-        limit: 2,
-      });
-      return holders.length === 1 ? holders[0].id : null;
+    async isRegisteredTo(token, uid) {
+      return (await db.get(docPaths.user(uid)))?.data.notificationToken === token;
     },
     async topicsOf(token) {
       const { status, body } = await fetchJson(

@@ -23,7 +23,7 @@ function envOver(fake: ReturnType<typeof fakeFirestore>, clock = { now: T0 }): F
       leadsPerHour: 5,
       mondayBoardId: '1',
     },
-    topics: { ownerOf: async () => null, topicsOf: async () => ({}) },
+    topics: { isRegisteredTo: async () => false, topicsOf: async () => ({}) },
     board: () => {
       throw new Error('no board here');
     },

@@ -26,7 +26,7 @@ function env(db = firestoreDocStore(fakeFirestore().firestore)): () => FunctionE
       leadsPerHour: 5,
       mondayBoardId: '1',
     },
-    topics: { ownerOf: async () => null, topicsOf: async () => ({}) },
+    topics: { isRegisteredTo: async () => false, topicsOf: async () => ({}) },
     board: () => {
       throw new Error('no board here');
     },

@@ -25,7 +25,7 @@ export function localFunctionEnv(parts: {
     now: parts.now,
     settings,
     topics: {
-      ownerOf: async (token) => messaging.ownerOf(token),
+      isRegisteredTo: async (token, uid) => messaging.ownerOf(token) === uid,
       topicsOf: async (token) => messaging.topicsOf(token),
     },
     board: () => boardClient(boardUrl(settings), settings.mondayApiToken),
