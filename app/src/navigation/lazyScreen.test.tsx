@@ -1,4 +1,5 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setLogSink } from '../core/log/log';
 import { lazyScreen } from './lazyScreen';
@@ -31,6 +32,26 @@ describe('a screen whose code arrives later', () => {
     await act(async () => settle().resolve(Greeting));
     expect(screen.getByText('Hello Morgan')).toBeTruthy();
     expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+  });
+
+  test('the loaded screen keeps its state when its props change', async () => {
+    const { load, settle } = handLoader();
+    function Counter({ who }: { who: string }) {
+      const [n, setN] = useState(0);
+      return (
+        <Pressable onPress={() => setN(n + 1)}>
+          <Text>
+            {who} {n}
+          </Text>
+        </Pressable>
+      );
+    }
+    const Screen = lazyScreen('counter', load as never as () => Promise<typeof Counter>);
+    const view = await render(<Screen who="Morgan" />);
+    await act(async () => settle().resolve(Counter as never));
+    await fireEvent.press(screen.getByText('Morgan 0'));
+    await view.rerender(<Screen who="Avery" />);
+    expect(screen.getByText('Avery 1')).toBeTruthy();
   });
 
   test('once preloaded it draws at once, and the code is fetched only once', async () => {

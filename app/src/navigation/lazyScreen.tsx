@@ -10,8 +10,8 @@ export type LazyScreen<P extends object> = ((props: P) => React.JSX.Element) & {
 /**
  * Wraps a screen that lives in its own chunk of the browser build (the web export splits on
  * `import()`; phones have it in their one bundle and wait a tick). Until the code is there the
- * screen is a blank page in the screen's own white (or the given fallback), so nothing jumps. Once it is loaded, later
- * mounts render it directly, without a suspended first frame. A chunk that fails to arrive
+ * screen is a blank page in the screen's own white (or the given fallback), so nothing jumps.
+ * Once it is loaded, later mounts render it directly, without a suspended first frame. A chunk that fails to arrive
  * (the network went away) offers to try again instead of taking the app down.
  */
 export function lazyScreen<P extends object>(
@@ -35,7 +35,9 @@ export function lazyScreen<P extends object>(
 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const Loaded = loaded;
+    // Decided once per mount: switching from the suspended tree to the loaded screen later
+    // would mount the screen afresh and lose its state.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <LoadFailure
