@@ -7,6 +7,7 @@ import {
   type Operation,
   type RulesFile,
 } from './rulesText';
+import { decide, evaluateTerms, type DocumentLookup, type RulesRequest } from './rulesEvaluator';
 
 /** What the checks need of a case: the request, the decision, and the rules text it names. */
 export interface CaseRef {
@@ -86,4 +87,32 @@ export function coverageGaps(
     }
   }
   return gaps;
+}
+
+/**
+ * Where the rules text, evaluated, disagrees with the cases: a decision other than the case's,
+ * or a refusal by another term than the one the case names (the first that is not true).
+ */
+export function evaluatedProblems(
+  rules: RulesFile,
+  root: string,
+  cases: (CaseRef & { request: RulesRequest; lookup: DocumentLookup })[],
+): string[] {
+  const wrong: string[] = [];
+  for (const c of cases) {
+    const decision = decide(rules, c.request, c.lookup, root);
+    if (decision !== c.decision) wrong.push(`${c.label}: the rules text says ${decision}`);
+    const block = rules.blocks.find((b) => b.path === c.block);
+    if (!block) continue;
+    const failed = evaluateTerms(rules, block, c.request, c.lookup, root).find(
+      (t) => !('value' in t.outcome && t.outcome.value),
+    );
+    if (failed?.term !== c.decidedBy) {
+      const why = failed && 'error' in failed.outcome ? ` (${failed.outcome.error})` : '';
+      wrong.push(
+        `${c.label}: refused by ${failed?.term ?? 'nothing'}${why}, the case says ${c.decidedBy}`,
+      );
+    }
+  }
+  return wrong;
 }

@@ -5,8 +5,8 @@ import type { Operation } from './rulesText';
  * The cases that hold firestore.rules and the local backend's access rules together. Each case
  * is one request; `firestore` is what the rules text decides, `block` the match block that
  * decides it and `decidedBy` (for a refusal) the function of that block's condition that is
- * false. The drift test runs every case against the local rules and checks each named block and
- * function in the rules text.
+ * false. The drift test runs every case against the local rules, evaluates the rules text for
+ * it (rulesEvaluator.ts) and checks each named block and function in the text.
  */
 export interface FirestoreCase {
   label: string;
@@ -511,6 +511,14 @@ const membershipCases: FirestoreCase[] = [
         'bea',
         'clientUsers/L1_ann',
         HELD,
+        'deny',
+        'membershipIdIsCallers',
+      ],
+      [
+        "an id that ends in the caller's uid without the underscore",
+        'ann',
+        'clientUsers/L1_bann',
+        undefined,
         'deny',
         'membershipIdIsCallers',
       ],

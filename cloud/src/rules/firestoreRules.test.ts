@@ -9,14 +9,21 @@ import {
   REGISTRATION_FIELDS,
   USER_EDITABLE_FIELDS,
 } from '@velmark/protocol';
-import { FIRESTORE_CASES, FIRESTORE_FINGERPRINTS, LOCAL_RULES_FINGERPRINT } from './firestoreCases';
+import {
+  FIRESTORE_CASES,
+  FIRESTORE_FINGERPRINTS,
+  LOCAL_RULES_FINGERPRINT,
+  WORLD,
+  type FirestoreCase,
+} from './firestoreCases';
 import {
   LOCAL_RULE_FILES,
   localDecision,
   localRuleShapes,
   sourceFingerprint,
 } from './localDecisions';
-import { caseProblems, coverageGaps, type CaseRef } from './caseChecks';
+import { caseProblems, coverageGaps, evaluatedProblems, type CaseRef } from './caseChecks';
+import { firestoreRequest } from './rulesEvaluator';
 import {
   blockFingerprint,
   conditionFor,
@@ -28,7 +35,10 @@ import {
 } from './rulesText';
 
 const RULES_FILE = path.resolve(__dirname, '../../firestore.rules');
-const rules = parseRules(fs.readFileSync(RULES_FILE, 'utf8'), '/databases/{database}/documents');
+const ROOT = '/databases/{database}/documents';
+const rules = parseRules(fs.readFileSync(RULES_FILE, 'utf8'), ROOT);
+const lookupFor = (c: FirestoreCase) => (p: string) =>
+  p === c.path ? (c.stored ?? null) : (WORLD[p] ?? null);
 const REFS: CaseRef[] = FIRESTORE_CASES.map((c) => ({
   ...c,
   // A query is matched against any document of its collection.
@@ -45,6 +55,15 @@ describe('firestore.rules and the local access rules', () => {
         `${c.label}: local rules ${localDecision(c)}, case says ${c.local?.decision ?? c.firestore}`,
     );
     assert.deepEqual(wrong, []);
+  });
+
+  it('decide every case as the rules text does, each refusal by the term it names', () => {
+    const evaluated = REFS.map((r, i) => ({
+      ...r,
+      request: firestoreRequest(FIRESTORE_CASES[i]),
+      lookup: lookupFor(FIRESTORE_CASES[i]),
+    }));
+    assert.deepEqual(evaluatedProblems(rules, ROOT, evaluated), []);
   });
 
   it('keep their differences few and explained', () => {

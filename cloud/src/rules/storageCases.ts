@@ -2,7 +2,7 @@
  * The cases that hold storage.rules and the local backend's file store together: one upload
  * each, with what the rules decide (`firebase`), the match block that decides and, for a
  * refusal, the term of its condition that is false. The drift test runs every case against
- * the local file store.
+ * the local file store and evaluates the rules text for it.
  */
 export interface StorageCase {
   label: string;

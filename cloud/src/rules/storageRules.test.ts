@@ -6,13 +6,15 @@ import { after, describe, it } from 'node:test';
 import { FileStore, MAX_UPLOAD_BYTES } from '../../../server/src/files/fileStore';
 import { IMAGE_TYPES } from '../../../server/src/files/imageType';
 import { openDatabase } from '../../../server/src/store/database';
-import { caseProblems, coverageGaps, type CaseRef } from './caseChecks';
+import { caseProblems, coverageGaps, evaluatedProblems, type CaseRef } from './caseChecks';
+import { storageRequest } from './rulesEvaluator';
 import { LOCAL_FILE_FILES, localUpload, sourceFingerprint } from './localDecisions';
 import { blockFingerprint, conditionFor, parseRules, returnedList } from './rulesText';
 import { LOCAL_FILES_FINGERPRINT, STORAGE_CASES, STORAGE_FINGERPRINTS } from './storageCases';
 
 const RULES_FILE = path.resolve(__dirname, '../../storage.rules');
-const rules = parseRules(fs.readFileSync(RULES_FILE, 'utf8'), '/b/{bucket}/o');
+const ROOT = '/b/{bucket}/o';
+const rules = parseRules(fs.readFileSync(RULES_FILE, 'utf8'), ROOT);
 const REFS: CaseRef[] = STORAGE_CASES.map((c) => ({
   ...c,
   matchedPath: c.path,
@@ -32,6 +34,15 @@ describe('storage.rules and the local file store', () => {
           `${c.label}: local ${local}, case says ${c.local?.decision ?? c.firebase}`,
       );
     assert.deepEqual(wrong, []);
+  });
+
+  it('decide every upload as the rules text does, each refusal by the term it names', () => {
+    const evaluated = REFS.map((r, i) => ({
+      ...r,
+      request: storageRequest(STORAGE_CASES[i]),
+      lookup: () => null,
+    }));
+    assert.deepEqual(evaluatedProblems(rules, ROOT, evaluated), []);
   });
 
   it('name, in each case, the block and the term of the rules text that decide it', () => {

@@ -1,0 +1,550 @@
+import { parseExpression, parseFunctionBody, type Expr } from './rulesExpression';
+import {
+  conditionFor,
+  splitTopLevel,
+  type MatchBlock,
+  type Operation,
+  type RulesFile,
+} from './rulesText';
+
+/**
+ * An evaluator for the part of Firebase's rules language this repository's rules use, after
+ * the language's documented semantics: an error in a condition denies, unless the other side
+ * of an `&&` is false or of an `||` is true; `&&`, `||` and `?:` evaluate only what they need;
+ * `==` between values of different types is false.
+ * It lets the cases be decided by the rules text itself, without the emulator. It is not
+ * Google's engine: what it cannot model (its limits on calls and lookups) it does not check.
+ */
+
+export class RulesError extends Error {}
+
+class RMap {
+  constructor(readonly entries: Map<string, Value>) {}
+}
+class RSet {
+  constructor(readonly items: Value[]) {}
+}
+class RPath {
+  constructor(readonly segments: string[]) {}
+}
+class RDiff {
+  constructor(
+    readonly after: RMap,
+    readonly before: RMap,
+  ) {}
+}
+/** A value the rules cannot know: a field of a query's results that its filters do not fix. */
+class RUnknown {
+  constructor(readonly what: string) {}
+}
+class RTimestamp {
+  constructor(readonly millis: number) {}
+}
+/** The `data` of a query's results: fields the query's equality filters fix, others unknown. */
+class RQueryData {
+  constructor(readonly fixed: Map<string, Value>) {}
+}
+
+type Value =
+  | null
+  | boolean
+  | number
+  | string
+  | Value[]
+  | RMap
+  | RSet
+  | RPath
+  | RDiff
+  | RUnknown
+  | RTimestamp
+  | RQueryData;
+
+const fail = (message: string): never => {
+  throw new RulesError(message);
+};
+
+/** A stored or written document's fields as rules values (wire timestamps become timestamps). */
+export function fromData(v: unknown): Value {
+  if (v === null || typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string')
+    return v;
+  if (Array.isArray(v)) return v.map(fromData);
+  if (typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    if (o.__type === 'timestamp') return new RTimestamp(Number(o.seconds) * 1000);
+    if (o.__type === 'serverTimestamp') return new RTimestamp(0);
+    return new RMap(new Map(Object.entries(o).map(([k, x]) => [k, fromData(x)])));
+  }
+  return fail(`No rules value for ${typeof v}.`);
+}
+
+const rmap = (o: Record<string, Value>) => new RMap(new Map(Object.entries(o)));
+
+function typeName(v: Value): string {
+  if (v === null) return 'null';
+  if (typeof v === 'boolean') return 'bool';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'float';
+  if (typeof v === 'string') return 'string';
+  if (Array.isArray(v)) return 'list';
+  if (v instanceof RMap) return 'map';
+  if (v instanceof RSet) return 'set';
+  if (v instanceof RPath) return 'path';
+  if (v instanceof RTimestamp) return 'timestamp';
+  if (v instanceof RDiff) return 'map_diff';
+  return fail(`The rules cannot know ${v instanceof RUnknown ? v.what : 'this value'}.`);
+}
+
+function equal(a: Value, b: Value): boolean {
+  const ta = typeName(a);
+  const tb = typeName(b);
+  const numeric = (t: string) => t === 'int' || t === 'float';
+  if (numeric(ta) && numeric(tb)) return a === b;
+  if (ta !== tb) return false;
+  if (Array.isArray(a)) {
+    const bl = b as Value[];
+    return a.length === bl.length && a.every((x, i) => equal(x, bl[i]));
+  }
+  if (a instanceof RMap) {
+    const bm = (b as RMap).entries;
+    if (a.entries.size !== bm.size) return false;
+    for (const [k, x] of a.entries) if (!bm.has(k) || !equal(x, bm.get(k)!)) return false;
+    return true;
+  }
+  if (a instanceof RSet)
+    return setOf(a).every((x) => contains(setOf(b), x)) && setOf(b).length === setOf(a).length;
+  if (a instanceof RPath) return a.segments.join('/') === (b as RPath).segments.join('/');
+  if (a instanceof RTimestamp) return a.millis === (b as RTimestamp).millis;
+  return a === b;
+}
+
+const contains = (list: Value[], x: Value) => list.some((y) => equal(x, y));
+
+function setOf(v: Value): Value[] {
+  if (Array.isArray(v)) return v;
+  if (v instanceof RSet) return v.items;
+  return fail(`${typeName(v)} is no list or set.`);
+}
+
+function bool(v: Value): boolean {
+  if (typeof v !== 'boolean') fail(`A condition is ${typeName(v)}, not bool.`);
+  return v as boolean;
+}
+
+function compare(op: string, a: Value, b: Value): boolean {
+  const ta = typeName(a);
+  const tb = typeName(b);
+  const numeric = (t: string) => t === 'int' || t === 'float';
+  let x: number | string;
+  let y: number | string;
+  if (numeric(ta) && numeric(tb)) [x, y] = [a as number, b as number];
+  else if (ta === 'string' && tb === 'string') [x, y] = [a as string, b as string];
+  else if (ta === 'timestamp' && tb === 'timestamp')
+    [x, y] = [(a as RTimestamp).millis, (b as RTimestamp).millis];
+  else return fail(`${ta} ${op} ${tb}`);
+  return op === '<' ? x < y : op === '<=' ? x <= y : op === '>' ? x > y : x >= y;
+}
+
+/** The documents the rules' `get()` and `exists()` read, by path ("clients/L1"). */
+export type DocumentLookup = (path: string) => Record<string, unknown> | null;
+
+interface Scope {
+  vars: Map<string, Value>;
+  rules: RulesFile;
+  lookup: DocumentLookup;
+  /** The service's root path, which `get()` and `exists()` paths begin with. */
+  root: string[];
+  depth: number;
+}
+
+/** Parsed function bodies and conditions, by their text. */
+const bodies = new Map<string, ReturnType<typeof parseFunctionBody>>();
+const parsed = new Map<string, Expr>();
+const expression = (src: string) => {
+  let e = parsed.get(src);
+  if (!e) parsed.set(src, (e = parseExpression(src)));
+  return e;
+};
+
+function documentPath(scope: Scope, p: Value): string {
+  if (!(p instanceof RPath)) return fail('get() and exists() take a path.');
+  const root = scope.root;
+  const segs = p.segments;
+  if (segs.length <= root.length || root.some((r, i) => r !== segs[i]))
+    fail(`The path ${segs.join('/')} is outside the database.`);
+  return segs.slice(root.length).join('/');
+}
+
+function callMethod(target: Value, name: string, args: Value[]): Value {
+  const arity = (n: number) => args.length === n || fail(`${name}() takes ${n} arguments.`);
+  if (typeof target === 'string') {
+    switch (name) {
+      case 'size':
+        return target.length;
+      case 'matches':
+        arity(1);
+        return new RegExp(`^(?:${args[0] as string})$`).test(target);
+      case 'trim':
+        return target.trim();
+      case 'lower':
+        return target.toLowerCase();
+      case 'upper':
+        return target.toUpperCase();
+      case 'split':
+        arity(1);
+        return target.split(args[0] as string);
+    }
+  }
+  if (target instanceof RMap) {
+    switch (name) {
+      case 'keys':
+        return [...target.entries.keys()];
+      case 'values':
+        return [...target.entries.values()];
+      case 'size':
+        return target.entries.size;
+      case 'get': {
+        arity(2);
+        const key = args[0];
+        if (typeof key !== 'string') return fail('map.get() takes a key.');
+        return target.entries.has(key) ? target.entries.get(key)! : args[1];
+      }
+      case 'diff':
+        arity(1);
+        if (!(args[0] instanceof RMap)) return fail('diff() takes a map.');
+        return new RDiff(target, args[0]);
+    }
+  }
+  if (target instanceof RQueryData && name === 'get') {
+    arity(2);
+    return target.fixed.has(args[0] as string)
+      ? target.fixed.get(args[0] as string)!
+      : new RUnknown(`the field ${String(args[0])}`);
+  }
+  if (target instanceof RDiff) {
+    const keys = new Set([...target.after.entries.keys(), ...target.before.entries.keys()]);
+    const changed = (k: string) =>
+      target.after.entries.has(k) !== target.before.entries.has(k) ||
+      !equal(target.after.entries.get(k)!, target.before.entries.get(k)!);
+    switch (name) {
+      case 'affectedKeys':
+        return new RSet([...keys].filter(changed));
+      case 'addedKeys':
+        return new RSet([...keys].filter((k) => !target.before.entries.has(k)));
+      case 'removedKeys':
+        return new RSet([...keys].filter((k) => !target.after.entries.has(k)));
+      case 'unchangedKeys':
+        return new RSet([...keys].filter((k) => !changed(k)));
+    }
+  }
+  if (Array.isArray(target) || target instanceof RSet) {
+    const items = setOf(target);
+    switch (name) {
+      case 'size':
+        return items.length;
+      case 'hasOnly':
+        arity(1);
+        return items.every((x) => contains(setOf(args[0]), x));
+      case 'hasAll':
+        arity(1);
+        return setOf(args[0]).every((x) => contains(items, x));
+      case 'hasAny':
+        arity(1);
+        return setOf(args[0]).some((x) => contains(items, x));
+    }
+  }
+  return fail(`No method ${name}() on ${typeName(target)}.`);
+}
+
+function evaluate(e: Expr, scope: Scope): Value {
+  switch (e.kind) {
+    case 'literal':
+      return e.value;
+    case 'list':
+      return e.items.map((x) => evaluate(x, scope));
+    case 'name':
+      if (!scope.vars.has(e.name)) return fail(`Unknown name "${e.name}".`);
+      return scope.vars.get(e.name)!;
+    case 'member': {
+      const t = evaluate(e.target, scope);
+      if (t instanceof RMap) {
+        if (!t.entries.has(e.name)) return fail(`No field "${e.name}".`);
+        return t.entries.get(e.name)!;
+      }
+      if (t instanceof RQueryData)
+        return t.fixed.has(e.name) ? t.fixed.get(e.name)! : new RUnknown(`the field ${e.name}`);
+      return fail(`".${e.name}" on ${typeName(t)}.`);
+    }
+    case 'index': {
+      const t = evaluate(e.target, scope);
+      const i = evaluate(e.index, scope);
+      if (Array.isArray(t) && typeof i === 'number') {
+        if (!Number.isInteger(i) || i < 0 || i >= t.length) return fail(`Index ${i} out of range.`);
+        return t[i];
+      }
+      if (t instanceof RMap && typeof i === 'string') {
+        if (!t.entries.has(i)) return fail(`No field "${i}".`);
+        return t.entries.get(i)!;
+      }
+      return fail(`${typeName(t)}[${typeName(i)}]`);
+    }
+    case 'call': {
+      const args = () => e.args.map((a) => evaluate(a, scope));
+      if (e.callee.kind === 'member')
+        return callMethod(evaluate(e.callee.target, scope), e.callee.name, args());
+      if (e.callee.kind !== 'name') return fail('Only names and methods can be called.');
+      const name = e.callee.name;
+      if (name === 'exists') return scope.lookup(documentPath(scope, args()[0])) !== null;
+      if (name === 'get') {
+        const doc = scope.lookup(documentPath(scope, args()[0]));
+        if (doc === null) return fail('get() of a document that does not exist.');
+        return rmap({ data: fromData(doc) });
+      }
+      return callFunction(name, args(), scope);
+    }
+    case 'unary': {
+      const v = evaluate(e.operand, scope);
+      if (e.op === '!') return !bool(v);
+      if (typeof v !== 'number') return fail('"-" on no number.');
+      return -v;
+    }
+    case 'is': {
+      const t = typeName(evaluate(e.operand, scope));
+      const named = e.type === 'number' ? ['int', 'float'] : [e.type];
+      return named.includes(t);
+    }
+    case 'ternary':
+      return bool(evaluate(e.test, scope)) ? evaluate(e.then, scope) : evaluate(e.otherwise, scope);
+    case 'path':
+      return new RPath(
+        e.parts
+          .flatMap((p) =>
+            typeof p === 'string' ? p.split('/') : [String(stringOf(evaluate(p, scope)))],
+          )
+          .filter(Boolean),
+      );
+    case 'binary': {
+      if (e.op === '&&' || e.op === '||') {
+        // The side that settles the answer wins over an error on the other (false for &&,
+        // true for ||); otherwise the error stands.
+        const settles = e.op === '||';
+        let error: unknown = null;
+        try {
+          if (bool(evaluate(e.left, scope)) === settles) return settles;
+        } catch (err) {
+          if (!(err instanceof RulesError)) throw err;
+          error = err;
+        }
+        const right = bool(evaluate(e.right, scope));
+        if (right === settles || error === null) return right;
+        throw error;
+      }
+      const a = evaluate(e.left, scope);
+      const b = evaluate(e.right, scope);
+      switch (e.op) {
+        case '==':
+          return equal(a, b);
+        case '!=':
+          return !equal(a, b);
+        case '<':
+        case '<=':
+        case '>':
+        case '>=':
+          return compare(e.op, a, b);
+        case 'in':
+          if (b instanceof RMap) return typeof a === 'string' && b.entries.has(a);
+          return contains(setOf(b), a);
+        case '+':
+          if (typeof a === 'number' && typeof b === 'number') return a + b;
+          if (typeof a === 'string' && typeof b === 'string') return a + b;
+          if (Array.isArray(a) && Array.isArray(b)) return [...a, ...b];
+          return fail(`${typeName(a)} + ${typeName(b)}`);
+        case '-':
+        case '*':
+        case '%':
+          if (typeof a !== 'number' || typeof b !== 'number') return fail(`${e.op} on no numbers`);
+          return e.op === '-' ? a - b : e.op === '*' ? a * b : a % b;
+      }
+      return fail(`Unknown operator ${e.op}.`);
+    }
+  }
+}
+
+function stringOf(v: Value): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return fail(`A path takes no ${typeName(v)}.`);
+}
+
+function callFunction(name: string, args: Value[], scope: Scope): Value {
+  const f = scope.rules.functions.get(name);
+  if (!f) return fail(`No function ${name}().`);
+  if (f.params.length !== args.length) return fail(`${name}() takes ${f.params.length} arguments.`);
+  if (scope.depth >= 20) return fail('Functions call each other more than 20 deep.');
+  let body = bodies.get(f.body);
+  if (!body) bodies.set(f.body, (body = parseFunctionBody(f.body)));
+  const vars = new Map(scope.vars);
+  f.params.forEach((p, i) => vars.set(p, args[i]));
+  const inner: Scope = { ...scope, vars, depth: scope.depth + 1 };
+  for (const [n, x] of body.lets) vars.set(n, evaluate(x, inner));
+  return evaluate(body.result, inner);
+}
+
+/** Binds a block's wildcards to a path, or null when the block does not cover it. */
+export function bindPath(pattern: string, path: string): Map<string, Value> | null {
+  const parts = pattern.split('/').filter(Boolean);
+  const segs = path.split('/').filter(Boolean);
+  const vars = new Map<string, Value>();
+  for (let i = 0; i < parts.length; i++) {
+    const rest = /^\{(\w+)=\*\*\}$/.exec(parts[i]);
+    if (rest) {
+      if (i !== parts.length - 1) return null;
+      vars.set(rest[1], new RPath(segs.slice(i)));
+      return vars;
+    }
+    if (i >= segs.length) return null;
+    const one = /^\{(\w+)\}$/.exec(parts[i]);
+    if (one) vars.set(one[1], segs[i]);
+    else if (parts[i] !== segs[i]) return null;
+  }
+  return parts.length === segs.length ? vars : null;
+}
+
+/** What the rules see of one request. */
+export interface RulesRequest {
+  op: Operation;
+  /** The document's (or object's) path; for `list`, any document of the collection. */
+  path: string;
+  uid: string | null;
+  /** `resource`: the stored document or object; null when there is none. */
+  resource: Record<string, Value> | null;
+  /** `request.resource`, for writes. */
+  written: Record<string, Value> | null;
+}
+
+export function firestoreRequest(c: {
+  op: Operation;
+  path: string;
+  caller: string | null;
+  stored?: Record<string, unknown>;
+  written?: Record<string, unknown>;
+  where?: { field: string; op: string; value: unknown }[];
+}): RulesRequest {
+  const docOf = (path: string, data: Record<string, unknown>) => ({
+    data: fromData(data),
+    id: path.split('/').pop()!,
+  });
+  if (c.op === 'list') {
+    const fixed = new Map<string, Value>();
+    for (const w of c.where ?? []) if (w.op === '==') fixed.set(w.field, fromData(w.value));
+    return {
+      op: 'list',
+      path: `${c.path}/anyDocument`,
+      uid: c.caller,
+      resource: { data: new RQueryData(fixed), id: new RUnknown('the document id') },
+      written: null,
+    };
+  }
+  return {
+    op: c.op,
+    path: c.path,
+    uid: c.caller,
+    resource: c.stored ? docOf(c.path, c.stored) : null,
+    written: c.written ? docOf(c.path, c.written) : null,
+  };
+}
+
+/** The result of one condition term, or of the whole condition: true, false, or an error. */
+export type Outcome = { value: boolean } | { error: string };
+
+function scopeFor(
+  rules: RulesFile,
+  block: MatchBlock,
+  req: RulesRequest,
+  lookup: DocumentLookup,
+  root: string,
+): Scope {
+  const vars = bindPath(block.path, req.path) ?? fail(`${block.path} does not cover ${req.path}`);
+  vars.set('database', '(default)');
+  vars.set('bucket', 'bucket');
+  vars.set(
+    'request',
+    rmap({
+      auth: req.uid === null ? null : rmap({ uid: req.uid, token: rmap({}) }),
+      resource: req.written === null ? null : rmap(req.written),
+      method: req.op,
+    }),
+  );
+  vars.set('resource', req.resource === null ? null : rmap(req.resource));
+  return {
+    vars,
+    rules,
+    lookup,
+    root: root.replace('{database}', '(default)').split('/').filter(Boolean),
+    depth: 0,
+  };
+}
+
+function outcome(f: () => Value): Outcome {
+  try {
+    const v = f();
+    return typeof v === 'boolean' ? { value: v } : { error: `a condition of type ${typeName(v)}` };
+  } catch (err) {
+    if (err instanceof RulesError) return { error: err.message };
+    throw err;
+  }
+}
+
+/**
+ * Each term of the block's condition for the request, in order, up to the first that is not true
+ * (false, or an error): the term that refuses.
+ */
+export function evaluateTerms(
+  rules: RulesFile,
+  block: MatchBlock,
+  req: RulesRequest,
+  lookup: DocumentLookup,
+  root: string,
+): { term: string; outcome: Outcome }[] {
+  const condition = conditionFor(block, req.op);
+  if (condition === null) return [];
+  const scope = scopeFor(rules, block, req, lookup, root);
+  const out: { term: string; outcome: Outcome }[] = [];
+  for (const text of condition === 'true' ? ['true'] : splitTopLevel(condition, '&&')) {
+    const o = outcome(() => evaluate(expression(text), scope));
+    out.push({ term: /^([A-Za-z_]\w*)\(.*\)$/.exec(text)?.[1] ?? text, outcome: o });
+    if (!('value' in o) || !o.value) break;
+  }
+  return out;
+}
+
+/** Whether the rules grant the request: some block covering its path grants it. */
+export function decide(
+  rules: RulesFile,
+  req: RulesRequest,
+  lookup: DocumentLookup,
+  root: string,
+): 'allow' | 'deny' {
+  for (const block of rules.blocks) {
+    if (!bindPath(block.path, req.path) || conditionFor(block, req.op) === null) continue;
+    const scope = scopeFor(rules, block, req, lookup, root);
+    const o = outcome(() => evaluate(expression(conditionFor(block, req.op)!), scope));
+    if ('value' in o && o.value) return 'allow';
+  }
+  return 'deny';
+}
+
+/** An upload as the Storage rules see it; over an existing object, that object is a picture. */
+export function storageRequest(c: {
+  op: 'create' | 'update';
+  path: string;
+  caller: string | null;
+  contentType: string;
+  size: number;
+}): RulesRequest {
+  return {
+    op: c.op,
+    path: c.path,
+    uid: c.caller,
+    resource: c.op === 'update' ? { name: c.path, contentType: 'image/png', size: 1000 } : null,
+    written: { name: c.path, contentType: c.contentType, size: c.size },
+  };
+}
