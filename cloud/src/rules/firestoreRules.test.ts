@@ -23,7 +23,7 @@ import {
   sourceFingerprint,
 } from './localDecisions';
 import { caseProblems, coverageGaps, evaluatedProblems, type CaseRef } from './caseChecks';
-import { firestoreRequest } from './rulesEvaluator';
+import { decide, firestoreRequest } from './rulesEvaluator';
 import {
   blockFingerprint,
   conditionFor,
@@ -64,6 +64,22 @@ describe('firestore.rules and the local access rules', () => {
       lookup: lookupFor(FIRESTORE_CASES[i]),
     }));
     assert.deepEqual(evaluatedProblems(rules, ROOT, evaluated), []);
+  });
+
+  it('agree on every case whoever asks', () => {
+    // Each request again for other members, a member without a profile and a visitor.
+    const callers = ['ann', 'bea', 'cy', 'dee', 'nameless', 'ghost', 'uNew', null];
+    const wrong: string[] = [];
+    for (const c of FIRESTORE_CASES.filter((x) => !x.local)) {
+      for (const caller of callers) {
+        const asked = { ...c, caller };
+        const local = localDecision(asked);
+        const text = decide(rules, firestoreRequest(asked), lookupFor(asked), ROOT);
+        if (local !== text)
+          wrong.push(`${c.label}, asked by ${caller}: local ${local}, rules ${text}`);
+      }
+    }
+    assert.deepEqual(wrong, []);
   });
 
   it('keep their differences few and explained', () => {

@@ -7,7 +7,7 @@ import { FileStore, MAX_UPLOAD_BYTES } from '../../../server/src/files/fileStore
 import { IMAGE_TYPES } from '../../../server/src/files/imageType';
 import { openDatabase } from '../../../server/src/store/database';
 import { caseProblems, coverageGaps, evaluatedProblems, type CaseRef } from './caseChecks';
-import { storageRequest } from './rulesEvaluator';
+import { decide, storageRequest } from './rulesEvaluator';
 import { LOCAL_FILE_FILES, localUpload, sourceFingerprint } from './localDecisions';
 import { blockFingerprint, conditionFor, parseRules, returnedList } from './rulesText';
 import { LOCAL_FILES_FINGERPRINT, STORAGE_CASES, STORAGE_FINGERPRINTS } from './storageCases';
@@ -43,6 +43,19 @@ describe('storage.rules and the local file store', () => {
       lookup: () => null,
     }));
     assert.deepEqual(evaluatedProblems(rules, ROOT, evaluated), []);
+  });
+
+  it('agree on every upload whoever makes it', () => {
+    const wrong: string[] = [];
+    for (const c of STORAGE_CASES.filter((x) => !x.local)) {
+      for (const caller of ['ann', 'bea', null]) {
+        const asked = { ...c, caller };
+        const text = decide(rules, storageRequest(asked), () => null, ROOT);
+        const local = localUpload(asked, files);
+        if (local !== text) wrong.push(`${c.label}, by ${caller}: local ${local}, rules ${text}`);
+      }
+    }
+    assert.deepEqual(wrong, []);
   });
 
   it('name, in each case, the block and the term of the rules text that decide it', () => {
