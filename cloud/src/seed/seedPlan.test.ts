@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -82,7 +83,9 @@ describe('the import plan of the demo seed', () => {
     const logo = byName.get('logo-velmark-international.png')!;
     assert.equal(logo.storagePath, 'seed/logo-velmark-international.png');
     assert.equal(logo.contentType, 'image/png');
-    assert.equal(byName.get('content-about.html')?.contentType, 'text/html; charset=utf-8');
+    const about = byName.get('content-about.html')!;
+    assert.equal(about.contentType, 'text/html; charset=utf-8');
+    assert.ok(about.bytes.toString().includes(`href="${byName.get('content-history.html')!.url}"`));
     assert.ok(
       logo.url.startsWith(`${STORAGE}seed%2Flogo-velmark-international.png?alt=media&token=`),
     );
@@ -152,6 +155,36 @@ describe('the import plan', () => {
     assert.equal(a.data.pic, one.files[0].url);
     assert.deepEqual(a.data.at, { __type: 'timestamp', seconds: 5, nanoseconds: 0 });
     assert.equal(b.data.html, `<img src="${one.files[0].url}"> and <a href="${one.files[1].url}">`);
+  });
+
+  it('points the links between seeded web pages at their Storage addresses', () => {
+    const pages = {
+      'a.png': 'A',
+      'b.pdf': 'B',
+      'about.html': '<a href="history.html">History</a> <a href="https://x.example/y.html">out</a>',
+      'history.html': '<a href=\'about.html\'>About</a><img src="crest.png"><a href="gone.html">',
+      'crest.png': 'crest',
+    };
+    const documents = new Map<string, DocumentData>([
+      ['things/p', { page: '$BASE_URL/files/seed/about.html' }],
+    ]);
+    const plan = planSeedImport(source({ documents }, pages), target);
+    const f = Object.fromEntries(plan.files.map((x) => [x.name, x]));
+    assert.deepEqual(Object.keys(f).sort(), ['about.html', 'crest.png', 'history.html']);
+    assert.equal(
+      f['about.html'].bytes.toString(),
+      `<a href="${f['history.html'].url}">History</a> <a href="https://x.example/y.html">out</a>`,
+    );
+    assert.equal(
+      f['history.html'].bytes.toString(),
+      `<a href='${f['about.html'].url}'>About</a><img src="${f['crest.png'].url}"><a href="gone.html">`,
+    );
+    // The skip check compares what is uploaded: the rewritten bytes.
+    assert.equal(
+      f['about.html'].md5,
+      crypto.createHash('md5').update(f['about.html'].bytes).digest('base64'),
+    );
+    assert.equal(plan.documents[0].data.page, f['about.html'].url);
   });
 
   it('keeps a missing file out of the upload and gives it a tokenless address', () => {

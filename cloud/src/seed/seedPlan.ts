@@ -34,6 +34,8 @@ export interface SeedPlan {
 }
 
 const SEED_FILE = /\$BASE_URL\/files\/seed\/([A-Za-z0-9._-]+)/g;
+/** `href="name"` or `src='name'` with a bare file name: a link to a sibling seed file. */
+const SIBLING_LINK = /(\b(?:href|src)\s*=\s*["'])([A-Za-z0-9._-]+\.[A-Za-z0-9]+)(["'])/g;
 
 const CONTENT_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -114,13 +116,15 @@ export function planSeedImport(
       missing.add(name);
       return downloadUrl(target.bucket, storagePath);
     }
+    // The token comes from the file's own bytes, before its links are rewritten: two pages that
+    // link each other still get fixed addresses.
     const token = tokenFor(storagePath, bytes);
     const file: PlannedFile = {
       name,
       storagePath,
       contentType: contentTypeOf(name),
       bytes,
-      md5: crypto.createHash('md5').update(bytes).digest('base64'),
+      md5: '',
       token,
       url: downloadUrl(target.bucket, storagePath, token),
     };
@@ -155,6 +159,20 @@ export function planSeedImport(
       creationTime: a.createdDaysAgo ? target.nowMs - a.createdDaysAgo * 86_400_000 : null,
     };
   });
+
+  // A seeded web page links its sibling files by bare name, which the local server resolves under
+  // /files/seed/ and Storage does not: those links get the siblings' download addresses.
+  for (const file of files.values()) {
+    if (file.contentType.startsWith('text/html')) {
+      const html = file.bytes
+        .toString('utf8')
+        .replace(SIBLING_LINK, (m, open, name, close) =>
+          source.file(name) ? `${open}${addressOf(name)}${close}` : m,
+        );
+      file.bytes = Buffer.from(html, 'utf8');
+    }
+    file.md5 = crypto.createHash('md5').update(file.bytes).digest('base64');
+  }
 
   const byName = (x: PlannedFile, y: PlannedFile) => x.name.localeCompare(y.name);
   return {
