@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -20,11 +19,33 @@ import {
   type Size,
   type View as MapViewState,
 } from './web/mercator';
-import { usOutlines } from './web/usOutlines';
+import type { UsOutlines } from './web/usOutlines';
+import { log } from '../../log/log';
 
 export type { EdgePadding, MapHandle, MapPin, MapViewProps, Region } from './types';
 
 const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
+
+// The outlines (the county lines are most of the map's code and data) arrive with the first map
+// shown, in a chunk of their own; until then the map is water and pins.
+let loadedOutlines: UsOutlines | null = null;
+function useOutlines(): UsOutlines | null {
+  const [outlines, setOutlines] = useState(loadedOutlines);
+  useEffect(() => {
+    if (outlines) return;
+    let gone = false;
+    import('./web/usOutlines')
+      .then((m) => {
+        loadedOutlines = m.usOutlines();
+        if (!gone) setOutlines(loadedOutlines);
+      })
+      .catch((err: unknown) => log.warn('The map outlines could not be loaded', err));
+    return () => {
+      gone = true;
+    };
+  }, [outlines]);
+  return outlines;
+}
 const COLOURS = {
   water: '#aadaff',
   land: '#f1efe8',
@@ -55,7 +76,7 @@ export function MapView({
   testID,
   accessibilityLabel,
 }: MapViewProps) {
-  const outlines = useMemo(usOutlines, []);
+  const outlines = useOutlines();
   const [size, setSize] = useState<Size | null>(null);
   const [view, setView] = useState<MapViewState | null>(null);
   const viewRef = useRef<MapViewState | null>(null);
@@ -241,12 +262,12 @@ export function MapView({
             svg(
               'g',
               { transform: worldTransform(view, size, padding) },
-              svg('path', { d: outlines.land, fill: COLOURS.land }),
+              svg('path', { d: outlines?.land ?? '', fill: COLOURS.land }),
               view.zoom > 0.004
-                ? svg('path', { d: outlines.counties, ...stroke(COLOURS.county, 1) })
+                ? svg('path', { d: outlines?.counties ?? '', ...stroke(COLOURS.county, 1) })
                 : null,
               svg('path', {
-                d: outlines.states,
+                d: outlines?.states ?? '',
                 ...stroke(COLOURS.state, 1.5),
                 strokeDasharray: '6 3',
               }),
