@@ -17,6 +17,15 @@ const envFile = [
 if (!envFile)
   throw new Error(`No env file for the deployment "${deployment}" in config/deployments.`);
 const settings = readEnvFile(envFile);
+// The env file ships inside the app: secrets belong in Secret Manager or the gitignored
+// `<name>.secrets.env` beside it, and a build that would carry one stops here.
+const secrets = Object.keys(settings).filter((k) =>
+  /PASSWORD|SECRET|_TOKEN$|^CHECKIN_CODE_KEY$/.test(k),
+);
+if (secrets.length)
+  throw new Error(
+    `${path.relative(repoRoot, envFile)} sets ${secrets.join(', ')}: secrets never go in an env file, which ships inside the app.`,
+  );
 // The phones' Firebase app files (from the Firebase project's settings), by default beside the
 // env file in `config/deployments/<name>/`; paths in the settings are from the repository root.
 const firebaseFile = (key: string, name: string) =>
