@@ -7,15 +7,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // are a device seam, so they are delivered inside act() here, whichever module installs the
 // frame timer (React Native's preset and the worklets mock each do).
 {
-  const { act } = require('react');
+  const { inAct } = require('./test/inAct');
   let raf = globalThis.requestAnimationFrame;
-  const inAct = (callback) => (time) => {
-    if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => callback(time));
-    else callback(time);
-  };
   Object.defineProperty(globalThis, 'requestAnimationFrame', {
     configurable: true,
-    get: () => (callback) => raf(inAct(callback)),
+    get: () => (callback) => raf((time) => inAct(() => callback(time))),
     set: (next) => {
       raf = next;
     },
@@ -24,13 +20,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Lists render their further cells from a timer after a layout or a scroll, which is the same
 // kind of device scheduling as a frame: deliver it inside act() too.
 {
-  const { act } = require('react');
+  const { inAct } = require('./test/inAct');
   const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
   const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
   VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleInAct() {
     const update = this._updateCellsToRender;
     if (!update.inAct) {
-      const wrapped = () => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(() => update()) : update());
+      const wrapped = () => inAct(update);
       wrapped.inAct = true;
       this._updateCellsToRender = wrapped;
     }
@@ -40,14 +36,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The native animation driver's stand-in ends each animation from a timer; a stack card's end
 // changes the navigator's state, so it is delivered inside act() too.
 {
-  const { act } = require('react');
+  const { inAct } = require('./test/inAct');
   const { NativeModules } = require('react-native');
   const animated = NativeModules.NativeAnimatedModule;
   animated.startAnimatingNode.mockImplementation((_id, _node, _config, endCallback) => {
-    setTimeout(() => {
-      if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => endCallback({ finished: true }));
-      else endCallback({ finished: true });
-    }, 16);
+    setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
   });
 }
 // React Native warns once per test file that the stack navigator still imports the deprecated

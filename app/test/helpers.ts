@@ -1,4 +1,3 @@
-import { act } from 'react';
 import WebSocket from 'ws';
 import { createLocalServices } from '../src/core/backend/local/createLocalServices';
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
@@ -7,6 +6,7 @@ import { APP_CONFIG } from '../src/core/config';
 import { setLogSink } from '../src/core/log/log';
 import { makeStore } from '../src/store/makeStore';
 import { memoryStorage } from './memoryStorage';
+import { replyInAct } from './inAct';
 
 // The server's test entry is loaded untyped: its sources are checked under the server's own
 // settings, not the app's (which differ in Node environment types).
@@ -24,9 +24,12 @@ export interface TestBackend {
   };
   close(): Promise<void>;
 }
-const { startTestBackend } = require('@velmark/server/testing') as {
+const { startTestBackend, setLogSink: setServerLogSink } = require('@velmark/server/testing') as {
   startTestBackend(options?: { seed?: boolean; now?: () => number }): Promise<TestBackend>;
+  setLogSink(sink: () => void): void;
 };
+// The backend runs in the test's process: its log lines would be printed among the test results.
+setServerLogSink(() => undefined);
 
 export const APP_ID = APP_CONFIG.APP_ID;
 export const ROOT = APP_CONFIG.ROOT_CLIENT;
@@ -105,17 +108,11 @@ const ActWebSocket = function ActWebSocket(url: string) {
     set: (next: typeof handler) => {
       handler = next;
       socket.removeAllListeners('message');
-      if (next) socket.on('message', (data) => inAct(() => next({ data: String(data) })));
+      if (next) socket.on('message', (data) => replyInAct(() => next({ data: String(data) })));
     },
   });
   return socket;
 } as unknown as WebSocketConstructor;
-
-function inAct(deliver: () => void): void {
-  const reactAct = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-  if (reactAct) act(deliver);
-  else deliver();
-}
 
 export interface HarnessOptions {
   /** The backend's clock in milliseconds (sign-ins grow old as a test moves it). */

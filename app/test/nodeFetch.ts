@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { replyInAct } from './inAct';
 
 interface Answer {
   ok: boolean;
@@ -41,17 +42,19 @@ export async function nodeFetch(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve(
-          answer(
-            res.statusCode ?? 0,
-            Buffer.concat(chunks),
-            String(res.headers['content-type'] ?? ''),
+        replyInAct(() =>
+          resolve(
+            answer(
+              res.statusCode ?? 0,
+              Buffer.concat(chunks),
+              String(res.headers['content-type'] ?? ''),
+            ),
           ),
         ),
       );
     });
     // The server may answer a refused upload before it has read all of it.
-    req.on('error', reject);
+    req.on('error', (error) => replyInAct(() => reject(error)));
     req.end(body);
   });
 }

@@ -7,8 +7,23 @@ import { SearchClientContext } from '../src/core/search/SearchClientContext';
 import { makeSearchClient } from '../src/core/search/lodgeSearchClient';
 import { APP_CONFIG } from '../src/core/config';
 import type { Harness } from './helpers';
+import { replyInAct } from './inAct';
 
 const online: ConnectivitySource = { subscribe: (cb) => (cb(true), () => undefined) };
+
+/** Node's own HTTP (Jest replaces fetch with a stand-in), its replies delivered as the socket's are. */
+export function searchRequester(): ReturnType<typeof createHttpRequester> {
+  const http = createHttpRequester();
+  return {
+    send: (request) =>
+      new Promise((resolve, reject) => {
+        http.send(request).then(
+          (response) => replyInAct(() => resolve(response)),
+          (error: unknown) => replyInAct(() => reject(error)),
+        );
+      }),
+  };
+}
 
 /** The whole app on the harness's backend, with search bound to that backend too. */
 export async function renderApp(h: Harness) {
@@ -16,8 +31,7 @@ export async function renderApp(h: Harness) {
     appId: APP_CONFIG.ALGOLIA_APP_ID,
     apiKey: APP_CONFIG.ALGOLIA_API_KEY,
     baseUrl: h.backend.url,
-    // Jest replaces fetch with a stand-in; Node's own HTTP reaches the test backend.
-    requester: createHttpRequester(),
+    requester: searchRequester(),
   });
   return render(
     <SearchClientContext.Provider value={searchClient}>

@@ -1,7 +1,6 @@
 import { act } from 'react';
 import WebSocket from 'ws';
 import { render, waitFor } from '@testing-library/react-native';
-import { createHttpRequester } from '@algolia/requester-node-http';
 import { appScreens } from '../src/appScreens';
 import {
   DEVICE_TOKEN_KEY,
@@ -16,7 +15,9 @@ import { AppRoot } from '../src/core/startup/AppRoot';
 import { HomeNavigator } from '../src/navigation/HomeNavigator';
 import { makeStore, type AppStore } from '../src/store/makeStore';
 import type { TestBackend } from './helpers';
+import { replyInAct } from './inAct';
 import { memoryStorage } from './memoryStorage';
+import { searchRequester } from './renderApp';
 
 /** One request the app sent, with the number of replies it had to wait for before it went out. */
 export interface SentRequest {
@@ -66,10 +67,7 @@ export function recordingSocket() {
           const text = String(raw);
           const { id } = JSON.parse(text) as { id?: number };
           if (typeof id === 'number' && depthOfId.has(id)) lastDepth = depthOfId.get(id)!;
-          const deliver = () => next({ data: text });
-          if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
-            act(deliver);
-          } else deliver();
+          replyInAct(() => next({ data: text }));
         });
       },
     });
@@ -176,7 +174,7 @@ export async function measureStartup(scenario: StartupScenario): Promise<Startup
     appId: APP_CONFIG.ALGOLIA_APP_ID,
     apiKey: APP_CONFIG.ALGOLIA_API_KEY,
     baseUrl: backend.url,
-    requester: createHttpRequester(),
+    requester: searchRequester(),
   });
   const view = await render(
     <SearchClientContext.Provider value={searchClient}>
@@ -212,7 +210,7 @@ export async function measureStartup(scenario: StartupScenario): Promise<Startup
     );
     return figures(recorder.sent, from, homeAt);
   } finally {
-    view.unmount();
+    await view.unmount();
     services.dispose();
   }
 }

@@ -6,6 +6,7 @@ import { loadSeed } from './seed/loadSeed';
 import { loadSettings, type Settings } from './settings';
 
 export type { AdminApi } from './backend';
+export { setLogSink } from './log';
 
 export interface TestBackend {
   /** http://127.0.0.1:<port> */

@@ -99,6 +99,9 @@ test('a view screen reads the active lodge, shows all tiles, and an unknown rout
   expect(screen.queryByTestId(/^section-/)).toBeNull();
 });
 
+// The rewards page is drawn once its tabs are: the ones not shown follow its first frame.
+const historyTab = () => screen.getByTestId('history-tab', { includeHiddenElements: true });
+
 test.each([
   ['only component is the rewards page', ['reward'], true],
   ['rewards page beside another component', ['reward', 'banner'], false],
@@ -114,7 +117,7 @@ test.each([
   h.store.dispatch(getViewsSnapshot([{ id: 'v', sectionOrder: ['s'], componentIds }]));
   await h.show(<ViewPage route={{ name: 'v' }} navigation={recordingNavigation()} />);
   await settle(() => expect(screen.queryByTestId('section-s')).toBeTruthy());
-  if (rewards) await settle(() => expect(screen.getByTestId('rewards-screen')).toBeTruthy());
+  if (rewards) await settle(() => expect(historyTab()).toBeTruthy());
   await settle(() => expect(screen.queryByTestId('section-s') !== null).toBe(!rewards));
 });
 
@@ -141,7 +144,8 @@ test('a member-only page asks a visitor to sign in; a member sees the rewards pa
   // The page needs the member's record in the store, which the start-up's load puts there.
   await h.store.dispatch(getCurrentUser());
   await h.show(<RenderComponent componentId="reward" {...ctx} />);
-  await settle(() => expect(screen.getByTestId('rewards-screen')).toBeTruthy());
+  await settle(() => expect(historyTab()).toBeTruthy());
+  expect(screen.getByTestId('rewards-screen')).toBeTruthy();
 });
 
 test('landing page then a lodge tab: reads and listeners counted, none twice, all closed on leaving', async () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import Constants from 'expo-constants';
@@ -103,8 +103,8 @@ describe('the nearby-lodges map screen', () => {
 
   const Stack = createStackNavigator();
   const Home = () => <Text testID="home">home</Text>;
-  const showMap = (radius: unknown = 150) => {
-    h.show(
+  const showMap = async (radius: unknown = 150) => {
+    await h.show(
       <NavigationContainer ref={nav}>
         <Stack.Navigator initialRouteName="Home">
           <Stack.Screen name="Home" component={Home} />
@@ -112,9 +112,8 @@ describe('the nearby-lodges map screen', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    return settle(() => {
-      expect(nav.isReady()).toBe(true);
-    }).then(() => nav.navigate(...(['LocationSearchScreen', { radius }] as never as [never])));
+    await settle(() => expect(nav.isReady()).toBe(true));
+    await act(() => nav.navigate(...(['LocationSearchScreen', { radius }] as never as [never])));
   };
   const pinIds = () => screen.queryAllByTestId(/^pin-/).map((p) => p.props.testID.slice(4));
 
@@ -148,7 +147,7 @@ describe('the nearby-lodges map screen', () => {
       ['Settings', undefined],
     ]);
     expect(screen.getByTestId('nearby-loading')).toBeTruthy();
-    mockAlerts[0].buttons[0].onPress!();
+    await act(() => mockAlerts[0].buttons[0].onPress!());
     await settle(() => expect(screen.getByTestId('home')).toBeTruthy());
     expect(mockAlerts).toHaveLength(1);
   });
