@@ -36,11 +36,11 @@ function recordRuns(): string {
   const recording = path.join(dir, 'shapes.jsonl');
   fs.writeFileSync(recording, '');
   const env = { ...process.env, RECORD_QUERY_SHAPES: recording };
-  const ok = [
-    run('npm', ['test', '-w', 'app'], env),
-    journeys && run('npm', ['run', 'test:e2e'], env),
-  ];
-  if (ok.includes(false) && !process.argv.includes('--keep-going')) {
+  // The app's jest suite (its time-zone reruns run the same queries); a few workers, since
+  // the journeys or other work may share the machine.
+  let ok = run('npx', ['jest', '-c', 'app/jest.config.js', '--maxWorkers=3'], env);
+  if (journeys) ok = run('npm', ['run', 'test:e2e'], env) && ok;
+  if (!ok && !process.argv.includes('--keep-going')) {
     process.stderr.write(
       '\nA test run failed, so the recording may miss queries; nothing written.\n',
     );
