@@ -1,5 +1,24 @@
 import { parseExpression, parseFunctionBody, type Expr } from './rulesExpression';
 import {
+  bool,
+  callMethod,
+  compare,
+  contains,
+  equal,
+  fail,
+  fromData,
+  rmap,
+  RMap,
+  RPath,
+  RQueryData,
+  RulesError,
+  RUnknown,
+  setOf,
+  typeName,
+  type Value,
+} from './rulesValues';
+import {
+  bindWildcards,
   conditionFor,
   splitTopLevel,
   type MatchBlock,
@@ -15,133 +34,6 @@ import {
  * It lets the cases be decided by the rules text itself, without the emulator. It is not
  * Google's engine: what it cannot model (its limits on calls and lookups) it does not check.
  */
-
-export class RulesError extends Error {}
-
-class RMap {
-  constructor(readonly entries: Map<string, Value>) {}
-}
-class RSet {
-  constructor(readonly items: Value[]) {}
-}
-class RPath {
-  constructor(readonly segments: string[]) {}
-}
-class RDiff {
-  constructor(
-    readonly after: RMap,
-    readonly before: RMap,
-  ) {}
-}
-/** A value the rules cannot know: a field of a query's results that its filters do not fix. */
-class RUnknown {
-  constructor(readonly what: string) {}
-}
-class RTimestamp {
-  constructor(readonly millis: number) {}
-}
-/** The `data` of a query's results: fields the query's equality filters fix, others unknown. */
-class RQueryData {
-  constructor(readonly fixed: Map<string, Value>) {}
-}
-
-type Value =
-  | null
-  | boolean
-  | number
-  | string
-  | Value[]
-  | RMap
-  | RSet
-  | RPath
-  | RDiff
-  | RUnknown
-  | RTimestamp
-  | RQueryData;
-
-const fail = (message: string): never => {
-  throw new RulesError(message);
-};
-
-/** A stored or written document's fields as rules values (wire timestamps become timestamps). */
-export function fromData(v: unknown): Value {
-  if (v === null || typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string')
-    return v;
-  if (Array.isArray(v)) return v.map(fromData);
-  if (typeof v === 'object') {
-    const o = v as Record<string, unknown>;
-    if (o.__type === 'timestamp') return new RTimestamp(Number(o.seconds) * 1000);
-    if (o.__type === 'serverTimestamp') return new RTimestamp(0);
-    return new RMap(new Map(Object.entries(o).map(([k, x]) => [k, fromData(x)])));
-  }
-  return fail(`No rules value for ${typeof v}.`);
-}
-
-const rmap = (o: Record<string, Value>) => new RMap(new Map(Object.entries(o)));
-
-function typeName(v: Value): string {
-  if (v === null) return 'null';
-  if (typeof v === 'boolean') return 'bool';
-  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'float';
-  if (typeof v === 'string') return 'string';
-  if (Array.isArray(v)) return 'list';
-  if (v instanceof RMap) return 'map';
-  if (v instanceof RSet) return 'set';
-  if (v instanceof RPath) return 'path';
-  if (v instanceof RTimestamp) return 'timestamp';
-  if (v instanceof RDiff) return 'map_diff';
-  return fail(`The rules cannot know ${v instanceof RUnknown ? v.what : 'this value'}.`);
-}
-
-function equal(a: Value, b: Value): boolean {
-  const ta = typeName(a);
-  const tb = typeName(b);
-  const numeric = (t: string) => t === 'int' || t === 'float';
-  if (numeric(ta) && numeric(tb)) return a === b;
-  if (ta !== tb) return false;
-  if (Array.isArray(a)) {
-    const bl = b as Value[];
-    return a.length === bl.length && a.every((x, i) => equal(x, bl[i]));
-  }
-  if (a instanceof RMap) {
-    const bm = (b as RMap).entries;
-    if (a.entries.size !== bm.size) return false;
-    for (const [k, x] of a.entries) if (!bm.has(k) || !equal(x, bm.get(k)!)) return false;
-    return true;
-  }
-  if (a instanceof RSet)
-    return setOf(a).every((x) => contains(setOf(b), x)) && setOf(b).length === setOf(a).length;
-  if (a instanceof RPath) return a.segments.join('/') === (b as RPath).segments.join('/');
-  if (a instanceof RTimestamp) return a.millis === (b as RTimestamp).millis;
-  return a === b;
-}
-
-const contains = (list: Value[], x: Value) => list.some((y) => equal(x, y));
-
-function setOf(v: Value): Value[] {
-  if (Array.isArray(v)) return v;
-  if (v instanceof RSet) return v.items;
-  return fail(`${typeName(v)} is no list or set.`);
-}
-
-function bool(v: Value): boolean {
-  if (typeof v !== 'boolean') fail(`A condition is ${typeName(v)}, not bool.`);
-  return v as boolean;
-}
-
-function compare(op: string, a: Value, b: Value): boolean {
-  const ta = typeName(a);
-  const tb = typeName(b);
-  const numeric = (t: string) => t === 'int' || t === 'float';
-  let x: number | string;
-  let y: number | string;
-  if (numeric(ta) && numeric(tb)) [x, y] = [a as number, b as number];
-  else if (ta === 'string' && tb === 'string') [x, y] = [a as string, b as string];
-  else if (ta === 'timestamp' && tb === 'timestamp')
-    [x, y] = [(a as RTimestamp).millis, (b as RTimestamp).millis];
-  else return fail(`${ta} ${op} ${tb}`);
-  return op === '<' ? x < y : op === '<=' ? x <= y : op === '>' ? x > y : x >= y;
-}
 
 /** The documents the rules' `get()` and `exists()` read, by path ("clients/L1"). */
 export type DocumentLookup = (path: string) => Record<string, unknown> | null;
@@ -171,87 +63,6 @@ function documentPath(scope: Scope, p: Value): string {
   if (segs.length <= root.length || root.some((r, i) => r !== segs[i]))
     fail(`The path ${segs.join('/')} is outside the database.`);
   return segs.slice(root.length).join('/');
-}
-
-function callMethod(target: Value, name: string, args: Value[]): Value {
-  const arity = (n: number) => args.length === n || fail(`${name}() takes ${n} arguments.`);
-  if (typeof target === 'string') {
-    switch (name) {
-      case 'size':
-        return target.length;
-      case 'matches':
-        arity(1);
-        return new RegExp(`^(?:${args[0] as string})$`).test(target);
-      case 'trim':
-        return target.trim();
-      case 'lower':
-        return target.toLowerCase();
-      case 'upper':
-        return target.toUpperCase();
-      case 'split':
-        arity(1);
-        return target.split(args[0] as string);
-    }
-  }
-  if (target instanceof RMap) {
-    switch (name) {
-      case 'keys':
-        return [...target.entries.keys()];
-      case 'values':
-        return [...target.entries.values()];
-      case 'size':
-        return target.entries.size;
-      case 'get': {
-        arity(2);
-        const key = args[0];
-        if (typeof key !== 'string') return fail('map.get() takes a key.');
-        return target.entries.has(key) ? target.entries.get(key)! : args[1];
-      }
-      case 'diff':
-        arity(1);
-        if (!(args[0] instanceof RMap)) return fail('diff() takes a map.');
-        return new RDiff(target, args[0]);
-    }
-  }
-  if (target instanceof RQueryData && name === 'get') {
-    arity(2);
-    return target.fixed.has(args[0] as string)
-      ? target.fixed.get(args[0] as string)!
-      : new RUnknown(`the field ${String(args[0])}`);
-  }
-  if (target instanceof RDiff) {
-    const keys = new Set([...target.after.entries.keys(), ...target.before.entries.keys()]);
-    const changed = (k: string) =>
-      target.after.entries.has(k) !== target.before.entries.has(k) ||
-      !equal(target.after.entries.get(k)!, target.before.entries.get(k)!);
-    switch (name) {
-      case 'affectedKeys':
-        return new RSet([...keys].filter(changed));
-      case 'addedKeys':
-        return new RSet([...keys].filter((k) => !target.before.entries.has(k)));
-      case 'removedKeys':
-        return new RSet([...keys].filter((k) => !target.after.entries.has(k)));
-      case 'unchangedKeys':
-        return new RSet([...keys].filter((k) => !changed(k)));
-    }
-  }
-  if (Array.isArray(target) || target instanceof RSet) {
-    const items = setOf(target);
-    switch (name) {
-      case 'size':
-        return items.length;
-      case 'hasOnly':
-        arity(1);
-        return items.every((x) => contains(setOf(args[0]), x));
-      case 'hasAll':
-        arity(1);
-        return setOf(args[0]).every((x) => contains(items, x));
-      case 'hasAny':
-        arity(1);
-        return setOf(args[0]).some((x) => contains(items, x));
-    }
-  }
-  return fail(`No method ${name}() on ${typeName(target)}.`);
 }
 
 function evaluate(e: Expr, scope: Scope): Value {
@@ -388,24 +199,11 @@ function callFunction(name: string, args: Value[], scope: Scope): Value {
   return evaluate(body.result, inner);
 }
 
-/** Binds a block's wildcards to a path, or null when the block does not cover it. */
+/** Binds a block's wildcards to a path (a "{x=**}" to a path value), or null when it does not cover it. */
 export function bindPath(pattern: string, path: string): Map<string, Value> | null {
-  const parts = pattern.split('/').filter(Boolean);
-  const segs = path.split('/').filter(Boolean);
-  const vars = new Map<string, Value>();
-  for (let i = 0; i < parts.length; i++) {
-    const rest = /^\{(\w+)=\*\*\}$/.exec(parts[i]);
-    if (rest) {
-      if (i !== parts.length - 1) return null;
-      vars.set(rest[1], new RPath(segs.slice(i)));
-      return vars;
-    }
-    if (i >= segs.length) return null;
-    const one = /^\{(\w+)\}$/.exec(parts[i]);
-    if (one) vars.set(one[1], segs[i]);
-    else if (parts[i] !== segs[i]) return null;
-  }
-  return parts.length === segs.length ? vars : null;
+  const bound = bindWildcards(pattern, path);
+  if (!bound) return null;
+  return new Map([...bound].map(([k, v]) => [k, Array.isArray(v) ? new RPath(v) : v]));
 }
 
 /** What the rules see of one request. */

@@ -268,16 +268,30 @@ export function returnedList(f: RuleFunction): string[] | null {
 }
 
 /**
- * Whether a rules match path covers a path: "{x}" binds one segment, "{x=**}" the rest (zero or
- * more segments, as in rules version 2).
+ * Binds a rules match path's wildcards to a path: "{x}" to one segment, "{x=**}" to the rest
+ * (zero or more segments, as in rules version 2). Null when the pattern does not cover the path.
  */
-export function rulePathMatches(pattern: string, path: string): boolean {
+export function bindWildcards(
+  pattern: string,
+  path: string,
+): Map<string, string | string[]> | null {
   const parts = pattern.split('/').filter(Boolean);
   const segments = path.split('/').filter(Boolean);
+  const vars = new Map<string, string | string[]>();
   for (let i = 0; i < parts.length; i++) {
-    if (/^\{\w+=\*\*\}$/.test(parts[i])) return i === parts.length - 1;
-    if (i >= segments.length) return false;
-    if (!/^\{\w+\}$/.test(parts[i]) && parts[i] !== segments[i]) return false;
+    const rest = /^\{(\w+)=\*\*\}$/.exec(parts[i]);
+    if (rest) {
+      if (i !== parts.length - 1) return null;
+      vars.set(rest[1], segments.slice(i));
+      return vars;
+    }
+    if (i >= segments.length) return null;
+    const one = /^\{(\w+)\}$/.exec(parts[i]);
+    if (one) vars.set(one[1], segments[i]);
+    else if (parts[i] !== segments[i]) return null;
   }
-  return parts.length === segments.length;
+  return parts.length === segments.length ? vars : null;
 }
+
+export const rulePathMatches = (pattern: string, path: string) =>
+  bindWildcards(pattern, path) !== null;
