@@ -35,6 +35,7 @@ import {
 } from './rulesText';
 
 const RULES_FILE = path.resolve(__dirname, '../../firestore.rules');
+const SEED_ACCOUNTS = path.resolve(__dirname, '../../../server/seed/accounts.json');
 const ROOT = '/databases/{database}/documents';
 const rules = parseRules(fs.readFileSync(RULES_FILE, 'utf8'), ROOT);
 const lookupFor = (c: FirestoreCase) => (p: string) =>
@@ -121,6 +122,13 @@ describe('firestore.rules and the local access rules', () => {
       assert.ok(f, `firestore.rules has no ${name}()`);
       assert.deepEqual(returnedList(f), [...expected], `${name}() in firestore.rules`);
     }
+  });
+
+  it("read the seed's uids as themselves in the membership id pattern", () => {
+    const seed = JSON.parse(fs.readFileSync(SEED_ACCOUNTS, 'utf8')) as {
+      accounts: { uid: string }[];
+    };
+    for (const { uid } of seed.accounts) assert.match(uid, /^[A-Za-z0-9]+$/);
   });
 
   it('are reviewed together: an edit on either side changes a fingerprint the cases record', () => {
