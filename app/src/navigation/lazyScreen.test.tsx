@@ -20,8 +20,11 @@ function handLoader() {
   return { load, settle: () => pending.shift()! };
 }
 
-beforeEach(() => setLogSink(() => undefined));
-afterEach(() => setLogSink(undefined));
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => restoreLog());
 
 describe('a screen whose code arrives later', () => {
   test('shows its fallback until the code is there, then the screen with its props', async () => {
