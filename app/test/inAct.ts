@@ -4,6 +4,8 @@
 // scope that ends would close the outer scope's queue before the outer work is done.
 import * as React from 'react';
 
+// Whether an act() scope is open is React's own act queue being set; React offers no other way
+// to ask, and act() itself reads it from here.
 const internals = (
   React as unknown as {
     __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown };
