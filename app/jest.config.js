@@ -39,7 +39,7 @@ module.exports = {
   rootDir: __dirname,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/failOnActWarnings.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/waitLimit.js', '<rootDir>/test/failOnActWarnings.js'],
   transform: {
     '\\.[cm]?[jt]sx?$': [
       'babel-jest',
