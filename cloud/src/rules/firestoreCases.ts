@@ -47,7 +47,7 @@ export const WORLD: Record<string, DocumentData> = {
 export const FIRESTORE_FINGERPRINTS: Record<string, string> = {
   '/applications/{id}': '5269ab87df17',
   '/clients/{id}': '5269ab87df17',
-  '/clients/{id}/events/{eventId}': 'd9a8bdedaaea',
+  '/clients/{id}/events/{eventId}': '59171978a1f3',
   '/clients/{id}/{path=**}': '5269ab87df17',
   '/users/{uid}': '6023541f2ee6',
   '/clientUsers/{membershipId}': '084691ab8378',
@@ -109,6 +109,7 @@ const signUp = (
   decidedBy,
 });
 const ELEVEN = Array.from({ length: 11 }, (_, i) => slot(`1${i}:00`, null));
+const TEN = ELEVEN.slice(0, 10);
 
 const eventCases: FirestoreCase[] = [
   signUp(
@@ -225,6 +226,15 @@ const eventCases: FirestoreCase[] = [
     event(withSlots([2, slot('19:00', 'Cy')]), { title: 'Renamed' }),
     'deny',
     'onlyBreakoutsChange',
+  ),
+  // The longest list the rules check, the last slot taken: within the engine's limits.
+  signUp(
+    'a sign-up on an event of ten slots',
+    'cy',
+    event(TEN.map((s, i) => (i === 9 ? slot(s.from, 'Cy') : s))),
+    'allow',
+    undefined,
+    event(TEN),
   ),
   {
     ...signUp(

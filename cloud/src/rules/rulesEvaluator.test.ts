@@ -113,6 +113,18 @@ describe('the rules evaluator', () => {
     it(label, () => assert.equal(grants(condition, request), expected));
   }
 
+  it("refuses a request past the engine's limits", () => {
+    const many = (n: number, term: (i: number) => string) =>
+      Array.from({ length: n }, (_, i) => term(i)).join(' || ');
+    assert.equal(grants(many(600, () => 'false') + ' || true'), false, 'over 1000 expressions');
+    assert.equal(grants(many(100, () => 'false') + ' || true'), true);
+    const reads = (n: number) =>
+      many(n, (i) => `exists(/databases/$(database)/documents/users/u${i})`) +
+      ' || exists(/databases/$(database)/documents/users/ann)';
+    assert.equal(grants(reads(10)), false, 'over 10 documents');
+    assert.equal(grants(reads(9)), true);
+  });
+
   it('refuses what no block names, and grants when any covering block does', () => {
     const rules = parseRules(
       `service cloud.firestore { match /databases/{database}/documents {

@@ -32,7 +32,8 @@ import {
  * of an `&&` is false or of an `||` is true; `&&`, `||` and `?:` evaluate only what they need;
  * `==` between values of different types is false.
  * It lets the cases be decided by the rules text itself, without the emulator. It is not
- * Google's engine: what it cannot model (its limits on calls and lookups) it does not check.
+ * Google's engine; of the engine's limits it keeps the expressions per request (counting every
+ * node it evaluates, which is more than the engine counts) and the documents read.
  */
 
 /** The documents the rules' `get()` and `exists()` read, by path ("clients/L1"). */
@@ -45,7 +46,12 @@ interface Scope {
   /** The service's root path, which `get()` and `exists()` paths begin with. */
   root: string[];
   depth: number;
+  /** What the request has used of the engine's limits, shared by every scope of one request. */
+  used: { expressions: number; documents: Set<string> };
 }
+
+/** Google's limits per request: expressions evaluated, and documents read by get()/exists(). */
+export const LIMITS = { expressions: 1000, documents: 10 };
 
 /** Parsed function bodies and conditions, by their text. */
 const bodies = new Map<string, ReturnType<typeof parseFunctionBody>>();
@@ -66,6 +72,9 @@ function documentPath(scope: Scope, p: Value): string {
 }
 
 function evaluate(e: Expr, scope: Scope): Value {
+  // Every node counts: this reads more than the engine counts, never less.
+  if (++scope.used.expressions > LIMITS.expressions)
+    fail('More expressions than the rules may evaluate.');
   switch (e.kind) {
     case 'literal':
       return e.value;
@@ -103,9 +112,13 @@ function evaluate(e: Expr, scope: Scope): Value {
         return callMethod(evaluate(e.callee.target, scope), e.callee.name, args());
       if (e.callee.kind !== 'name') return fail('Only names and methods can be called.');
       const name = e.callee.name;
-      if (name === 'exists') return scope.lookup(documentPath(scope, args()[0])) !== null;
-      if (name === 'get') {
-        const doc = scope.lookup(documentPath(scope, args()[0]));
+      if (name === 'exists' || name === 'get') {
+        const path = documentPath(scope, args()[0]);
+        scope.used.documents.add(path);
+        if (scope.used.documents.size > LIMITS.documents)
+          fail('More documents than the rules may read.');
+        const doc = scope.lookup(path);
+        if (name === 'exists') return doc !== null;
         if (doc === null) return fail('get() of a document that does not exist.');
         return rmap({ data: fromData(doc) });
       }
@@ -278,6 +291,7 @@ function scopeFor(
     lookup,
     root: root.replace('{database}', '(default)').split('/').filter(Boolean),
     depth: 0,
+    used: { expressions: 0, documents: new Set() },
   };
 }
 
