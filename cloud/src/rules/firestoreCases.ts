@@ -227,6 +227,16 @@ const eventCases: FirestoreCase[] = [
     'deny',
     'onlyBreakoutsChange',
   ),
+  // The local rules compare a slot's holder by identity, so a holder that is no plain value
+  // never reads as unchanged: nothing else of that event can be signed up for.
+  signUp(
+    'a sign-up beside a slot whose holder is a map',
+    'cy',
+    event([{ ...SLOTS[0], user: { name: 'Ann' } }, SLOTS[1], slot('19:00', 'Cy')] as never),
+    'deny',
+    'isOwnBreakoutChange',
+    event([{ ...SLOTS[0], user: { name: 'Ann' } }, SLOTS[1], SLOTS[2]] as never),
+  ),
   // The longest list the rules check, the last slot taken: within the engine's limits.
   signUp(
     'a sign-up on an event of ten slots',
