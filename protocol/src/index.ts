@@ -8,3 +8,4 @@ export * from './logger';
 export * from './breakouts';
 export * from './rewardCost';
 export * from './leads';
+export * from './greatCircle';

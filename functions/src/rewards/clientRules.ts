@@ -1,4 +1,4 @@
-import type { DocumentData } from '@velmark/protocol';
+import { centralAngle, type DocumentData } from '@velmark/protocol';
 import type { FunctionSettings } from '../functionEnv';
 
 /** A client's check-in settings, from its `checkIn` map, with the backend's defaults. */
@@ -31,11 +31,5 @@ export function distanceMeters(
   a: { latitude: number; longitude: number },
   b: { latitude: number; longitude: number },
 ): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+  return 6_371_000 * centralAngle(a.latitude, a.longitude, b.latitude, b.longitude);
 }

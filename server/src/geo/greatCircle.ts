@@ -1,3 +1,5 @@
+import { centralAngle } from '@velmark/protocol';
+
 /** Mean radius of the earth in statute miles. */
 export const EARTH_RADIUS_MILES = 3958.8;
 
@@ -6,13 +8,7 @@ export interface LatLng {
   lng: number;
 }
 
-/** Great-circle distance in miles (haversine: exact enough at any distance, stable at short ones). */
+/** Great-circle distance in miles. */
 export function milesBetween(a: LatLng, b: LatLng): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_MILES * Math.asin(Math.min(1, Math.sqrt(h)));
+  return EARTH_RADIUS_MILES * centralAngle(a.lat, a.lng, b.lat, b.lng);
 }
