@@ -1,12 +1,11 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Carousel as CardRow } from 'react-native-reanimated-carousel';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
 import { HeaderArrowButton } from '../../components/HeaderArrowButton';
 import { webAria } from '../../components/webAria';
 import { Placeholder } from '../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../components/placeholders/SkeletonTypes';
+import { StillCardRow, useCardRowKit } from '../../components/cardRow';
 import { carouselLayout } from './carouselLayout';
 import { rowAnimation, stackAnimation } from './cardAnimation';
 
@@ -62,6 +61,23 @@ export function CardCarousel<T>({
     [layout.stacked, pageSize],
   );
   const [current, setCurrent] = useState(0);
+  // Until the swipeable row's code is here, its first cards stand still where it draws them.
+  const kit = useCardRowKit();
+  const rowHeight = cardHeight + 2 * CARD_MARGIN;
+  const slot = (item: T, index: number) => {
+    const hidden = index !== current;
+    return (
+      <View
+        key={keyOf(item)}
+        style={styles.cardSlot}
+        aria-hidden={hidden}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      >
+        {renderCard(item, cardWidth, !hidden)}
+      </View>
+    );
+  };
 
   return (
     <View style={styles.panel} testID={testIDs.panel}>
@@ -85,34 +101,34 @@ export function CardCarousel<T>({
       ) : data.length === 0 ? (
         <View style={{ height: cardHeight }} testID={testIDs.empty} />
       ) : (
-        <GestureHandlerRootView style={[layout.shadow && styles.shadow]}>
-          <CardRow
-            testID={testIDs.row}
-            data={data}
-            keyExtractor={keyOf}
-            loop={loop}
-            style={{ width, height: cardHeight + 2 * CARD_MARGIN }}
-            itemSize={pageSize}
-            snapMode="page"
-            renderWindowSize={5}
-            onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
-            itemAnimation={animation}
-            onSnapToItem={setCurrent}
-            renderItem={({ item, index }) => {
-              const hidden = index !== current;
-              return (
-                <View
-                  style={styles.cardSlot}
-                  aria-hidden={hidden}
-                  accessibilityElementsHidden={hidden}
-                  importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-                >
-                  {renderCard(item, cardWidth, !hidden)}
-                </View>
-              );
-            }}
-          />
-        </GestureHandlerRootView>
+        <View style={[layout.shadow && styles.shadow]}>
+          {kit ? (
+            <kit.GestureHandlerRootView style={styles.rowRoot}>
+              <kit.Carousel
+                testID={testIDs.row}
+                data={data}
+                keyExtractor={keyOf}
+                loop={loop}
+                style={{ width, height: rowHeight }}
+                itemSize={pageSize}
+                snapMode="page"
+                renderWindowSize={5}
+                onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
+                itemAnimation={animation}
+                onSnapToItem={setCurrent}
+                renderItem={({ item, index }) => slot(item, index)}
+              />
+            </kit.GestureHandlerRootView>
+          ) : (
+            <StillCardRow
+              width={width}
+              height={rowHeight}
+              itemSize={pageSize}
+              cards={data.slice(0, 3).map(slot)}
+              place={animation}
+            />
+          )}
+        </View>
       )}
     </View>
   );
@@ -135,6 +151,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, marginRight: 8 },
   cardSlot: { paddingHorizontal: CARD_MARGIN },
+  rowRoot: { flexGrow: 0 },
   shadow: {
     shadowColor: '#000',
     shadowOpacity: 0.15,

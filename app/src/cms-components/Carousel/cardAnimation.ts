@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { Extrapolation, interpolate } from 'react-native-reanimated';
+import { interpolateClamped } from '../../components/cardRow';
 
 /** How far each card of a stack peeks out to the right of the one in front of it. */
 export const STACK_OFFSET = 30;
@@ -20,7 +20,7 @@ export function rowAnimation(pageSize: number): CardAnimation {
     'worklet';
     return {
       transform: [{ translateX: position * pageSize }],
-      opacity: interpolate(Math.abs(position), [0, 1], [1, NEIGHBOUR_OPACITY], Extrapolation.CLAMP),
+      opacity: interpolateClamped(Math.abs(position), [0, 1], [1, NEIGHBOUR_OPACITY]),
     };
   };
 }
@@ -35,8 +35,8 @@ export function stackAnimation(pageSize: number, offset = STACK_OFFSET): CardAni
     const translateX = position < 0 ? position * pageSize : Math.min(position, BEHIND) * offset;
     const opacity =
       position > BEHIND
-        ? interpolate(position, [BEHIND, BEHIND + 1], [NEIGHBOUR_OPACITY, 0], Extrapolation.CLAMP)
-        : interpolate(Math.abs(position), [0, 1], [1, NEIGHBOUR_OPACITY], Extrapolation.CLAMP);
+        ? interpolateClamped(position, [BEHIND, BEHIND + 1], [NEIGHBOUR_OPACITY, 0])
+        : interpolateClamped(Math.abs(position), [0, 1], [1, NEIGHBOUR_OPACITY]);
     // Nearer the front is higher; the card being swiped away stays above the new active one.
     const zIndex = Math.round(1000 - Math.max(-10, Math.min(position, 10)) * 10);
     return { transform: [{ translateX }], opacity, zIndex };

@@ -1,12 +1,7 @@
 import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Extrapolation, interpolate } from 'react-native-reanimated';
-import {
-  Carousel,
-  type CarouselItemAnimation,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
+import { StillCardRow, interpolateClamped, useCardRowKit } from '../../../components/cardRow';
 import type { NearbyLodge } from '../../../store/places/nearbyLodge';
 import { LodgeCard } from './LodgeCard';
 
@@ -53,19 +48,43 @@ export function LodgeCardRow({
       row.current?.scrollTo({ index, animated: true });
     },
   }));
-  const animation = useMemo<CarouselItemAnimation>(() => {
+  const animation = useMemo<(position: number) => ViewStyle>(() => {
     const inset = (rowWidth - cardWidth) / 2;
     return (position) => {
       'worklet';
-      const scale = interpolate(Math.abs(position), [0, 1], [1, 0.94], Extrapolation.CLAMP);
+      const scale = interpolateClamped(Math.abs(position), [0, 1], [1, 0.94]);
       return { transform: [{ translateX: inset + position * cardWidth }, { scale }] };
     };
   }, [rowWidth, cardWidth]);
 
+  // Until the swipeable row's code is here, its first cards stand still where it draws them.
+  const kit = useCardRowKit();
+  const card = (item: NearbyLodge, index: number) => (
+    <View key={item.id} style={{ paddingHorizontal: cardMargin, paddingVertical: 8 }}>
+      <LodgeCard
+        lodge={item}
+        width={cardWidth - 2 * cardMargin}
+        onDirections={onDirections}
+        onCall={onCall}
+        hidden={index !== current}
+      />
+    </View>
+  );
+
+  if (!kit)
+    return (
+      <StillCardRow
+        width={rowWidth}
+        height={ROW_HEIGHT}
+        itemSize={cardWidth}
+        cards={lodges.slice(0, 2).map(card)}
+        place={animation}
+      />
+    );
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <kit.GestureHandlerRootView style={styles.root}>
       {/* A new answer is a new row: the row measures its pages from the list it starts with. */}
-      <Carousel
+      <kit.Carousel
         key={lodges.map((l) => l.id).join(' ')}
         ref={row}
         testID="lodge-card-row"
@@ -83,19 +102,9 @@ export function LodgeCardRow({
           if (asked.current === index) asked.current = null;
           else onSwipeTo(index);
         }}
-        renderItem={({ item, index }) => (
-          <View style={{ paddingHorizontal: cardMargin, paddingVertical: 8 }}>
-            <LodgeCard
-              lodge={item}
-              width={cardWidth - 2 * cardMargin}
-              onDirections={onDirections}
-              onCall={onCall}
-              hidden={index !== current}
-            />
-          </View>
-        )}
+        renderItem={({ item, index }) => card(item, index)}
       />
-    </GestureHandlerRootView>
+    </kit.GestureHandlerRootView>
   );
 }
 
