@@ -5,10 +5,17 @@ import { AppRoot } from './core/startup/AppRoot';
 // Services are created once per process, so an interface reload keeps the backend apps.
 const services = createServices();
 
-// A member who is signed in (remembered, or just now) goes home next: fetch the home code while
-// start-up reads the member's documents, not after. A failed fetch is retried by the screen.
+// A member who is signed in goes home next: fetch the home code while start-up reads the
+// member's documents, not after. A remembered session starts the fetch at once, before the
+// backend has taken it back (a refused one has only fetched code); a sign-in starts it then.
+// A failed fetch is retried by the screen.
+const preloadHome = () => void HomeNavigator.preload().catch(() => undefined);
+services.auth
+  .sessionRemembered()
+  .then((remembered) => remembered && preloadHome())
+  .catch(() => undefined);
 services.auth.onAuthStateChanged((user) => {
-  if (user) HomeNavigator.preload().catch(() => undefined);
+  if (user) preloadHome();
 });
 
 /** The composition root: the backend services and the app's screens meet here. */

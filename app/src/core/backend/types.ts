@@ -74,6 +74,12 @@ export interface AuthService {
   currentUser(): AuthUser | null;
   /** Calls back once with the current state as soon as it is known, then on every change. */
   onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe;
+  /**
+   * Whether a session from an earlier visit is kept on the device, answered from the device
+   * alone before the backend has taken it back: a hint for fetching the member's code early,
+   * never a sign-in (the backend may still refuse the session).
+   */
+  sessionRemembered(): Promise<boolean>;
   signIn(email: string, password: string): Promise<AuthUser>;
   /** Creates the account and signs it in. */
   createAccount(email: string, password: string): Promise<AuthUser>;

@@ -208,6 +208,8 @@ export function createFirebaseServices(): Services {
     auth: {
       currentUser: () => authUser(auth.currentUser),
       onAuthStateChanged: (cb) => onAuthStateChanged(auth, (u: any) => cb(authUser(u))),
+      // The native SDK restores the kept user before the app's code runs.
+      sessionRemembered: async () => auth.currentUser !== null,
       signIn: (email, password) =>
         guard(async () =>
           authUser((await signInWithEmailAndPassword(auth, email, password)).user)!,

@@ -76,7 +76,8 @@ export function createLocalServices(options: LocalServicesOptions): Services {
   };
 
   // The stored session is read once; the first connection resumes it.
-  const tokenLoaded = storage.getItem(SESSION_KEY).then((t) => {
+  const storedToken = storage.getItem(SESSION_KEY);
+  const tokenLoaded = storedToken.then((t) => {
     token = t;
     if (!t) report(null);
   });
@@ -242,6 +243,7 @@ export function createLocalServices(options: LocalServicesOptions): Services {
         if (known) cb(user);
         return () => authCallbacks.delete(cb);
       },
+      sessionRemembered: () => storedToken.then((t) => t !== null),
       signIn: async (email, password) => {
         const r = await conn.request('auth.signIn', { email, password });
         await setSession(r.token, r.user);
