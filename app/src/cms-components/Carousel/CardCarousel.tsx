@@ -1,8 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
-import { HeaderArrowButton } from '../../components/HeaderArrowButton';
-import { webAria } from '../../components/webAria';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SectionHeader } from '../../components/SectionHeader';
 import { Placeholder } from '../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../components/placeholders/SkeletonTypes';
 import { StillCardRow, useCardRowKit } from '../../components/cardRow';
@@ -81,17 +79,7 @@ export function CardCarousel<T>({
 
   return (
     <View style={styles.panel} testID={testIDs.panel}>
-      <View style={styles.header}>
-        <Text
-          style={[TEXT_PRESETS.sectionTitle, styles.title]}
-          numberOfLines={1}
-          role="heading"
-          {...webAria({ 'aria-level': 2 })}
-        >
-          {name}
-        </Text>
-        <HeaderArrowButton title="" onPress={onViewAll} testID={testIDs.viewAll} />
-      </View>
+      <SectionHeader title={name} onOpen={onViewAll} openTestID={testIDs.viewAll} />
       {data === undefined ? (
         <Placeholder
           type={SkeletonTypes.CAROUSEL_SKELETON}
@@ -142,14 +130,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingBottom: 8,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SectionGutters,
-    paddingVertical: SectionSpacing,
-  },
-  title: { flex: 1, marginRight: 8 },
   cardSlot: { paddingHorizontal: CARD_MARGIN },
   rowRoot: { flexGrow: 0 },
   shadow: {

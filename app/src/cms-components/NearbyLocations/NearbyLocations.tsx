@@ -1,8 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FadingImage } from '../../components/FadingImage';
-import { HeaderArrowButton } from '../../components/HeaderArrowButton';
-import { webAria } from '../../components/webAria';
+import { SectionHeader } from '../../components/SectionHeader';
 import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
 
@@ -24,17 +22,7 @@ export function NearbyLocations({ component, navigation }: DrawingProps) {
 
   return (
     <View style={styles.section} testID="nearby-locations">
-      <View style={styles.header}>
-        <Text
-          style={[TEXT_PRESETS.sectionTitle, styles.title]}
-          numberOfLines={1}
-          role="heading"
-          {...webAria({ 'aria-level': 2 })}
-        >
-          {title}
-        </Text>
-        <HeaderArrowButton title="" onPress={open} testID="nearby-open" />
-      </View>
+      <SectionHeader title={title} onOpen={open} openTestID="nearby-open" />
       {banner ? (
         <Pressable
           onPress={open}
@@ -56,13 +44,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
     marginBottom: 8,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SectionGutters,
-    paddingVertical: SectionSpacing,
-  },
-  title: { flex: 1, marginRight: 8 },
   banner: { width: '100%' },
 });
