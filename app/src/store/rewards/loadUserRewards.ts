@@ -1,7 +1,9 @@
 import type { QuerySpec } from '@velmark/protocol';
 import { toFailure } from '../../core/backend/result';
+import type { Services } from '../../core/backend/types';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
+import type { RootState } from '../rootReducer';
 import {
   getRewardHistorySuccess,
   getUserRewardsSuccess,
@@ -20,17 +22,22 @@ function heldAtActiveLodge(clientId: string, uid: string, usedOnly: boolean): Qu
   return { collection: 'userRewards', where };
 }
 
+/** The signed-in member's rewards at the active lodge (used ones only, or all); throws a Failure. */
+async function readHeld(getState: () => RootState, services: Services, usedOnly: boolean) {
+  const signedIn = signedInUid(services);
+  const clientId = getState().user.client?.id;
+  if ('failed' in signedIn) throw signedIn.failed;
+  if (!clientId) throw toFailure(null, 'No lodge is chosen.');
+  return services.documents.query(heldAtActiveLodge(clientId, signedIn.uid, usedOnly));
+}
+
 /** The member's held rewards at the active lodge into the section; `refresh` is accepted as given. */
 export const getUserRewards =
   (_options: { refresh?: boolean } = {}): AppThunk =>
   async (dispatch, getState, services) => {
     dispatch(startLoading());
     try {
-      const signedIn = signedInUid(services);
-      const clientId = getState().user.client?.id;
-      if ('failed' in signedIn) throw signedIn.failed;
-      if (!clientId) throw toFailure(null, 'No lodge is chosen.');
-      const docs = await services.documents.query(heldAtActiveLodge(clientId, signedIn.uid, false));
+      const docs = await readHeld(getState, services, false);
       dispatch(getUserRewardsSuccess(docs.map((d) => d.data ?? {})));
     } catch (error) {
       log.warn('Loading the held rewards failed', error);
@@ -44,11 +51,7 @@ export const getRewardHistory =
   async (dispatch, getState, services) => {
     dispatch(startLoading());
     try {
-      const signedIn = signedInUid(services);
-      const clientId = getState().user.client?.id;
-      if ('failed' in signedIn) throw signedIn.failed;
-      if (!clientId) throw toFailure(null, 'No lodge is chosen.');
-      const docs = await services.documents.query(heldAtActiveLodge(clientId, signedIn.uid, true));
+      const docs = await readHeld(getState, services, true);
       const items = docs.map((d) => ({ id: d.id, data: d.data ?? {} }));
       // Paging further is not defined: without `refresh` the items stay as they are.
       const next = refresh ? items : (getState().rewards.rewardHistory?.items ?? items);
