@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { CheckedQuery } from './query';
+import type { OrderClause, WhereClause } from '@velmark/protocol';
 
 /**
  * The shape of a query: where it runs and which fields it filters and orders by, without the
@@ -12,7 +12,14 @@ export interface QueryShape {
   orderBy: { field: string; direction: 'asc' | 'desc' }[];
 }
 
-export function shapeOf(q: CheckedQuery): QueryShape {
+/** What a checked query holds that its shape is made of. */
+interface ShapedQuery {
+  collection: string;
+  where: WhereClause[];
+  orderBy: OrderClause[];
+}
+
+export function shapeOf(q: ShapedQuery): QueryShape {
   return {
     collection: q.collection
       .split('/')
@@ -32,7 +39,7 @@ const recorded = new Set<string>();
  * shape (one JSON line each, so that several processes can append to one file). Does nothing
  * when the setting is absent.
  */
-export function recordQueryShape(q: CheckedQuery): void {
+export function recordQueryShape(q: ShapedQuery): void {
   if (target === null) return;
   const line = JSON.stringify(shapeOf(q));
   if (recorded.has(line)) return;
