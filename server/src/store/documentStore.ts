@@ -13,15 +13,9 @@ import type { Db } from './database';
 import { HeldCollection } from './heldCollection';
 import { checkQuery, runQuery, textFilter, type CheckedQuery } from './query';
 import { autoId } from './autoId';
+import type { StoredDoc } from './storedDoc';
 
-export interface StoredDoc {
-  path: string;
-  collection: string;
-  id: string;
-  data: DocumentData;
-  /** The commit number of the last write: increases with every write and is never reused. */
-  version: number;
-}
+export type { StoredDoc } from './storedDoc';
 
 export type WriteOp =
   | { kind: 'set'; path: string; data: unknown; merge?: boolean; precondition?: Precondition }

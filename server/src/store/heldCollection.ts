@@ -1,5 +1,5 @@
 import type { DocumentData } from '@velmark/protocol';
-import type { StoredDoc } from './documentStore';
+import type { StoredDoc } from './storedDoc';
 
 interface Unread {
   id: string;
