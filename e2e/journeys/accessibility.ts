@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import type { JourneyContext } from '../src/harness';
 import type { Journey } from '../src/journey';
 import { PHONES, scrollAndTap, tap } from '../src/person';
 import { MEMBER, fillField, openDrawer, openSignIn, signIn, visible } from './authSteps';
@@ -32,6 +33,32 @@ function report(findings: Findings): void {
   const failing = [...findings].filter(([, v]) => v.length > 0);
   const text = failing.map(([screen, v]) => `${screen}:\n  ${v.join('\n  ')}`).join('\n');
   assert.equal(failing.length, 0, `axe violations (WCAG 2.1 A/AA):\n${text}`);
+}
+
+/**
+ * A journey that signs in as `account`, then runs `steps`, in which `check` audits what the page
+ * shows under a screen's name; it fails at the end with every screen's violations.
+ */
+function signedInAudit(
+  name: string,
+  contextOptions: Journey['contextOptions'],
+  account: { email: string; password: string },
+  steps: (
+    ctx: Pick<JourneyContext, 'page' | 'shot'>,
+    check: (screen: string) => Promise<void>,
+  ) => Promise<void>,
+): Journey {
+  return {
+    name,
+    contextOptions,
+    async run({ page, baseUrl, shot }) {
+      const findings: Findings = new Map();
+      await openSignIn(page, baseUrl);
+      await signIn(page, account.email, account.password);
+      await steps({ page, shot }, (screen) => audit(page, screen, findings));
+      report(findings);
+    },
+  };
 }
 
 /** Every main screen of a signed-out and a signed-in member, checked by axe at one size. */
@@ -96,17 +123,15 @@ export const journeys: Journey[] = [
     contextOptions: { viewport: { ...PHONES.small } },
     run: ({ page, baseUrl, shot }) => auditMainScreens(page, baseUrl, shot),
   },
-  {
-    name: 'accessibility-axe-account',
-    contextOptions: { viewport: { ...PHONES.small } },
-    async run({ page, baseUrl, shot }) {
-      const findings: Findings = new Map();
-      await openSignIn(page, baseUrl);
-      await signIn(page, MEMBER.email, MEMBER.password);
+  signedInAudit(
+    'accessibility-axe-account',
+    { viewport: { ...PHONES.small } },
+    MEMBER,
+    async ({ page, shot }, check) => {
       await openDrawer(page);
       await scrollAndTap(page, page.getByTestId('drawer-settings'));
       await visible(page, 'settings-screen').waitFor(LONG);
-      await audit(page, 'settings', findings);
+      await check('settings');
       await shot('settings');
       for (const [entry, screen] of [
         ['AccountSettings', 'personal-screen'],
@@ -123,172 +148,153 @@ export const journeys: Journey[] = [
           await page.keyboard.press('Tab');
           await page.getByText('Passwords must match').waitFor(LONG);
         }
-        await audit(page, screen, findings);
+        await check(screen);
         await shot(screen);
         if (entry === 'AccountScreen') {
           await scrollAndTap(page, visible(page, 'delete-account'));
           await page.getByText('Delete your My Velmark account?').waitFor(LONG);
-          await audit(page, 'delete sheet', findings);
+          await check('delete sheet');
           await shot('delete-sheet');
         }
         if (entry !== 'AccountScreen') await tap(page, visible(page, 'header-back'));
       }
-      report(findings);
     },
-  },
-  {
-    name: 'accessibility-axe-activation',
-    contextOptions: { viewport: { ...PHONES.small } },
-    async run({ page, baseUrl, shot }) {
-      const findings: Findings = new Map();
-      await openSignIn(page, baseUrl);
-      await signIn(page, 'rockford@velmark.example', MEMBER.password);
+  ),
+  signedInAudit(
+    'accessibility-axe-activation',
+    { viewport: { ...PHONES.small } },
+    { email: 'rockford@velmark.example', password: MEMBER.password },
+    async ({ page, shot }, check) => {
       await scrollAndTap(page, visible(page, 'active-tile-home'));
       await visible(page, 'lead-form').waitFor(LONG);
-      await audit(page, 'activation form', findings);
+      await check('activation form');
       await shot('activation-form');
       // With a rule message and the city suggestions showing.
       await fillField(page, visible(page, 'lead-fullName'), '');
       await fillField(page, visible(page, 'lead-city-input'), 'Spring');
       await visible(page, 'lead-city-suggestion-0').waitFor(LONG);
       await page.getByText('Full name required').waitFor(LONG);
-      await audit(page, 'activation form with messages', findings);
+      await check('activation form with messages');
       await shot('activation-messages');
       await scrollAndTap(page, visible(page, 'lead-city-suggestion-0'));
       await fillField(page, visible(page, 'lead-fullName'), 'Riley Quinn');
       await scrollAndTap(page, visible(page, 'lead-submit'));
       await visible(page, 'lead-thank-you').waitFor(LONG);
-      await audit(page, 'activation thanks', findings);
+      await check('activation thanks');
       await shot('activation-thanks');
-      report(findings);
     },
-  },
-  {
-    name: 'accessibility-axe-places',
-    contextOptions: {
+  ),
+  signedInAudit(
+    'accessibility-axe-places',
+    {
       viewport: { ...PHONES.small },
       geolocation: { latitude: 45.5152, longitude: -122.6784 },
       permissions: ['geolocation'],
     },
-    async run({ page, baseUrl, shot }) {
-      const findings: Findings = new Map();
-      await openSignIn(page, baseUrl);
-      await signIn(page, MEMBER.email, MEMBER.password);
+    MEMBER,
+    async ({ page, shot }, check) => {
       await visible(page, 'weather-card').waitFor(LONG);
-      await audit(page, 'landing page with the weather', findings);
+      await check('landing page with the weather');
       await scrollAndTap(page, visible(page, 'nearby-banner'));
       await page
         .getByTestId(/^lodge-card-VMK/)
         .first()
         .waitFor(LONG);
-      await audit(page, 'nearby map', findings);
+      await check('nearby map');
       await shot('nearby-map');
-      report(findings);
     },
-  },
-  {
-    name: 'accessibility-axe-notifications',
-    contextOptions: { viewport: { ...PHONES.small } },
-    async run({ page, baseUrl, shot }) {
-      const findings: Findings = new Map();
-      await openSignIn(page, baseUrl);
-      await signIn(page, MEMBER.email, MEMBER.password);
+  ),
+  signedInAudit(
+    'accessibility-axe-notifications',
+    { viewport: { ...PHONES.small } },
+    MEMBER,
+    async ({ page, shot }, check) => {
       await openDrawer(page);
       await tap(page, page.getByTestId('drawer-notifications'));
       await visible(page, 'notifications-list').waitFor(LONG);
       // With an opened (dimmed) row among the unread ones.
-      await audit(page, 'notifications', findings);
+      await check('notifications');
       await shot('notifications');
       await scrollAndTap(page, visible(page, 'notification-open-VMKnote0lodge0000001'));
       await visible(page, 'notification-title').waitFor(LONG);
-      await audit(page, 'notification details', findings);
+      await check('notification details');
       await tap(page, visible(page, 'notification-close'));
       await tap(page, visible(page, 'notifications-subscriptions'));
       await visible(page, 'subscription-VMKlodge000000000001').waitFor(LONG);
-      await audit(page, 'subscriptions', findings);
+      await check('subscriptions');
       await shot('subscriptions');
       await scrollAndTap(page, visible(page, 'subscription-remove-VMKlodge000000000002'));
       await page.getByText('Remove Cascade Lodge No. 7 - Eugene?').waitFor(LONG);
-      await audit(page, 'remove sheet', findings);
+      await check('remove sheet');
       await shot('remove-sheet');
-      report(findings);
     },
-  },
-  {
-    name: 'accessibility-axe-events',
-    contextOptions: { viewport: { ...PHONES.small } },
-    async run({ page, baseUrl, shot }) {
-      const findings: Findings = new Map();
-      await openSignIn(page, baseUrl);
-      await signIn(page, MEMBER.email, MEMBER.password);
+  ),
+  signedInAudit(
+    'accessibility-axe-events',
+    { viewport: { ...PHONES.small } },
+    MEMBER,
+    async ({ page, shot }, check) => {
       await scrollAndTap(page, visible(page, 'active-tile-home'));
       await visible(page, 'view-page-home').waitFor(LONG);
       await tap(page, visible(page, 'tab-events'));
       await visible(page, 'event-carousel-row').waitFor(LONG);
-      await audit(page, 'events tab', findings);
+      await check('events tab');
       await shot('events-tab');
       await scrollAndTap(page, visible(page, /^month-calendar\.day_/));
       await visible(page, 'month-calendar').waitFor(LONG);
-      await audit(page, 'month calendar', findings);
+      await check('month calendar');
       await shot('month-calendar');
       await scrollAndTap(page, visible(page, 'event-row-ev-lodge-installation'));
       await visible(page, 'breakout-0').waitFor(LONG);
-      await audit(page, 'event details', findings);
+      await check('event details');
       await shot('event-details');
       await tap(page, visible(page, 'header-back'));
       await scrollAndTap(page, visible(page, 'event-carousel-view-all'));
       await visible(page, 'view-list').waitFor(LONG);
-      await audit(page, 'all events', findings);
+      await check('all events');
       await shot('all-events');
-      report(findings);
     },
-  },
-  {
-    name: 'accessibility-axe-rewards',
-    contextOptions: { viewport: { ...PHONES.small } },
-    async run({ page, baseUrl, shot }) {
-      const findings: Findings = new Map();
+  ),
+  signedInAudit(
+    'accessibility-axe-rewards',
+    { viewport: { ...PHONES.small } },
+    MEMBER,
+    async ({ page, shot }, check) => {
       const tab = (name: string) => page.getByRole('tab', { name }).first();
-      await openSignIn(page, baseUrl);
-      await signIn(page, MEMBER.email, MEMBER.password);
       await scrollAndTap(page, visible(page, 'active-tile-home'));
       await scrollAndTap(page, visible(page, 'loyalty-widget-button'));
       await visible(page, 'featured-reward-card').waitFor(LONG);
-      await audit(page, 'rewards: redeem tab', findings);
+      await check('rewards: redeem tab');
       await shot('rewards-redeem');
       await tap(page, tab('Check-In'));
       await visible(page, 'check-in-by-position').waitFor(LONG);
-      await audit(page, 'rewards: check-in tab', findings);
+      await check('rewards: check-in tab');
       await shot('rewards-check-in');
       await tap(page, tab('History'));
       await visible(page, 'history-row').waitFor(LONG);
-      await audit(page, 'rewards: history tab', findings);
+      await check('rewards: history tab');
       await shot('rewards-history');
       await tap(page, tab('Redeem'));
       await scrollAndTap(page, visible(page, 'featured-reward-card'));
       await visible(page, 'redeem-qr').waitFor(LONG);
-      await audit(page, 'redemption code', findings);
+      await check('redemption code');
       await shot('redemption-code');
-      report(findings);
     },
-  },
-  {
-    name: 'accessibility-axe-reward-scanner',
-    contextOptions: { viewport: { ...PHONES.small } },
-    async run({ page, baseUrl, shot }) {
-      const findings: Findings = new Map();
-      await openSignIn(page, baseUrl);
-      await signIn(page, 'admin@velmark.example', 'velmark-admin');
+  ),
+  signedInAudit(
+    'accessibility-axe-reward-scanner',
+    { viewport: { ...PHONES.small } },
+    { email: 'admin@velmark.example', password: 'velmark-admin' },
+    async ({ page, shot }, check) => {
       await scrollAndTap(page, visible(page, 'active-tile-home'));
       await scrollAndTap(page, visible(page, 'loyalty-widget-button'));
       await visible(page, 'scan-reward-button').waitFor(LONG);
-      await audit(page, 'rewards with the scan button', findings);
+      await check('rewards with the scan button');
       await shot('rewards-admin');
       await scrollAndTap(page, visible(page, 'scan-reward-button'));
       await visible(page, 'scan-reward-cancel').waitFor(LONG);
-      await audit(page, 'reward scanner', findings);
+      await check('reward scanner');
       await shot('reward-scanner');
-      report(findings);
     },
-  },
+  ),
 ];
