@@ -1,9 +1,11 @@
 import { HomeNavigator, appScreens } from './appScreens';
 import { createServices } from './core/backend/createServices';
 import { AppRoot } from './core/startup/AppRoot';
+import { withEarlyReads } from './core/startup/withEarlyReads';
 
-// Services are created once per process, so an interface reload keeps the backend apps.
-const services = createServices();
+// Services are created once per process, so an interface reload keeps the backend apps. What
+// start-up reads leaves before the first frame is drawn, not after.
+const services = withEarlyReads(createServices());
 
 // A member who is signed in goes home next: fetch the home code while start-up reads the
 // member's documents, not after. A remembered session starts the fetch at once, before the
@@ -11,8 +13,8 @@ const services = createServices();
 // A failed fetch is retried by the screen.
 const preloadHome = () => void HomeNavigator.preload().catch(() => undefined);
 services.auth
-  .sessionRemembered()
-  .then((remembered) => remembered && preloadHome())
+  .rememberedAccount()
+  .then((uid) => uid && preloadHome())
   .catch(() => undefined);
 services.auth.onAuthStateChanged((user) => {
   if (user) preloadHome();

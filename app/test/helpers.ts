@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import { createLocalServices } from '../src/core/backend/local/createLocalServices';
+import { withEarlyReads } from '../src/core/startup/withEarlyReads';
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
 import type { Services } from '../src/core/backend/types';
 import { APP_CONFIG } from '../src/core/config';
@@ -126,12 +127,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   seedOrganisation(backend);
   const opened: Services[] = [];
   const make = (storage: ReturnType<typeof memoryStorage>): Harness => {
-    const services = createLocalServices({
-      url: backend.url,
-      storage,
-      WebSocketImpl: ActWebSocket,
-      fetchImpl: options.fetchImpl,
-    });
+    // Composed as the app composes them.
+    const services = withEarlyReads(
+      createLocalServices({
+        url: backend.url,
+        storage,
+        WebSocketImpl: ActWebSocket,
+        fetchImpl: options.fetchImpl,
+      }),
+    );
     opened.push(services);
     return {
       backend,

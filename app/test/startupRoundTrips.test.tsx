@@ -15,10 +15,12 @@ const reads = (requests: { op: string; key: string }[]) =>
 
 describe('start-up traffic', () => {
   it.each([
-    // Resume, then the reads that need only the uid, the lodge, its state association.
-    ['a remembered member', 'remembered', true, 4, 9],
-    // The sign-in instead of the resume; the missing memberships are created on the way.
-    ['a member signing in for the first time', 'sign-in', false, 5, 11],
+    // The resume with the reads that need only the remembered uid behind it; then the lodge
+    // (and its views' live query), then its state association.
+    ['a remembered member', 'remembered', true, 3, 11],
+    // The sign-in first, as its answer names the account; the missing memberships are created
+    // on the way.
+    ['a member signing in for the first time', 'sign-in', false, 5, 13],
   ] as const)(
     '%s reaches home in its fixed number of waves, asking nothing twice',
     async (_name, kind, memberships, roundTrips, requests) => {

@@ -12,6 +12,7 @@ import type { ConnectivitySource } from '../src/core/device/connectivity';
 import { SearchClientContext } from '../src/core/search/SearchClientContext';
 import { makeSearchClient } from '../src/core/search/lodgeSearchClient';
 import { AppRoot } from '../src/core/startup/AppRoot';
+import { withEarlyReads } from '../src/core/startup/withEarlyReads';
 import { HomeNavigator } from '../src/navigation/HomeNavigator';
 import { makeStore, type AppStore } from '../src/store/makeStore';
 import type { TestBackend } from './helpers';
@@ -157,11 +158,10 @@ export async function measureStartup(scenario: StartupScenario): Promise<Startup
     earlier.dispose();
   }
   const recorder = recordingSocket();
-  const services = createLocalServices({
-    url: backend.url,
-    storage,
-    WebSocketImpl: recorder.WebSocketImpl,
-  });
+  // Composed as the app composes them.
+  const services = withEarlyReads(
+    createLocalServices({ url: backend.url, storage, WebSocketImpl: recorder.WebSocketImpl }),
+  );
   const store = makeStore({ services });
   let homeAt = -1;
   // The home navigator itself, not the app's loader around it: the count ends where the

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DocumentData } from '@velmark/protocol';
 import { useServices } from '../core/backend/ServicesContext';
+import { viewsQuery } from '../core/backend/viewsQuery';
 import { log } from '../core/log/log';
 import { useAppDispatch } from '../store/hooks';
 import { getViewsSnapshot } from '../store/sections/viewsSection';
@@ -23,7 +24,7 @@ export function useClientViews(clientId: string | undefined): ClientViews {
   useEffect(() => {
     if (!clientId) return undefined;
     return services.documents.onQuery(
-      { collection: `clients/${clientId}/views` },
+      viewsQuery(clientId),
       (docs) =>
         setState({
           views: docs.map((d) => ({ ...d.data, id: d.data?.id ?? d.id })),

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DocumentData } from '@velmark/protocol';
 import { useServices } from '../../core/backend/ServicesContext';
+import { viewsQuery } from '../../core/backend/viewsQuery';
 import { log } from '../../core/log/log';
 
 /**
@@ -16,7 +17,7 @@ export function useFirstView(
   useEffect(() => {
     if (!clientId) return;
     return documents.onQuery(
-      { collection: `clients/${clientId}/views` },
+      viewsQuery(clientId),
       (docs) => {
         if (docs.length > 0) setView({ id: docs[0].id, ...(docs[0].data ?? {}) });
       },

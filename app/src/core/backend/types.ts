@@ -75,11 +75,11 @@ export interface AuthService {
   /** Calls back once with the current state as soon as it is known, then on every change. */
   onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe;
   /**
-   * Whether a session from an earlier visit is kept on the device, answered from the device
-   * alone before the backend has taken it back: a hint for fetching the member's code early,
-   * never a sign-in (the backend may still refuse the session).
+   * The account (uid) of a session from an earlier visit kept on the device, or null, answered
+   * from the device alone before the backend has taken it back: a hint for fetching the
+   * member's code and documents early, never a sign-in (the backend may still refuse it).
    */
-  sessionRemembered(): Promise<boolean>;
+  rememberedAccount(): Promise<string | null>;
   signIn(email: string, password: string): Promise<AuthUser>;
   /** Creates the account and signs it in. */
   createAccount(email: string, password: string): Promise<AuthUser>;

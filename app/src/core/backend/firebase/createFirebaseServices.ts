@@ -209,7 +209,7 @@ export function createFirebaseServices(): Services {
       currentUser: () => authUser(auth.currentUser),
       onAuthStateChanged: (cb) => onAuthStateChanged(auth, (u: any) => cb(authUser(u))),
       // The native SDK restores the kept user before the app's code runs.
-      sessionRemembered: async () => auth.currentUser !== null,
+      rememberedAccount: async () => auth.currentUser?.uid ?? null,
       signIn: (email, password) =>
         guard(async () =>
           authUser((await signInWithEmailAndPassword(auth, email, password)).user)!,

@@ -27,6 +27,8 @@ export interface LocalServicesOptions {
 }
 
 export const SESSION_KEY = 'velmark.session';
+/** The account of the kept session: lets start-up read the member's documents before it resumes. */
+export const SESSION_UID_KEY = 'velmark.sessionUid';
 export const DEVICE_TOKEN_KEY = 'velmark.deviceToken';
 
 const snapshot = (d: WireDocument): DocSnapshot => ({
@@ -70,13 +72,19 @@ export function createLocalServices(options: LocalServicesOptions): Services {
   };
   const setSession = async (nextToken: string | null, record: AuthUserRecord | null) => {
     token = nextToken;
-    if (nextToken) await storage.setItem(SESSION_KEY, nextToken);
-    else await storage.removeItem(SESSION_KEY);
+    if (nextToken && record) {
+      await storage.setItem(SESSION_KEY, nextToken);
+      await storage.setItem(SESSION_UID_KEY, record.uid);
+    } else {
+      await storage.removeItem(SESSION_KEY);
+      await storage.removeItem(SESSION_UID_KEY);
+    }
     report(record);
   };
 
   // The stored session is read once; the first connection resumes it.
   const storedToken = storage.getItem(SESSION_KEY);
+  const storedUid = storage.getItem(SESSION_UID_KEY);
   const tokenLoaded = storedToken.then((t) => {
     token = t;
     if (!t) report(null);
@@ -123,35 +131,55 @@ export function createLocalServices(options: LocalServicesOptions): Services {
     }
   };
 
+  // Listeners whose own listen request has not been answered yet: one added before the first
+  // connection is sent with the queued requests, not reopened as well.
+  const awaitingOpen = new Set<string>();
+
+  const registerAgain = async () => {
+    if (!registered) return;
+    const again = { token: registered.token, uid: user?.uid ?? null };
+    await conn.requestNow('messaging.register', { token: again.token });
+    registered = again;
+    await Promise.all(
+      [...subscribedTopics].map((topic) =>
+        conn.requestNow('messaging.subscribe', { token: again.token, topic }),
+      ),
+    );
+  };
+
+  const resume = async (sessionToken: string, resumed: Promise<{ user: AuthUserRecord }>) => {
+    try {
+      const { user: record } = await resumed;
+      report(record);
+      // A session kept before its account was noted alongside it gets the note now.
+      if ((await storedUid) !== record.uid) await storage.setItem(SESSION_UID_KEY, record.uid);
+    } catch (error) {
+      if (error instanceof BackendError && error.code !== 'unavailable') {
+        if (token === sessionToken) await setSession(null, null);
+      } else throw error;
+    }
+  };
+
   const conn: LocalConnection = new LocalConnection({
     url,
     WebSocketImpl: options.WebSocketImpl,
     onEvent,
-    // After every (re)connect: resume the session, then reopen every live listener and
-    // re-register the device's topics, before any queued request is sent.
+    // After every (re)connect: the session's resume, the live listeners' reopening, then every
+    // queued request, all sent at once. The server answers one request at a time in the order
+    // sent, so what follows the resume runs with the session, and the resume's answer (the
+    // account) arrives before theirs. The device's topics are registered again once the account
+    // is known.
     onOpen: async () => {
       await tokenLoaded;
-      if (token) {
-        try {
-          const { user: record } = await conn.requestNow('auth.resume', { token });
-          report(record);
-        } catch (error) {
-          if (error instanceof BackendError && error.code !== 'unavailable') {
-            await setSession(null, null);
-          } else throw error;
-        }
-      }
-      await Promise.all(listeners.all().map(reopen));
-      if (registered) {
-        const again = { token: registered.token, uid: user?.uid ?? null };
-        await conn.requestNow('messaging.register', { token: again.token });
-        registered = again;
-        await Promise.all(
-          [...subscribedTopics].map((topic) =>
-            conn.requestNow('messaging.subscribe', { token: again.token, topic }),
-          ),
-        );
-      }
+      const resumed = token
+        ? resume(token, conn.requestNow('auth.resume', { token }))
+        : Promise.resolve();
+      const reopened = listeners
+        .all()
+        .filter((l) => !awaitingOpen.has(l.id))
+        .map(reopen);
+      // A drop now is the next connection's to repair; nothing here waits for these answers.
+      void Promise.all([resumed.then(registerAgain), ...reopened]).catch(() => undefined);
     },
   });
 
@@ -186,14 +214,17 @@ export function createLocalServices(options: LocalServicesOptions): Services {
 
   const listen = (entry: Parameters<typeof listeners.add>[0]): Unsubscribe => {
     const id = listeners.add(entry);
+    awaitingOpen.add(id);
     const opened =
       entry.kind === 'doc'
         ? conn.request('listen.doc', { listenId: id, path: entry.path })
         : conn.request('listen.query', { listenId: id, query: entry.query });
     // A drop before the server confirmed is covered by the reopen after reconnecting.
-    opened.catch((error: BackendError) => {
-      if (error.code !== 'unavailable') listeners.fail(id, error);
-    });
+    opened
+      .catch((error: BackendError) => {
+        if (error.code !== 'unavailable') listeners.fail(id, error);
+      })
+      .finally(() => awaitingOpen.delete(id));
     return () => {
       if (!listeners.remove(id)) return;
       // Sent even while offline: a listen request still waiting for the connection goes out
@@ -243,7 +274,7 @@ export function createLocalServices(options: LocalServicesOptions): Services {
         if (known) cb(user);
         return () => authCallbacks.delete(cb);
       },
-      sessionRemembered: () => storedToken.then((t) => t !== null),
+      rememberedAccount: async () => ((await storedToken) ? await storedUid : null),
       signIn: async (email, password) => {
         const r = await conn.request('auth.signIn', { email, password });
         await setSession(r.token, r.user);

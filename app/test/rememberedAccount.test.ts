@@ -1,6 +1,11 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
-import { SESSION_KEY, createLocalServices } from '../src/core/backend/local/createLocalServices';
+import { waitFor } from '@testing-library/react-native';
+import {
+  SESSION_KEY,
+  SESSION_UID_KEY,
+  createLocalServices,
+} from '../src/core/backend/local/createLocalServices';
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
 import type { AuthUser, Services } from '../src/core/backend/types';
 import { memoryStorage } from './memoryStorage';
@@ -37,12 +42,12 @@ afterEach(async () => {
   await backend.close();
 });
 
-describe('the remembered-session hint', () => {
+describe('the remembered-account hint', () => {
   test('a device that never signed in remembers nothing', async () => {
-    expect(await device(memoryStorage()).auth.sessionRemembered()).toBe(false);
+    expect(await device(memoryStorage()).auth.rememberedAccount()).toBeNull();
   });
 
-  test('a kept session is remembered before the backend has resumed it', async () => {
+  test('a kept session names its account before the backend has resumed it', async () => {
     const { uid } = await backend.admin.createUser({
       email: 'pat@example.org',
       password: 'pw-12345678',
@@ -56,17 +61,35 @@ describe('the remembered-session hint', () => {
       reported = true;
       return u;
     });
-    expect(await restarted.auth.sessionRemembered()).toBe(true);
+    expect(await restarted.auth.rememberedAccount()).toBe(uid);
     expect(reported).toBe(false);
     expect((await report)?.uid).toBe(uid);
   });
 
   test('a kept session the backend refuses is only a hint: nobody is signed in, and it is forgotten', async () => {
-    const storage = memoryStorage({ [SESSION_KEY]: 'local-ended-long-ago' });
+    const storage = memoryStorage({
+      [SESSION_KEY]: 'local-ended-long-ago',
+      [SESSION_UID_KEY]: 'someone-long-gone',
+    });
     const first = device(storage);
-    expect(await first.auth.sessionRemembered()).toBe(true);
+    expect(await first.auth.rememberedAccount()).toBe('someone-long-gone');
     expect(await firstReport(first)).toBeNull();
     expect(first.auth.currentUser()).toBeNull();
-    expect(await device(storage).auth.sessionRemembered()).toBe(false);
+    expect(await device(storage).auth.rememberedAccount()).toBeNull();
+  });
+
+  test('a session kept before its account was noted is noted when the backend resumes it', async () => {
+    const { uid } = await backend.admin.createUser({
+      email: 'lee@example.org',
+      password: 'pw-12345678',
+    });
+    const storage = memoryStorage();
+    await device(storage).auth.signIn('lee@example.org', 'pw-12345678');
+    delete storage.data[SESSION_UID_KEY];
+
+    const restarted = device(storage);
+    expect(await restarted.auth.rememberedAccount()).toBeNull();
+    expect((await firstReport(restarted))?.uid).toBe(uid);
+    await waitFor(() => expect(storage.data[SESSION_UID_KEY]).toBe(uid));
   });
 });

@@ -1,0 +1,49 @@
+import { docPaths } from '@velmark/protocol';
+import { createEarlyReads } from '../backend/earlyReads';
+import type { Services } from '../backend/types';
+import { viewsQuery } from '../backend/viewsQuery';
+import { APP_CONFIG } from '../config';
+import { parseExistingUser } from '../../store/parseDocuments';
+import { readHierarchy } from '../../store/user/readHierarchy';
+
+/**
+ * The app's services, with what start-up and the first screen will read sent as soon as its
+ * ids are known, while the
+ * interface is still drawing: the application record at once; for an account as soon as it is
+ * reported (a resumed session, a sign-in), the member's hierarchy, the lodge's views (which the
+ * home header waits for) and the national body's. Start-up then finds its answers waiting
+ * instead of sending its waves one after another behind the first frames. Failures are left to
+ * the readers, which ask again.
+ */
+export function withEarlyReads(inner: Services): Services {
+  const { services, read, listen, clear } = createEarlyReads(inner);
+  const reader: Services = { ...services, documents: { ...services.documents, get: read } };
+  // Once per signed-in account: the resume of a remembered one does not read it again.
+  let readFor: string | null = null;
+  const readMember = (uid: string) => {
+    if (readFor === uid) return;
+    readFor = uid;
+    listen(viewsQuery(APP_CONFIG.ROOT_CLIENT));
+    readHierarchy(reader, uid).catch(() => undefined);
+    read(docPaths.user(uid))
+      .then((doc) => {
+        const lodgeId = parseExistingUser(doc).activeClient?.[APP_CONFIG.APP_ID];
+        if (lodgeId) listen(viewsQuery(lodgeId));
+      })
+      .catch(() => undefined);
+  };
+  void read(docPaths.application(APP_CONFIG.APP_ID));
+  // A remembered account's reads queue behind the session's resume; the backend answers them
+  // with the session (a refused one's answers are refusals, which nobody takes).
+  services.auth
+    .rememberedAccount()
+    .then((uid) => uid && readMember(uid))
+    .catch(() => undefined);
+  services.auth.onAuthStateChanged((user) => {
+    if (user) return readMember(user.uid);
+    // Signed out (or a remembered session refused): what was read for the account goes.
+    if (readFor !== null) clear();
+    readFor = null;
+  });
+  return services;
+}

@@ -1,0 +1,118 @@
+/** @jest-environment node */
+import WebSocket from 'ws';
+import type { QuerySpec } from '@velmark/protocol';
+import { createEarlyReads } from '../src/core/backend/earlyReads';
+import { createLocalServices } from '../src/core/backend/local/createLocalServices';
+import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
+import type { DocSnapshot, Services } from '../src/core/backend/types';
+import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
+import { memoryStorage } from './memoryStorage';
+
+let h: Harness;
+// The local backend's own services, without the app's early reads around them.
+let raw: Services;
+beforeEach(async () => {
+  h = await startHarness();
+  await createMember(h.backend, 'pat@example.org', 'L1');
+  raw = createLocalServices({
+    url: h.backend.url,
+    storage: memoryStorage(),
+    WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+  });
+  await raw.auth.signIn('pat@example.org', PASSWORD);
+});
+afterEach(async () => {
+  raw.dispose();
+  await h.close();
+});
+
+/** The real services, counting the reads and live queries that reach the backend. */
+function counted(inner: Services) {
+  const reads: string[] = [];
+  const listens: string[] = [];
+  const services: Services = {
+    ...inner,
+    documents: {
+      ...inner.documents,
+      get: (path) => (reads.push(path), inner.documents.get(path)),
+      onQuery: (spec, onNext, onError) => (
+        listens.push(spec.collection),
+        inner.documents.onQuery(spec, onNext, onError)
+      ),
+    },
+  };
+  return { services, reads, listens };
+}
+
+const LODGE = 'clients/L1';
+const VIEWS: QuerySpec = { collection: 'clients/L1/views' };
+const names = (docs: DocSnapshot[]) => docs.map((d) => String(d.data?.name));
+const nextSnapshot = (services: Services, spec: QuerySpec) =>
+  new Promise<DocSnapshot[]>((resolve) => {
+    const stop = services.documents.onQuery(spec, (docs) => (stop(), resolve(docs)));
+  });
+
+describe('early reads', () => {
+  test('an early answer serves one reader; the next one reads again', async () => {
+    const inner = counted(raw);
+    const early = createEarlyReads(inner.services);
+    await early.read(LODGE);
+    await early.read(LODGE);
+    expect(inner.reads).toEqual([LODGE]);
+
+    h.backend.admin.update(LODGE, { name: 'Renamed Lodge' });
+    expect((await early.services.documents.get(LODGE)).data?.name).not.toBe('Renamed Lodge');
+    expect((await early.services.documents.get(LODGE)).data?.name).toBe('Renamed Lodge');
+    expect(inner.reads).toEqual([LODGE, LODGE]);
+  });
+
+  test.each([
+    ['a write of its own', async (s: Services) => s.documents.update(LODGE, { name: 'x' })],
+    ['the wait running out', async () => new Promise((r) => setTimeout(r, 60))],
+  ])('an early answer is dropped after %s', async (_name, between) => {
+    const inner = counted(raw);
+    const early = createEarlyReads(inner.services, 50);
+    await early.read(LODGE);
+    h.backend.admin.update(LODGE, { name: 'Renamed Lodge' });
+    await between(early.services).catch(() => undefined);
+    await early.services.documents.get(LODGE);
+    expect(inner.reads).toEqual([LODGE, LODGE]);
+  });
+
+  test('a failed early read is not kept for the reader', async () => {
+    const inner = counted(raw);
+    const early = createEarlyReads(inner.services);
+    await raw.auth.signOut();
+    await expect(early.read('users/someone-else')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(early.services.documents.get('users/someone-else')).rejects.toBeTruthy();
+    expect(inner.reads).toEqual(['users/someone-else', 'users/someone-else']);
+  });
+
+  test('a live query opened early is taken over with what it has, then follows changes', async () => {
+    const inner = counted(raw);
+    const early = createEarlyReads(inner.services);
+    early.listen(VIEWS);
+    // Its first answer arrives before anyone listens.
+    await nextSnapshot(raw, VIEWS);
+    const seen: string[][] = [];
+    const stop = early.services.documents.onQuery(VIEWS, (docs) => seen.push(names(docs)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(1);
+
+    h.backend.admin.set('clients/L1/views/zz-new', { name: 'New page' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toContain('New page');
+    // One listener reached the backend; a second taker opens its own.
+    expect(inner.listens).toEqual(['clients/L1/views']);
+    early.services.documents.onQuery(VIEWS, () => undefined)();
+    expect(inner.listens).toEqual(['clients/L1/views', 'clients/L1/views']);
+
+    stop();
+    h.backend.admin.set('clients/L1/views/zz-newer', { name: 'Newer page' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toHaveLength(2);
+  });
+});
