@@ -38,6 +38,8 @@ async function openDrawer(): Promise<void> {
 test('the drawer highlights the screen on top and returns to an open screen without a copy', async () => {
   await renderApp(h);
   await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  // Home is drawn without the menu; the drawer's first opening draws it.
+  expect(screen.queryByTestId('drawer-menu')).toBeNull();
   await openDrawer();
   expect(selected('drawer-home')).toBe(true);
   // Jest's stand-in for the installed app answers "mock" for both.

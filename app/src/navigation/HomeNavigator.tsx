@@ -1,5 +1,10 @@
+import { useState } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { DrawerMenu } from './DrawerMenu';
 import { InnerStack } from './InnerStack';
 import { PushRegistration } from './PushRegistration';
@@ -8,11 +13,22 @@ import type { DrawerParamList, OuterStackParamList } from './routes';
 const Outer = createStackNavigator<OuterStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/**
+ * The menu is drawn when the drawer first opens and kept from then on: home shows without
+ * waiting for it, and a closed drawer's menu is hidden from everyone anyway.
+ */
+function DrawerContent(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open ? <DrawerMenu {...props} /> : null;
+}
+
 function DrawerScreen() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerMenu {...props} />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ drawerPosition: 'left', headerShown: false }}
     >
       <Drawer.Screen name="Home" component={InnerStack} />
