@@ -50,6 +50,8 @@ const INNER_SCREENS: Record<string, string> = {
 };
 
 const LANDING_TAB = 'TarrowLanding';
+// The inner stack's first screen, kept below any screen an address opens there.
+const LANDING = 'TarrowLandingScreen';
 
 type AddressConfig = NonNullable<LinkingOptions<ParamListBase>['config']>;
 
@@ -61,7 +63,6 @@ export const addressConfig = {
         Main: {
           screens: {
             Home: {
-              initialRouteName: 'TarrowLandingScreen',
               screens: {
                 ...INNER_SCREENS,
                 [VIEW]: 'view/:viewId',
@@ -157,6 +158,28 @@ function fromAddress(state: AnyState): AnyState {
   return { ...state, routes } as AnyState;
 }
 
+/**
+ * The landing page below a screen an address opens in the inner stack, so that back leads
+ * there. (The reader's own `initialRouteName` would do the same, at the price of starting the
+ * browser's collation on every first load.)
+ */
+function withLandingBelow(state: AnyState, path: string[] = []): AnyState {
+  if (path.join('/') === INNER_STACK.join('/')) {
+    if (state.routes[0]?.name === LANDING) return state;
+    const routes = [{ name: LANDING }, ...state.routes] as AnyRoute[];
+    return { ...state, index: focusIndex(state) + 1, routes } as AnyState;
+  }
+  const routes = state.routes.map((route) =>
+    route.state
+      ? ({
+          ...route,
+          state: withLandingBelow(route.state as AnyState, [...path, route.name]),
+        } as AnyRoute)
+      : route,
+  );
+  return { ...state, routes } as AnyState;
+}
+
 /** The browser address of a navigation state. */
 export function addressFromState(
   state: Parameters<typeof pathFromStateDefault>[0],
@@ -175,7 +198,7 @@ export function stateFromAddress(
 ): ReturnType<typeof stateFromPathDefault> {
   const parsed = stateFromPathDefault(path, options);
   if (!parsed) return parsed;
-  const state = fromAddress(parsed as AnyState);
+  const state = withLandingBelow(fromAddress(parsed as AnyState));
   if (SIDES.includes(state.routes[0]?.name)) return state as typeof parsed;
   const routes = [...SIDES.map((name) => ({ name })), ...state.routes] as AnyRoute[];
   return { ...state, index: routes.length - 1, routes } as typeof parsed;
