@@ -2,7 +2,8 @@
 // installed packages: `npm run bench:web [-- --before <web build dir>] [--runs <n>]`.
 //
 // Each build is served by the real server (its compressed static files, a seeded backend), each
-// load is a fresh browser context (nothing cached), and each figure is the median of the runs:
+// load is a fresh browser context (nothing cached), the builds take turns load by load, and each
+// figure is the median of the runs:
 // - visitor: navigation → the sign-in screen is in the page;
 // - remembered member (signed in before, in the browser's storage): navigation → home header;
 // - the same through a loopback proxy that delays every chunk by half of a 40 ms round trip in
@@ -148,15 +149,30 @@ function forOrigin(storage: Target['storage'], origin: string): Target['storage'
   return storage && { ...storage, origins: storage.origins.map((o) => ({ ...o, origin })) };
 }
 
-async function medianLoad(
-  browser: Browser,
-  baseUrl: string,
-  mark: Mark,
-  storage?: Target['storage'],
-): Promise<Load> {
-  const loads: Load[] = [];
-  for (let i = 0; i < runs; i += 1) loads.push(await coldLoad(browser, baseUrl, mark, storage));
-  return { ms: median(loads.map((l) => l.ms)), wireBytes: median(loads.map((l) => l.wireBytes)) };
+/** One figure of one build: which page, which mark, as whom. */
+interface Measure {
+  target: Target;
+  key: string;
+  url: string;
+  mark: Mark;
+  storage?: Target['storage'];
+}
+
+/**
+ * Every figure's cold loads, taken round by round (one load of each figure per round), so that
+ * a slow spell of the machine falls on every build alike instead of on whichever ran then.
+ */
+async function measureInRounds(browser: Browser, measures: Measure[]) {
+  const loads = new Map<Measure, Load[]>(measures.map((m) => [m, []]));
+  for (let i = 0; i < runs; i += 1)
+    for (const m of measures) loads.get(m)!.push(await coldLoad(browser, m.url, m.mark, m.storage));
+  const results = new Map<string, Record<string, Load>>();
+  for (const [m, ls] of loads) {
+    const r = results.get(m.target.label) ?? {};
+    r[m.key] = { ms: median(ls.map((l) => l.ms)), wireBytes: median(ls.map((l) => l.wireBytes)) };
+    results.set(m.target.label, r);
+  }
+  return results;
 }
 
 function buildApp(): string {
@@ -195,23 +211,24 @@ async function main() {
     browser = await launchBrowser();
     const rows: { figure: string; values: string[] }[] = [];
     const add = (figure: string, values: string[]) => rows.push({ figure, values });
-    const results = new Map<string, Record<string, Load>>();
+    const measures: Measure[] = [];
     for (const t of targets) {
       const direct = t.server!.baseUrl;
       const delayed = `http://127.0.0.1:${t.proxy!.port}`;
-      const r: Record<string, Load> = {};
+      const add = (key: string, url: string, mark: Mark, storage?: Target['storage']) =>
+        measures.push({ target: t, key, url, mark, storage });
       if (t === targets[0]) {
-        r.first = await medianLoad(browser, direct, 'empty');
-        r.firstDelayed = await medianLoad(browser, delayed, 'empty');
+        add('first', direct, 'empty');
+        add('firstDelayed', delayed, 'empty');
       } else {
-        r.visitor = await medianLoad(browser, direct, 'signIn');
-        r.visitorDelayed = await medianLoad(browser, delayed, 'signIn');
         t.storage = await signInOnce(browser, direct);
-        r.member = await medianLoad(browser, direct, 'home', t.storage);
-        r.memberDelayed = await medianLoad(browser, delayed, 'home', forOrigin(t.storage, delayed));
+        add('visitor', direct, 'signIn');
+        add('visitorDelayed', delayed, 'signIn');
+        add('member', direct, 'home', t.storage);
+        add('memberDelayed', delayed, 'home', forOrigin(t.storage, delayed));
       }
-      results.set(t.label, r);
     }
+    const results = await measureInRounds(browser, measures);
     const base = results.get(targets[0].label)!;
     const apps = targets.slice(1);
     const fig = (key: string, ref: Load) =>
