@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { createLocalServices } from '../src/core/backend/local/createLocalServices';
+import { makeStore } from '../src/store/makeStore';
 import { selectThemeColors } from '../src/store/selectors';
 import { getCurrentUser } from '../src/store/user/getCurrentUser';
 import { updateActiveClient } from '../src/store/user/updateActiveClient';
@@ -11,6 +13,8 @@ import {
   startHarness,
   type Harness,
 } from './helpers';
+import { memoryStorage } from './memoryStorage';
+import { recordingSocket, repeatedKeys } from './startupTraffic';
 
 let h: Harness;
 beforeEach(async () => {
@@ -80,4 +84,49 @@ it.each([
   log.restore();
   expect(h.store.getState().user).toMatchObject({ isLoading: false, client: null });
   expect(h.store.getState().user.error).not.toBe(false);
+});
+
+it('switches in three waves of requests, asking nothing twice', async () => {
+  const uid = await createMember(h.backend, 'pat@example.org', 'L2');
+  const recorder = recordingSocket();
+  const services = createLocalServices({
+    url: h.backend.url,
+    storage: memoryStorage(),
+    WebSocketImpl: recorder.WebSocketImpl,
+  });
+  try {
+    const store = makeStore({ services });
+    await services.auth.signIn('pat@example.org', PASSWORD);
+    await store.dispatch(getCurrentUser());
+    // The device is registered when home shows, before any switch.
+    await services.messaging.getToken();
+    const from = recorder.sent.length;
+
+    const log = captureLog();
+    expect((await store.dispatch(updateActiveClient('L1'))).ok).toBe(true);
+    log.restore();
+
+    const sent = recorder.sent.slice(from);
+    const base = sent[0].depth - 1;
+    // The lodge and its membership; the lodge's topic with the state association and its
+    // membership; the state association's topic with the missing membership created.
+    const waves = sent.map((r) => `${r.depth - base} ${r.op}`).sort();
+    expect(waves).toEqual([
+      '1 doc.get',
+      '1 doc.get',
+      '2 doc.get',
+      '2 doc.get',
+      '2 messaging.subscribe',
+      '3 doc.set',
+      '3 messaging.subscribe',
+    ]);
+    expect(repeatedKeys(sent)).toEqual([]);
+    expect(log.lines).toEqual([
+      'Subscribing to local lodge L1',
+      'Subscribing to state association SA1',
+    ]);
+    expect(h.backend.admin.get(`clientUsers/SA1_${uid}`)).toMatchObject({ clientId: 'SA1' });
+  } finally {
+    services.dispose();
+  }
 });

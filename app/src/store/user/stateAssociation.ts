@@ -1,21 +1,50 @@
 import { docPaths, type ClientDoc } from '@velmark/protocol';
-import type { Services } from '../../core/backend/types';
+import type { DocSnapshot, Services } from '../../core/backend/types';
 import { parseClient } from '../parseDocuments';
-import { ensureMembership } from './membership';
+import { createMembership } from './membership';
 import { log } from '../../core/log/log';
 
-/** The lodge's state association: read, subscribe its topic, make sure of the membership. */
-export async function loadStateAssociation(
+/** A lodge's state association and the member's membership with it, read together. */
+export interface StateAssociationRead {
+  stateAssociation: ClientDoc;
+  membership: DocSnapshot;
+}
+
+/**
+ * Reads the lodge's state association and the member's membership with it at once, or null
+ * when the lodge has none. A state association whose own `id` names another document has that
+ * one's membership read.
+ */
+export async function readStateAssociation(
   services: Services,
   lodge: ClientDoc,
   uid: string,
-): Promise<ClientDoc | null> {
+): Promise<StateAssociationRead | null> {
   const { stateAssociationId } = lodge;
   if (!stateAssociationId) return null;
-  const doc = await services.documents.get(docPaths.client(stateAssociationId));
+  const [doc, early] = await Promise.all([
+    services.documents.get(docPaths.client(stateAssociationId)),
+    services.documents.get(docPaths.membership(stateAssociationId, uid)),
+  ]);
   const stateAssociation = parseClient(doc, 'State association');
-  await services.messaging.subscribeToTopic(stateAssociation.id);
-  log.debug('Subscribing to state association', stateAssociation.id);
-  await ensureMembership(services, stateAssociation, uid);
+  const membership =
+    stateAssociation.id === stateAssociationId
+      ? early
+      : await services.documents.get(docPaths.membership(stateAssociation.id, uid));
+  return { stateAssociation, membership };
+}
+
+/** Subscribes the state association's topic and creates the membership when it is missing. */
+export async function joinStateAssociation(
+  services: Services,
+  { stateAssociation, membership }: StateAssociationRead,
+  uid: string,
+): Promise<ClientDoc> {
+  await Promise.all([
+    services.messaging.subscribeToTopic(stateAssociation.id).then(() => {
+      log.debug('Subscribing to state association', stateAssociation.id);
+    }),
+    membership.exists ? null : createMembership(services, stateAssociation, uid),
+  ]);
   return stateAssociation;
 }

@@ -6,7 +6,7 @@ import { parseClient } from '../parseDocuments';
 import { userSection } from '../sections/userSection';
 import { accountChanged } from './accountChanged';
 import { membershipRecord } from './membership';
-import { loadStateAssociation } from './stateAssociation';
+import { joinStateAssociation, readStateAssociation } from './stateAssociation';
 import { log } from '../../core/log/log';
 
 const { startLoading, hasError, updateActiveClientSuccess, discardLoad } = userSection.actions;
@@ -24,11 +24,23 @@ export const updateActiveClient =
       const authUser = services.auth.currentUser();
       if (!authUser) throw new BackendError('auth/no-current-user', 'No user found');
       uid = authUser.uid;
-      const lodge = parseClient(await services.documents.get(docPaths.client(clientId)), 'Lodge');
-      const membership = await services.documents.get(docPaths.membership(clientId, uid));
-      await services.messaging.subscribeToTopic(lodge.id);
-      log.debug('Subscribing to local lodge', lodge.id);
-      const stateAssociation = await loadStateAssociation(services, lodge, uid);
+      // In three waves: the lodge with the membership; the lodge's topic beside the reads of
+      // its state association; that one's topic and missing membership. The log lines keep
+      // their order (the lodge's subscription before the state association's).
+      const [lodgeDoc, membership] = await Promise.all([
+        services.documents.get(docPaths.client(clientId)),
+        services.documents.get(docPaths.membership(clientId, uid)),
+      ]);
+      const lodge = parseClient(lodgeDoc, 'Lodge');
+      const [, association] = await Promise.all([
+        services.messaging.subscribeToTopic(lodge.id).then(() => {
+          log.debug('Subscribing to local lodge', lodge.id);
+        }),
+        readStateAssociation(services, lodge, uid),
+      ]);
+      const stateAssociation = association
+        ? await joinStateAssociation(services, association, uid)
+        : null;
       if (services.auth.currentUser()?.uid !== uid) {
         dispatch(discardLoad());
         return accountChanged();
