@@ -79,6 +79,22 @@ describe('early reads', () => {
     expect(inner.reads).toEqual([LODGE, LODGE]);
   });
 
+  test('the wait starts when the answer is in, not when the read was sent', async () => {
+    const inner = counted(raw);
+    const slow: Services = {
+      ...inner.services,
+      documents: {
+        ...inner.services.documents,
+        get: (path) =>
+          new Promise((r) => setTimeout(r, 80)).then(() => inner.services.documents.get(path)),
+      },
+    };
+    const early = createEarlyReads(slow, 50);
+    await early.read(LODGE);
+    await early.services.documents.get(LODGE);
+    expect(inner.reads).toEqual([LODGE]);
+  });
+
   test('a failed early read is not kept for the reader', async () => {
     const inner = counted(raw);
     const early = createEarlyReads(inner.services);

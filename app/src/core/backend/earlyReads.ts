@@ -1,7 +1,7 @@
 import type { QuerySpec } from '@velmark/protocol';
 import type { BackendError, DocSnapshot, Services, Unsubscribe } from './types';
 
-/** How long an early answer waits for its reader before it is dropped as too old. */
+/** How long an early answer, once in, waits for its reader before it is dropped as too old. */
 export const EARLY_READ_TTL_MS = 3000;
 
 export interface EarlyReads {
@@ -51,14 +51,13 @@ export function createEarlyReads(inner: Services, ttlMs = EARLY_READ_TTL_MS): Ea
     const waiting = reads.get(path);
     if (waiting) return waiting;
     const answer = inner.documents.get(path);
-    // A failed early read is not kept for later readers, who ask again.
-    answer.catch(() => {
+    const drop = () => {
       if (reads.get(path) === answer) reads.delete(path);
-    });
+    };
+    // The wait starts when the answer is in (a slow connection does not use it up); a failed
+    // early read is not kept for later readers, who ask again.
+    answer.then(() => expire(drop), drop);
     reads.set(path, answer);
-    expire(() => {
-      if (reads.get(path) === answer) reads.delete(path);
-    });
     return answer;
   };
 
@@ -71,25 +70,33 @@ export function createEarlyReads(inner: Services, ttlMs = EARLY_READ_TTL_MS): Ea
   const listen = (spec: QuerySpec) => {
     const key = queryKey(spec);
     if (queries.has(key)) return;
+    // As for reads, the wait starts with the first answer.
+    let waiting = false;
+    const drop = () => {
+      if (queries.get(key) !== early) return;
+      queries.delete(key);
+      early.stop();
+    };
+    const answered = () => {
+      if (!waiting) expire(drop);
+      waiting = true;
+    };
     const early: EarlyListener = {
       stop: inner.documents.onQuery(
         spec,
         (docs) => {
           early.docs = docs;
+          answered();
           early.onNext?.(docs);
         },
         (error) => {
           early.error = error;
+          answered();
           early.onError?.(error);
         },
       ),
     };
     queries.set(key, early);
-    expire(() => {
-      if (queries.get(key) !== early) return;
-      queries.delete(key);
-      early.stop();
-    });
   };
 
   const adopt = (
