@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '../../core/fonts/iconSets';
 import { APP_CONFIG } from '../../core/config';
 import { TEXT_PRESETS } from '../../core/theme';
@@ -64,73 +64,85 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
         Active Locations
       </Text>
       <View style={styles.grid}>
-        <FlatList
-          data={tiles}
-          numColumns={2}
-          keyExtractor={(t) => t.key}
-          bounces={false}
-          scrollEnabled={false}
-          renderItem={({ item, index }) => (
-            // The heart is the tile's sibling, laid over its picture: no control inside another.
-            <View style={[styles.tile, { width: tileWidth }, index % 2 === 1 && styles.second]}>
-              <Pressable
-                onPress={() => open(item)}
-                testID={`active-tile-${item.key}`}
-                accessibilityRole="button"
-              >
-                <View style={styles.pictureBox}>
-                  {item.picture || item.fallback !== 'none' ? (
-                    <FadingImage
-                      source={item.picture}
-                      fallBackImage={
-                        item.fallback === 'location' ? STOCK_PICTURES.location : undefined
-                      }
-                      size={100}
-                      borderRadius={8}
-                      style={styles.picture}
-                    />
-                  ) : (
-                    <View style={[styles.picture, styles.noPicture]} />
-                  )}
-                </View>
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.name}
-                </Text>
-                <Text style={styles.subtitle} numberOfLines={1}>
-                  {item.subtitle}
-                </Text>
-              </Pressable>
-              {item.key === 'home' && clientUser ? (
-                <Pressable
-                  onPress={toggleHeart}
-                  style={styles.heart}
-                  testID="home-heart"
-                  accessibilityRole="button"
-                  accessibilityLabel={`Favourite: ${item.name}`}
-                  accessibilityState={{ checked: favorited }}
-                  {...webAria({ 'aria-pressed': favorited })}
+        {/* Rows of two: the grid does not scroll, and a list's cells would each be measured. */}
+        {pairs(tiles).map((row, r) => (
+          <View key={row.map((t) => t.key).join('+')} style={styles.row}>
+            {row.map((item, i) => {
+              const index = r * 2 + i;
+              return (
+                // The heart is the tile's sibling, laid over its picture: no control inside another.
+                <View
+                  key={item.key}
+                  style={[styles.tile, { width: tileWidth }, index % 2 === 1 && styles.second]}
                 >
-                  <Ionicons
-                    name={favorited ? 'heart' : 'heart-outline'}
-                    size={18}
-                    color="#fff"
-                    testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
-                    {...hiddenFromReaders}
-                  />
-                </Pressable>
-              ) : null}
-            </View>
-          )}
-        />
+                  <Pressable
+                    onPress={() => open(item)}
+                    testID={`active-tile-${item.key}`}
+                    accessibilityRole="button"
+                  >
+                    <View style={styles.pictureBox}>
+                      {item.picture || item.fallback !== 'none' ? (
+                        <FadingImage
+                          source={item.picture}
+                          fallBackImage={
+                            item.fallback === 'location' ? STOCK_PICTURES.location : undefined
+                          }
+                          size={100}
+                          borderRadius={8}
+                          style={styles.picture}
+                        />
+                      ) : (
+                        <View style={[styles.picture, styles.noPicture]} />
+                      )}
+                    </View>
+                    <Text style={styles.name} numberOfLines={1}>
+                      {item.name}
+                    </Text>
+                    <Text style={styles.subtitle} numberOfLines={1}>
+                      {item.subtitle}
+                    </Text>
+                  </Pressable>
+                  {item.key === 'home' && clientUser ? (
+                    <Pressable
+                      onPress={toggleHeart}
+                      style={styles.heart}
+                      testID="home-heart"
+                      accessibilityRole="button"
+                      accessibilityLabel={`Favourite: ${item.name}`}
+                      accessibilityState={{ checked: favorited }}
+                      {...webAria({ 'aria-pressed': favorited })}
+                    >
+                      <Ionicons
+                        name={favorited ? 'heart' : 'heart-outline'}
+                        size={18}
+                        color="#fff"
+                        testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
+                        {...hiddenFromReaders}
+                      />
+                    </Pressable>
+                  ) : null}
+                </View>
+              );
+            })}
+          </View>
+        ))}
       </View>
     </View>
   );
 }
 
 const GUTTER = 10;
+
+/** The tiles two by two, as the grid's rows. */
+function pairs<T>(items: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
 const COLUMN_GAP = 10;
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
   section: {
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { useServices } from '../../core/backend/ServicesContext';
 import { useLodgeScope } from './LodgeScope';
 import { pageFlags, type PageContext } from './pageContext';
@@ -53,25 +53,20 @@ export function RenderSection({ fill, ...props }: RenderSectionProps) {
   const ids = section?.componentIds ?? [];
   return (
     <View style={fill ? { flex: 1 } : undefined} testID={`section-${props.sectionId}`}>
-      <FlatList
-        data={ids}
-        keyExtractor={(id, index) => (ids.indexOf(id) === index ? id : `${id}#${index}`)}
-        renderItem={({ item }) => (
+      {/* A plain column: the section does not scroll itself (the page does), and a list's
+          cells would each be measured after every layout. */}
+      <View style={fill ? { flexGrow: 1 } : undefined}>
+        {ids.map((id, index) => (
           <RenderComponent
+            key={ids.indexOf(id) === index ? id : `${id}#${index}`}
             {...props}
             {...flags}
             {...(clientId ? { clientId } : {})}
-            componentId={item}
+            componentId={id}
             fill={fill}
           />
-        )}
-        scrollEnabled={false}
-        bounces={false}
-        style={fill ? { flex: 1 } : undefined}
-        contentContainerStyle={fill ? { flexGrow: 1 } : undefined}
-        initialNumToRender={6}
-        windowSize={5}
-      />
+        ))}
+      </View>
     </View>
   );
 }
