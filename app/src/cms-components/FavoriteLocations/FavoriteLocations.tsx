@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { webAria } from '../../components/webAria';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TEXT_PRESETS } from '../../core/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadVisitedLodges } from '../../store/lodges/loadVisitedLodges';
@@ -75,32 +75,35 @@ export function FavoriteLocations({ component }: DrawingProps) {
           <Text style={styles.link}>{editing ? 'Done' : 'Edit'}</Text>
         </Pressable>
       </View>
-      <FlatList
+      {/* A handful of cards: a plain scrolling row, not a list that measures each card. */}
+      <ScrollView
         horizontal
-        data={cards}
-        keyExtractor={(c) => c.id}
         style={styles.row}
         showsHorizontalScrollIndicator={false}
         snapToInterval={108}
         decelerationRate="fast"
         contentContainerStyle={styles.rowContent}
-        ItemSeparatorComponent={() => <View style={{ width: 8 }} />}
-        renderItem={({ item }) => (
-          <FavoriteCardView
-            card={item}
-            editing={editing}
-            onPress={() => void choose(item)}
-            onLongPress={() => setEditing((e) => !e)}
-            onHeart={() => void heart(item)}
-            onRemove={() => void remove(item)}
-          />
-        )}
-      />
+      >
+        {cards.map((item, index) => (
+          <Fragment key={item.id}>
+            {index > 0 ? <View style={styles.gap} /> : null}
+            <FavoriteCardView
+              card={item}
+              editing={editing}
+              onPress={() => void choose(item)}
+              onLongPress={() => setEditing((e) => !e)}
+              onHeart={() => void heart(item)}
+              onRemove={() => void remove(item)}
+            />
+          </Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  gap: { width: 8 },
   section: { backgroundColor: '#fff', paddingBottom: 10 },
   header: {
     flexDirection: 'row',
