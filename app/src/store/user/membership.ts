@@ -9,18 +9,18 @@ export function membershipRecord(doc: DocSnapshot): ClientUser {
 }
 
 /**
- * Reads the membership and creates it when missing. The creation carries a "must not exist"
- * precondition, so an overlapping load that created it first (or a balance the backend raised
- * meanwhile) is never overwritten.
+ * The membership with `client`, from the read made early under the id the client was asked by;
+ * a client whose own `id` names another document has that one read.
  */
-export async function ensureMembership(
+export const membershipWith = (
   services: Services,
   client: ClientDoc,
   uid: string,
-): Promise<void> {
-  const existing = await services.documents.get(docPaths.membership(client.id, uid));
-  if (!existing.exists) await createMembership(services, client, uid);
-}
+  early: DocSnapshot,
+): Promise<DocSnapshot> | DocSnapshot =>
+  early.id === `${client.id}_${uid}`
+    ? early
+    : services.documents.get(docPaths.membership(client.id, uid));
 
 /** Creates the membership a read showed missing; one created meanwhile is left as it is. */
 export async function createMembership(

@@ -2,7 +2,9 @@ import { docPaths, type ClientDoc, type UserDoc } from '@velmark/protocol';
 import type { DocSnapshot, Services } from '../../core/backend/types';
 import { APP_CONFIG } from '../../core/config';
 import { parseClient, parseExistingUser } from '../parseDocuments';
+import { membershipWith } from './membership';
 import { readUserDocument } from './sharedUserRead';
+import { readStateAssociation } from './stateAssociation';
 
 /** What a full load of the member reads, before anything is written or stored. */
 export interface Hierarchy {
@@ -15,15 +17,6 @@ export interface Hierarchy {
   stateAssociation: ClientDoc | null;
   stateAssociationMembership: DocSnapshot | null;
 }
-
-/**
- * The membership with `client`, from the read made early under the id the client was asked by;
- * a client whose own `id` names another document has that one read.
- */
-const membershipWith = (services: Services, client: ClientDoc, uid: string, early: DocSnapshot) =>
-  early.id === `${client.id}_${uid}`
-    ? early
-    : services.documents.get(docPaths.membership(client.id, uid));
 
 /**
  * Reads the member, the active lodge, its state association and the national body with the
@@ -50,22 +43,10 @@ export async function readHierarchy(services: Services, uid: string): Promise<Hi
   ]);
   const lodge = parseClient(lodgeDoc, 'Lodge');
   const grandLodge = parseClient(grandLodgeDoc, 'National body');
-  const { stateAssociationId } = lodge;
   const [grandLodgeMembership, state] = await Promise.all([
     membershipWith(services, grandLodge, uid, earlyGrandLodgeMembership),
-    stateAssociationId
-      ? Promise.all([
-          get(docPaths.client(stateAssociationId)),
-          get(docPaths.membership(stateAssociationId, uid)),
-        ])
-      : null,
+    readStateAssociation(services, lodge, uid),
   ]);
-  let stateAssociation: ClientDoc | null = null;
-  let stateAssociationMembership: DocSnapshot | null = null;
-  if (state) {
-    stateAssociation = parseClient(state[0], 'State association');
-    stateAssociationMembership = await membershipWith(services, stateAssociation, uid, state[1]);
-  }
   return {
     uid,
     user,
@@ -73,7 +54,7 @@ export async function readHierarchy(services: Services, uid: string): Promise<Hi
     lodgeMembership,
     grandLodge,
     grandLodgeMembership,
-    stateAssociation,
-    stateAssociationMembership,
+    stateAssociation: state?.stateAssociation ?? null,
+    stateAssociationMembership: state?.membership ?? null,
   };
 }

@@ -1,7 +1,7 @@
 import { docPaths, type ClientDoc } from '@velmark/protocol';
 import type { DocSnapshot, Services } from '../../core/backend/types';
 import { parseClient } from '../parseDocuments';
-import { createMembership } from './membership';
+import { createMembership, membershipWith } from './membership';
 import { log } from '../../core/log/log';
 
 /** A lodge's state association and the member's membership with it, read together. */
@@ -12,8 +12,7 @@ export interface StateAssociationRead {
 
 /**
  * Reads the lodge's state association and the member's membership with it at once, or null
- * when the lodge has none. A state association whose own `id` names another document has that
- * one's membership read.
+ * when the lodge has none.
  */
 export async function readStateAssociation(
   services: Services,
@@ -27,11 +26,10 @@ export async function readStateAssociation(
     services.documents.get(docPaths.membership(stateAssociationId, uid)),
   ]);
   const stateAssociation = parseClient(doc, 'State association');
-  const membership =
-    stateAssociation.id === stateAssociationId
-      ? early
-      : await services.documents.get(docPaths.membership(stateAssociation.id, uid));
-  return { stateAssociation, membership };
+  return {
+    stateAssociation,
+    membership: await membershipWith(services, stateAssociation, uid, early),
+  };
 }
 
 /** Subscribes the state association's topic and creates the membership when it is missing. */
