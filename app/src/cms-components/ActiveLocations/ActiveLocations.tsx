@@ -65,65 +65,62 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
       </Text>
       <View style={styles.grid}>
         {/* Rows of two: the grid does not scroll, and a list's cells would each be measured. */}
-        {pairs(tiles).map((row, r) => (
+        {pairs(tiles).map((row) => (
           <View key={row.map((t) => t.key).join('+')} style={styles.row}>
-            {row.map((item, i) => {
-              const index = r * 2 + i;
-              return (
-                // The heart is the tile's sibling, laid over its picture: no control inside another.
-                <View
-                  key={item.key}
-                  style={[styles.tile, { width: tileWidth }, index % 2 === 1 && styles.second]}
+            {row.map((item, i) => (
+              // The heart is the tile's sibling, laid over its picture: no control inside another.
+              <View
+                key={item.key}
+                style={[styles.tile, { width: tileWidth }, i === 1 && styles.second]}
+              >
+                <Pressable
+                  onPress={() => open(item)}
+                  testID={`active-tile-${item.key}`}
+                  accessibilityRole="button"
                 >
-                  <Pressable
-                    onPress={() => open(item)}
-                    testID={`active-tile-${item.key}`}
-                    accessibilityRole="button"
-                  >
-                    <View style={styles.pictureBox}>
-                      {item.picture || item.fallback !== 'none' ? (
-                        <FadingImage
-                          source={item.picture}
-                          fallBackImage={
-                            item.fallback === 'location' ? STOCK_PICTURES.location : undefined
-                          }
-                          size={100}
-                          borderRadius={8}
-                          style={styles.picture}
-                        />
-                      ) : (
-                        <View style={[styles.picture, styles.noPicture]} />
-                      )}
-                    </View>
-                    <Text style={styles.name} numberOfLines={1}>
-                      {item.name}
-                    </Text>
-                    <Text style={styles.subtitle} numberOfLines={1}>
-                      {item.subtitle}
-                    </Text>
-                  </Pressable>
-                  {item.key === 'home' && clientUser ? (
-                    <Pressable
-                      onPress={toggleHeart}
-                      style={styles.heart}
-                      testID="home-heart"
-                      accessibilityRole="button"
-                      accessibilityLabel={`Favourite: ${item.name}`}
-                      accessibilityState={{ checked: favorited }}
-                      {...webAria({ 'aria-pressed': favorited })}
-                    >
-                      <Ionicons
-                        name={favorited ? 'heart' : 'heart-outline'}
-                        size={18}
-                        color="#fff"
-                        testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
-                        {...hiddenFromReaders}
+                  <View style={styles.pictureBox}>
+                    {item.picture || item.fallback !== 'none' ? (
+                      <FadingImage
+                        source={item.picture}
+                        fallBackImage={
+                          item.fallback === 'location' ? STOCK_PICTURES.location : undefined
+                        }
+                        size={100}
+                        borderRadius={8}
+                        style={styles.picture}
                       />
-                    </Pressable>
-                  ) : null}
-                </View>
-              );
-            })}
+                    ) : (
+                      <View style={[styles.picture, styles.noPicture]} />
+                    )}
+                  </View>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  <Text style={styles.subtitle} numberOfLines={1}>
+                    {item.subtitle}
+                  </Text>
+                </Pressable>
+                {item.key === 'home' && clientUser ? (
+                  <Pressable
+                    onPress={toggleHeart}
+                    style={styles.heart}
+                    testID="home-heart"
+                    accessibilityRole="button"
+                    accessibilityLabel={`Favourite: ${item.name}`}
+                    accessibilityState={{ checked: favorited }}
+                    {...webAria({ 'aria-pressed': favorited })}
+                  >
+                    <Ionicons
+                      name={favorited ? 'heart' : 'heart-outline'}
+                      size={18}
+                      color="#fff"
+                      testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
+                      {...hiddenFromReaders}
+                    />
+                  </Pressable>
+                ) : null}
+              </View>
+            ))}
           </View>
         ))}
       </View>

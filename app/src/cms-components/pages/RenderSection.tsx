@@ -55,18 +55,16 @@ export function RenderSection({ fill, ...props }: RenderSectionProps) {
     <View style={fill ? { flex: 1 } : undefined} testID={`section-${props.sectionId}`}>
       {/* A plain column: the section does not scroll itself (the page does), and a list's
           cells would each be measured after every layout. */}
-      <View style={fill ? { flexGrow: 1 } : undefined}>
-        {ids.map((id, index) => (
-          <RenderComponent
-            key={ids.indexOf(id) === index ? id : `${id}#${index}`}
-            {...props}
-            {...flags}
-            {...(clientId ? { clientId } : {})}
-            componentId={id}
-            fill={fill}
-          />
-        ))}
-      </View>
+      {ids.map((id, index) => (
+        <RenderComponent
+          key={ids.indexOf(id) === index ? id : `${id}#${index}`}
+          {...props}
+          {...flags}
+          {...(clientId ? { clientId } : {})}
+          componentId={id}
+          fill={fill}
+        />
+      ))}
     </View>
   );
 }
