@@ -8,10 +8,9 @@ import { readHierarchy } from '../../store/user/readHierarchy';
 
 /**
  * The app's services, with what start-up and the first screen will read sent as soon as its
- * ids are known, while the
- * interface is still drawing: the application record at once; for an account as soon as it is
- * reported (a resumed session, a sign-in), the member's hierarchy, the lodge's views (which the
- * home header waits for) and the national body's. Start-up then finds its answers waiting
+ * ids are known, while the interface is still drawing: the application record at once; for an
+ * account as soon as it is remembered or reported (a resumed session, a sign-in), the member's
+ * hierarchy, the lodge's views (which the home header waits for) and the national body's. Start-up then finds its answers waiting
  * instead of sending its waves one after another behind the first frames. Failures are left to
  * the readers, which ask again.
  */

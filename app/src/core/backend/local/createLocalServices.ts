@@ -75,9 +75,11 @@ export function createLocalServices(options: LocalServicesOptions): Services {
     if (nextToken && record) {
       await storage.setItem(SESSION_KEY, nextToken);
       await storage.setItem(SESSION_UID_KEY, record.uid);
+      notedUid = Promise.resolve(record.uid);
     } else {
       await storage.removeItem(SESSION_KEY);
       await storage.removeItem(SESSION_UID_KEY);
+      notedUid = Promise.resolve(null);
     }
     report(record);
   };
@@ -85,6 +87,8 @@ export function createLocalServices(options: LocalServicesOptions): Services {
   // The stored session is read once; the first connection resumes it.
   const storedToken = storage.getItem(SESSION_KEY);
   const storedUid = storage.getItem(SESSION_UID_KEY);
+  // The account noted beside the kept session, as last written.
+  let notedUid = storedUid;
   const tokenLoaded = storedToken.then((t) => {
     token = t;
     if (!t) report(null);
@@ -152,7 +156,10 @@ export function createLocalServices(options: LocalServicesOptions): Services {
       const { user: record } = await resumed;
       report(record);
       // A session kept before its account was noted alongside it gets the note now.
-      if ((await storedUid) !== record.uid) await storage.setItem(SESSION_UID_KEY, record.uid);
+      if ((await notedUid) !== record.uid) {
+        notedUid = Promise.resolve(record.uid);
+        await storage.setItem(SESSION_UID_KEY, record.uid);
+      }
     } catch (error) {
       if (error instanceof BackendError && error.code !== 'unavailable') {
         if (token === sessionToken) await setSession(null, null);
