@@ -41,6 +41,13 @@ afterEach(async () => {
   opened.splice(0).forEach((s) => s.dispose());
   await backend.close();
 });
+/** A device whose member signed in on an earlier start: its storage and the account. */
+async function signedInBefore(email: string) {
+  const { uid } = await backend.admin.createUser({ email, password: 'pw-12345678' });
+  const storage = memoryStorage();
+  await device(storage).auth.signIn(email, 'pw-12345678');
+  return { uid, storage };
+}
 
 describe('the remembered-account hint', () => {
   test('a device that never signed in remembers nothing', async () => {
@@ -48,12 +55,7 @@ describe('the remembered-account hint', () => {
   });
 
   test('a kept session names its account before the backend has resumed it', async () => {
-    const { uid } = await backend.admin.createUser({
-      email: 'pat@example.org',
-      password: 'pw-12345678',
-    });
-    const storage = memoryStorage();
-    await device(storage).auth.signIn('pat@example.org', 'pw-12345678');
+    const { uid, storage } = await signedInBefore('pat@example.org');
 
     const restarted = device(storage);
     let reported = false;
@@ -79,12 +81,7 @@ describe('the remembered-account hint', () => {
   });
 
   test('a session kept before its account was noted is noted when the backend resumes it', async () => {
-    const { uid } = await backend.admin.createUser({
-      email: 'lee@example.org',
-      password: 'pw-12345678',
-    });
-    const storage = memoryStorage();
-    await device(storage).auth.signIn('lee@example.org', 'pw-12345678');
+    const { uid, storage } = await signedInBefore('lee@example.org');
     delete storage.data[SESSION_UID_KEY];
 
     const restarted = device(storage);
