@@ -146,6 +146,13 @@ export async function newJourney(
     return route.abort();
   });
   const page = await context.newPage();
+  // `JOURNEY_CPU_SLOWDOWN=4` runs the page as on a machine four times slower, to bring out
+  // journeys that only pass on a fast one.
+  const slowdown = Number(process.env.JOURNEY_CPU_SLOWDOWN) || 1;
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   const dir = join(artifactsDir, journey);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });

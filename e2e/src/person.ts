@@ -26,6 +26,8 @@ interface Box extends Point {
 const WAIT = 30_000;
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** One display frame: a finger's moves arrive once per frame. */
+const FRAME_MS = 16;
 
 function viewportOf(page: Page): Box {
   const size = page.viewportSize();
@@ -291,15 +293,23 @@ export async function drag(
       y: from.y + (dy * i) / steps,
       id: 1,
     });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    // A touch screen stamps each event when the finger moves, not when a busy page gets to it:
+    // the events carry the finger's own clock (one move per frame), so a gesture's speed does not
+    // depend on how fast the page answers the events before.
+    const start = Date.now() / 1000;
+    const at = (ms: number) => start + ms / 1000;
+    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+    const send = (type: TouchType, touchPoints: Point[], ms: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at(ms) });
+    await send('touchStart', [point(0)], 0);
     for (let i = 1; i <= steps; i += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-      await pause(16);
+      await send('touchMove', [point(i)], i * FRAME_MS);
+      await pause(FRAME_MS);
     }
     // A drag holds still before lifting, so it scrolls without a fling; a flick lifts while the
     // finger still moves, as a swipe does (paged rows turn only with speed in the swipe's way).
     if (!flick) await pause(50);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await send('touchEnd', [], steps * FRAME_MS + (flick ? FRAME_MS / 2 : 50));
   } finally {
     await cdp.detach();
   }
