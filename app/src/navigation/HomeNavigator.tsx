@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStack } from '../core/stackNavigator';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -10,7 +10,7 @@ import { InnerStack } from './InnerStack';
 import { PushRegistration } from './PushRegistration';
 import type { DrawerParamList, OuterStackParamList } from './routes';
 
-const Outer = createStackNavigator<OuterStackParamList>();
+const Outer = createStack<OuterStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /**

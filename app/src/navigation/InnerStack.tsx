@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStack } from '../core/stackNavigator';
 import { useNavigation } from '@react-navigation/native';
 import { useThemeColors } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
@@ -34,7 +34,7 @@ import { TabsScreen } from './TabsScreen';
 import { useClientViews } from './useClientViews';
 import { usePushOpenHandlers } from './usePushOpenHandlers';
 
-const Stack = createStackNavigator<InnerStackParamList>();
+const Stack = createStack<InnerStackParamList>();
 
 /** Shown when no lodge could be loaded; the drawer stays reachable for signing out. */
 function NoLodge() {

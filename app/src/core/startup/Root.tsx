@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStack } from '../stackNavigator';
 import { useServices } from '../backend/ServicesContext';
 import { useAuth } from '../auth/AuthContext';
 import { log } from '../log/log';
@@ -14,7 +14,7 @@ import { createStartup } from './startupSequence';
 import type { RootScreens } from './rootScreensTypes';
 import { ThemeProvider } from './ThemeProvider';
 
-const Stack = createStackNavigator();
+const Stack = createStack();
 
 export interface RootProps {
   /** The navigators and screens the root stack chooses between, handed down by `App`. */

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStack } from '../../core/stackNavigator';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { cardFillsStack } from '../../components/Page';
 import { lazyScreen } from '../../navigation/lazyScreen';
@@ -7,7 +7,7 @@ import { SignIn } from './SignIn';
 // Registration (the lodge search, the address rules) loads when a visitor first opens it.
 const Register = lazyScreen('registration', () => import('../formScreens').then((m) => m.Register));
 
-const Stack = createStackNavigator<AuthStackParamList>();
+const Stack = createStack<AuthStackParamList>();
 
 /** The screens of a signed-out user. */
 export function AuthStack() {
