@@ -14,6 +14,7 @@ import {
   StackRouter,
   useLinkBuilder,
   useNavigationBuilder,
+  useTheme,
   type NavigatorTypeBagBase,
   type ParamListBase,
   type StackActionHelpers,
@@ -159,8 +160,16 @@ function StackScreen({
   );
 }
 
+/** A screen's card, in the theme's background under the screen's own `cardStyle`. */
 function Card({ options, children }: { options: StackNavigationOptions; children: ReactNode }) {
-  return <View style={[styles.card, options.cardStyle]}>{children}</View>;
+  const { colors } = useTheme();
+  const background =
+    options.presentation === 'transparentModal' ? 'transparent' : colors.background;
+  return (
+    <View style={[styles.card, { backgroundColor: background }, options.cardStyle]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
