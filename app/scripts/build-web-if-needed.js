@@ -66,6 +66,19 @@ if (result.status !== 0) {
   console.error('The web build failed (output above).');
   process.exit(result.status ?? 1);
 }
+// The server's brotli and gzip bodies, written beside the files, so that the first visitor after
+// a build is sent brotli at once instead of gzip while the server makes it.
+const packed = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', path.join(appDir, '..', 'server', 'src', 'compressWebBuild.ts'), distDir],
+  { cwd: appDir, stdio: process.env.VERBOSE_BUILD ? 'inherit' : 'pipe', encoding: 'utf8' },
+);
+if (packed.status !== 0) {
+  process.stdout.write(packed.stdout ?? '');
+  process.stderr.write(packed.stderr ?? '');
+  console.error('Compressing the web build failed (output above).');
+  process.exit(packed.status ?? 1);
+}
 console.log(
   `Web app built in ${Math.round((Date.now() - started) / 1000)} s into ${path.relative(process.cwd(), distDir) || distDir}.`,
 );

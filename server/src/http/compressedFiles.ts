@@ -78,7 +78,8 @@ function forget(file: string, e: Entry): void {
   memo.delete(file);
 }
 
-const suffix = (encoding: Encoding) => (encoding === 'br' ? 'br' : 'gz');
+/** The file-name suffix of an encoding's body (`app.js.br`, `app.js.gz`). */
+export const suffixOf = (encoding: Encoding) => (encoding === 'br' ? 'br' : 'gz');
 
 /** Bodies made by an earlier server start, named by the file's path, size and time. */
 const CACHE_DIR = path.join(os.tmpdir(), 'velmark-compressed');
@@ -93,7 +94,7 @@ export function keptDir(root: string): string {
 }
 
 const keptName = (file: string, st: FileStamp, encoding: Encoding) =>
-  `${createHash('sha256').update(`${file}\0${st.size}\0${st.mtimeMs}`).digest('hex').slice(0, 32)}.${suffix(encoding)}`;
+  `${createHash('sha256').update(`${file}\0${st.size}\0${st.mtimeMs}`).digest('hex').slice(0, 32)}.${suffixOf(encoding)}`;
 
 function cachePath(file: string, st: FileStamp, encoding: Encoding): string {
   for (const [root, dir] of keptRoots)
@@ -135,7 +136,7 @@ export async function pruneKeptBodies(root: string): Promise<number> {
 /** A body built beside the file (`app.js.br`) when not older than it, or kept from before. */
 function readMade(file: string, st: FileStamp, encoding: Encoding): Buffer | null {
   try {
-    const beside = `${file}.${suffix(encoding)}`;
+    const beside = `${file}.${suffixOf(encoding)}`;
     if (fs.statSync(beside).mtimeMs >= st.mtimeMs) return fs.readFileSync(beside);
   } catch {
     /* none beside */
@@ -147,7 +148,8 @@ function readMade(file: string, st: FileStamp, encoding: Encoding): Buffer | nul
   }
 }
 
-async function compress(file: string, encoding: Encoding): Promise<Buffer> {
+/** A file's body in one encoding, at that encoding's best compression. */
+export async function makeBody(file: string, encoding: Encoding): Promise<Buffer> {
   const raw = await fs.promises.readFile(file);
   if (encoding === 'gzip') return gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION });
   return brotli(raw, {
@@ -192,8 +194,8 @@ function make(file: string, e: Entry, encoding: Encoding, st: FileStamp): Promis
       let body = readMade(file, st, encoding);
       if (!body) {
         body = await (encoding === 'br'
-          ? queued(() => compress(file, encoding))
-          : compress(file, encoding));
+          ? queued(() => makeBody(file, encoding))
+          : makeBody(file, encoding));
         await keep(file, st, encoding, body);
       }
       if (memo.get(file) === e) {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startTestBackend, type TestBackend } from '../testing';
+import { compressBeside } from './compressBeside';
 import { keptDir, pickEncoding, precompress, pruneKeptBodies } from './compressedFiles';
 
 interface Reply {
@@ -215,6 +216,59 @@ describe('kept compressed bodies', () => {
         fs.rmSync(keptDir(d), { recursive: true, force: true });
         fs.rmSync(d, { recursive: true, force: true });
       }
+    }
+  });
+});
+
+describe('bodies written beside a web build', () => {
+  it('packs what the server would pack, keeps what is up to date and remakes a changed file', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmark-web-beside-'));
+    try {
+      const write = (name: string, body: string | Buffer) => {
+        const file = path.join(web, name);
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        fs.writeFileSync(file, body);
+        return file;
+      };
+      const bundle = write('_expo/static/js/web/entry-0123456789abcdef.js', BUNDLE);
+      const page = write('index.html', PAGE);
+      write('logo.png', Buffer.alloc(4000, 7));
+      write('tiny.css', 'a{color:red}');
+      const beside = () =>
+        fs
+          .readdirSync(web, { recursive: true, encoding: 'utf8' })
+          .filter((n) => /\.(br|gz)$/.test(n))
+          .sort();
+
+      assert.deepEqual(await compressBeside(web), {
+        made: 2,
+        kept: 0,
+        rawBytes: BUNDLE.length + PAGE.length,
+        brBytes: fs.statSync(`${bundle}.br`).size + fs.statSync(`${page}.br`).size,
+      });
+      assert.deepEqual(beside(), [
+        '_expo/static/js/web/entry-0123456789abcdef.js.br',
+        '_expo/static/js/web/entry-0123456789abcdef.js.gz',
+        'index.html.br',
+        'index.html.gz',
+      ]);
+      assert.equal(zlib.brotliDecompressSync(fs.readFileSync(`${bundle}.br`)).toString(), BUNDLE);
+      assert.equal(zlib.gunzipSync(fs.readFileSync(`${page}.gz`)).toString(), PAGE);
+
+      assert.equal((await compressBeside(web)).made, 0, 'a second run finds them up to date');
+      fs.writeFileSync(page, PAGE.replace('Velmark', 'Lodge'));
+      fs.utimesSync(page, new Date(), new Date(Date.now() + 5000));
+      assert.deepEqual(
+        [(await compressBeside(web)).made, beside().length],
+        [1, 4],
+        'only the changed page is packed again',
+      );
+      assert.equal(
+        zlib.brotliDecompressSync(fs.readFileSync(`${page}.br`)).toString(),
+        PAGE.replace('Velmark', 'Lodge'),
+      );
+    } finally {
+      fs.rmSync(web, { recursive: true, force: true });
     }
   });
 });
