@@ -12,10 +12,41 @@ const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Violations per screen: rule id with the number of elements it names. */
 type Findings = Map<string, string[]>;
 
+/**
+ * Waits for transitions and fades to end: axe measures contrast, and compares names with the text
+ * drawn, on what is on the screen — a tab's label fading between its two colours is drawn twice.
+ * Animations here change inline styles; the page has settled when none changed for 400 ms (at
+ * most 8 s, so that a screen that animates for ever still gets its audit).
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // No named functions in here: the test runner's compiler would wrap them in a helper
+        // that the page does not have.
+        const started = performance.now();
+        let changed = started;
+        const watch = new MutationObserver(() => (changed = performance.now()));
+        watch.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['style'],
+          subtree: true,
+        });
+        const timer = setInterval(() => {
+          const now = performance.now();
+          if (now - changed < 400 && now - started < 8000) return;
+          clearInterval(timer);
+          watch.disconnect();
+          resolve();
+        }, 50);
+      }),
+  );
+}
+
 /** Runs axe over what the page shows now and records its violations under the screen's name. */
 async function audit(page: Page, screen: string, findings: Findings): Promise<void> {
-  // Let transitions and fades end: axe measures contrast on what is drawn.
-  await page.waitForTimeout(900);
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   findings.set(
     screen,
@@ -266,11 +297,19 @@ export const journeys: Journey[] = [
       await visible(page, 'featured-reward-card').waitFor(LONG);
       await check('rewards: redeem tab');
       await shot('rewards-redeem');
-      await tap(page, tab('Check-In'));
+      // A tab's content may stand ready beside the one shown: wait for the tab to be chosen.
+      const choose = async (name: string) => {
+        await tap(page, tab(name));
+        await page
+          .locator('[role="tab"][aria-selected="true"]', { hasText: name })
+          .first()
+          .waitFor(LONG);
+      };
+      await choose('Check-In');
       await visible(page, 'check-in-by-position').waitFor(LONG);
       await check('rewards: check-in tab');
       await shot('rewards-check-in');
-      await tap(page, tab('History'));
+      await choose('History');
       await visible(page, 'history-row').waitFor(LONG);
       await check('rewards: history tab');
       await shot('rewards-history');
