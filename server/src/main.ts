@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Backend } from './backend';
 import { createHttpServer, listen, stopServer } from './http/httpServer';
-import { pruneKeptBodies } from './http/compressedFiles';
+import { pruneKeptBodies, pruneLooseBodies } from './http/compressedFiles';
 import { loadSeed, readSeedAccounts } from './seed/loadSeed';
 import { loadSettings } from './settings';
 import { log } from './log';
@@ -38,8 +38,10 @@ async function main(): Promise<void> {
   if (fs.existsSync(path.join(settings.webDir, 'index.html'))) {
     log.info(`Serving the web app from ${settings.webDir}: open ${settings.publicUrl}/`);
     // The compressed bodies of the web app's earlier builds are never asked for again.
-    pruneKeptBodies(settings.webDir).then(
-      (n) => n && log.info(`Removed ${n} compressed files of earlier web builds.`),
+    Promise.all([pruneKeptBodies(settings.webDir), pruneLooseBodies()]).then(
+      ([ofBuilds, loose]) =>
+        ofBuilds + loose &&
+        log.info(`Removed ${ofBuilds + loose} compressed files of earlier web builds.`),
       (err: unknown) => log.warn('Pruning the compressed files failed', String(err)),
     );
   } else {

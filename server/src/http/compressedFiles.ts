@@ -133,6 +133,30 @@ export async function pruneKeptBodies(root: string): Promise<number> {
   return removed;
 }
 
+/** Bodies kept loose in the cache folder that nothing has written for this long are let go. */
+const LOOSE_DAYS = 7;
+
+/**
+ * Bodies of files outside any pruned web folder lie loose in the cache folder, as did every
+ * body before web folders had folders of their own; nothing tells which are still wanted, so
+ * those older than a week go (one that is wanted is made again on its next request). Run at
+ * start; answers how many were removed.
+ */
+export async function pruneLooseBodies(): Promise<number> {
+  const before = Date.now() - LOOSE_DAYS * 24 * 3600 * 1000;
+  let removed = 0;
+  const entries = await fs.promises.readdir(CACHE_DIR, { withFileTypes: true }).catch(() => []);
+  for (const e of entries) {
+    if (!e.isFile()) continue;
+    const file = path.join(CACHE_DIR, e.name);
+    const st = await fs.promises.stat(file).catch(() => null);
+    if (!st || st.mtimeMs >= before) continue;
+    await fs.promises.rm(file, { force: true });
+    removed += 1;
+  }
+  return removed;
+}
+
 /** A body built beside the file (`app.js.br`) when not older than it, or kept from before. */
 function readMade(file: string, st: FileStamp, encoding: Encoding): Buffer | null {
   try {

@@ -7,7 +7,13 @@ import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startTestBackend, type TestBackend } from '../testing';
 import { compressBeside } from './compressBeside';
-import { keptDir, pickEncoding, precompress, pruneKeptBodies } from './compressedFiles';
+import {
+  keptDir,
+  pickEncoding,
+  precompress,
+  pruneKeptBodies,
+  pruneLooseBodies,
+} from './compressedFiles';
 
 interface Reply {
   status: number;
@@ -216,6 +222,26 @@ describe('kept compressed bodies', () => {
         fs.rmSync(keptDir(d), { recursive: true, force: true });
         fs.rmSync(d, { recursive: true, force: true });
       }
+    }
+  });
+
+  it('a start lets loose bodies go that nothing has written for a week', async () => {
+    const cache = path.dirname(keptDir(os.tmpdir()));
+    fs.mkdirSync(cache, { recursive: true });
+    const loose = (name: string, daysOld: number) => {
+      const file = path.join(cache, `${name}-${process.pid}.br`);
+      fs.writeFileSync(file, 'body');
+      const at = new Date(Date.now() - daysOld * 24 * 3600 * 1000);
+      fs.utimesSync(file, at, at);
+      return file;
+    };
+    const old = loose('old', 8);
+    const recent = loose('recent', 6);
+    try {
+      assert.ok((await pruneLooseBodies()) >= 1);
+      assert.deepEqual([fs.existsSync(old), fs.existsSync(recent)], [false, true]);
+    } finally {
+      for (const f of [old, recent]) fs.rmSync(f, { force: true });
     }
   });
 });
