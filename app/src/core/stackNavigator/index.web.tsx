@@ -46,34 +46,15 @@ type HeaderBack = { title: string | undefined; href: string | undefined } | unde
  * stack draws the same in the browser — its cards do not animate there and no finger drags
  * them — at the price of its card, gesture and animation machinery on every screen's first frame.
  */
-function LightStack({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: StackNavigatorProps) {
+function LightStack(props: StackNavigatorProps) {
+  // The router takes the navigator's options it knows (initial route, screens, listeners, …).
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const parentBack = useContext(HeaderBackContext);
   const { buildHref } = useLinkBuilder();
   const preloaded = state.preloadedRoutes.filter((route) => !descriptors[route.key]);
