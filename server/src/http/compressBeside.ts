@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { isCompressible, makeBody, suffixOf, type Encoding } from './compressedFiles';
+import { besidePath, isCompressible, makeBody, type Encoding } from './compressedFiles';
 import { contentTypeOf } from './staticFiles';
 
 export interface CompressedFolder {
@@ -26,13 +26,10 @@ async function filesUnder(dir: string): Promise<string[]> {
   return nested.flat();
 }
 
-/** A body beside the file that is not older than the file, as the server takes it. */
-async function upToDate(beside: string, mtimeMs: number): Promise<boolean> {
-  try {
-    return (await fs.promises.stat(beside)).mtimeMs >= mtimeMs;
-  } catch {
-    return false;
-  }
+/** The size of a body beside the file that is not older than the file (as the server takes it). */
+async function upToDateSize(beside: string, mtimeMs: number): Promise<number | null> {
+  const st = await fs.promises.stat(beside).catch(() => null);
+  return st && st.mtimeMs >= mtimeMs ? st.size : null;
 }
 
 /**
@@ -50,18 +47,17 @@ export async function compressBeside(root: string): Promise<CompressedFolder> {
       if (!isCompressible(contentTypeOf(file), st.size)) return;
       let made = false;
       for (const encoding of ENCODINGS) {
-        const beside = `${file}.${suffixOf(encoding)}`;
-        if (!(await upToDate(beside, st.mtimeMs))) {
+        const beside = besidePath(file, encoding);
+        let size = await upToDateSize(beside, st.mtimeMs);
+        if (size === null) {
           const body = await makeBody(file, encoding);
           const temp = `${beside}.${process.pid}.tmp`;
           await fs.promises.writeFile(temp, body);
           await fs.promises.rename(temp, beside);
+          size = body.length;
           made = true;
         }
-        if (encoding === 'br') {
-          const { size } = await fs.promises.stat(beside);
-          out.brBytes += size;
-        }
+        if (encoding === 'br') out.brBytes += size;
       }
       out.rawBytes += st.size;
       if (made) out.made += 1;

@@ -79,7 +79,10 @@ function forget(file: string, e: Entry): void {
 }
 
 /** The file-name suffix of an encoding's body (`app.js.br`, `app.js.gz`). */
-export const suffixOf = (encoding: Encoding) => (encoding === 'br' ? 'br' : 'gz');
+const suffixOf = (encoding: Encoding) => (encoding === 'br' ? 'br' : 'gz');
+
+/** Where a build puts a file's body in an encoding: beside it (`app.js.br`). */
+export const besidePath = (file: string, encoding: Encoding) => `${file}.${suffixOf(encoding)}`;
 
 /** Bodies made by an earlier server start, named by the file's path, size and time. */
 const CACHE_DIR = path.join(os.tmpdir(), 'velmark-compressed');
@@ -160,7 +163,7 @@ export async function pruneLooseBodies(): Promise<number> {
 /** A body built beside the file (`app.js.br`) when not older than it, or kept from before. */
 function readMade(file: string, st: FileStamp, encoding: Encoding): Buffer | null {
   try {
-    const beside = `${file}.${suffixOf(encoding)}`;
+    const beside = besidePath(file, encoding);
     if (fs.statSync(beside).mtimeMs >= st.mtimeMs) return fs.readFileSync(beside);
   } catch {
     /* none beside */
