@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { disableFontScaling } from './src/core/fontScaling';
 import { loadFonts } from './src/core/fonts/loadFonts';
+import { runAtStart } from './src/core/startup/runAtStart';
 
-// Before anything renders: no text scaling by the system text-size setting.
-disableFontScaling();
-void loadFonts();
-
-const App = require('./src/App').default;
-
-// Registers under the manifest's component name ("main" in Expo builds).
-registerRootComponent(App);
+runAtStart(() => {
+  // Before anything renders: no text scaling by the system text-size setting.
+  disableFontScaling();
+  void loadFonts();
+  const App = require('./src/App').default;
+  // Registers under the manifest's component name ("main" in Expo builds).
+  registerRootComponent(App);
+});
