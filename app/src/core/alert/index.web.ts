@@ -1,4 +1,4 @@
-import { AlertDialog } from './AlertDialog';
+import { AlertHost } from './AlertHost';
 import { alertQueue } from './alertQueue';
 import type { AlertModule, ShowAlert } from './types';
 
@@ -13,6 +13,6 @@ export const showAlert: ShowAlert = (title, message, buttons, options) =>
     options: options ?? {},
   });
 
-export const AlertHost = AlertDialog;
+export { AlertHost };
 
 ({ showAlert, AlertHost }) satisfies AlertModule;

@@ -1,110 +1,14 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../fonts/iconSets';
+import { useState } from 'react';
 import { useToast } from './ToastContext';
+import { ToastView } from './ToastView';
 
-// Decorative glyphs: the toast's words and the close button's name carry the meaning.
-const glyphHidden = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
-const ICONS: Record<string, { name: 'check-circle' | 'alert-circle'; color: string }> = {
-  success: { name: 'check-circle', color: '#19BEA5' },
-  error: { name: 'alert-circle', color: '#D12E32' },
-};
-
-/** The toast view, placed once above every screen. */
+/**
+ * The toast, placed once above every screen. Drawn from the first toast on: until then there is
+ * nothing to show, and its animation and icon code need not run on the app's first frame.
+ */
 export function Toast() {
-  const { toast, hideToast } = useToast();
-  const offset = useRef(new Animated.Value(-50)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const ease = Easing.ease;
-    const useNativeDriver = false;
-    Animated.parallel([
-      Animated.timing(offset, {
-        toValue: toast.visible ? 50 : -50,
-        duration: 200,
-        easing: ease,
-        useNativeDriver,
-      }),
-      Animated.timing(opacity, {
-        toValue: toast.visible ? 1 : 0,
-        duration: toast.visible ? 300 : 100,
-        easing: ease,
-        useNativeDriver,
-      }),
-    ]).start();
-  }, [toast.visible, offset, opacity]);
-
-  const icon = ICONS[toast.type];
-  // A hidden toast stays drawn (it fades out), but out of the reader's tree and the Tab order.
-  const shown = toast.visible;
-  return (
-    <Animated.View
-      pointerEvents={shown ? 'box-none' : 'none'}
-      style={[styles.wrap, { opacity, transform: [{ translateY: offset }] }]}
-      aria-hidden={!shown}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      <View style={styles.box} testID="toast" accessibilityRole="alert">
-        {icon ? (
-          <MaterialCommunityIcons
-            name={icon.name}
-            size={20}
-            color={icon.color}
-            testID="toast-icon"
-            {...glyphHidden}
-          />
-        ) : null}
-        <Text style={styles.text}>{toast.text}</Text>
-        {toast.button ? (
-          <Pressable
-            onPress={toast.button.onPress}
-            accessibilityRole="button"
-            focusable={shown}
-            tabIndex={shown ? 0 : -1}
-          >
-            <Text style={styles.button}>{toast.button.text}</Text>
-          </Pressable>
-        ) : null}
-        <Pressable
-          onPress={hideToast}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          focusable={shown}
-          tabIndex={shown ? 0 : -1}
-          testID="toast-close"
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={22} color="#fff" {...glyphHidden} />
-        </Pressable>
-      </View>
-    </Animated.View>
-  );
+  const { toast } = useToast();
+  const [used, setUsed] = useState(toast.visible);
+  if (toast.visible && !used) setUsed(true);
+  return used ? <ToastView /> : null;
 }
-
-const styles = StyleSheet.create({
-  wrap: { position: 'absolute', top: 0, left: 12, right: 12, zIndex: 1000, elevation: 10 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: '#1A212B',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  text: { flex: 1, color: '#fff', fontSize: 14 },
-  button: { color: '#fff', fontWeight: '700', fontSize: 14 },
-  // The browser's own focus ring is dark and vanishes on the dark toast.
-  close: { borderRadius: 4, ...({ outlineColor: '#FFFFFF' } as object) },
-});
