@@ -8,6 +8,11 @@ export interface ConnectivitySource {
   subscribe(callback: (connected: Connectivity) => void): () => void;
 }
 
+// Only `isConnected` is read. Left on, the reachability probe asks a server every minute whether
+// the internet answers (in the browser the app's own page, twice at each start; on the phones a
+// Google address): requests for a figure nothing uses.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const netInfoConnectivity: ConnectivitySource = {
   subscribe: (callback) => NetInfo.addEventListener((state) => callback(state.isConnected)),
 };
