@@ -16,7 +16,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { launchBrowser, startServer, type RunningServer } from '../../e2e/src/harness';
 import { EMPTY_APP_ROOT_ID, buildEmptyApp } from './emptyApp';
 import { startDelayProxy, type DelayProxy } from './delayProxy';
@@ -90,6 +90,23 @@ interface Load {
   wireBytes: number;
 }
 
+/**
+ * The moment the mark was reached, asked for over the page's protocol session every 20 ms.
+ * Playwright's own waiting would first run its helper script in the page, 10–20 ms of the main
+ * thread while the page loads: a delay that fell on the empty app (whose code is ready by then)
+ * and not on the app (still being parsed), so it flattered the ratios.
+ */
+async function markTime(cdp: CDPSession, mark: Mark): Promise<number> {
+  const expression = `window.__benchMarks && window.__benchMarks[${JSON.stringify(mark)}]`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (typeof result.value === 'number') return result.value;
+    if (Date.now() > deadline) throw new Error(`The page never reached the mark "${mark}"`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /** One cold load in a fresh context: the time to the mark, and the bytes moved until quiet. */
 async function coldLoad(
   browser: Browser,
@@ -115,12 +132,7 @@ async function coldLoad(
     });
     cdp.on('Network.requestWillBeSent', () => (lastActivity = Date.now()));
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (name) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[name],
-      mark,
-      { timeout: 60_000, polling: 50 },
-    );
-    const ms = (await handle.jsonValue()) as number;
+    const ms = await markTime(cdp, mark);
     // What the first load moves: until nothing has moved for a second.
     while (Date.now() - lastActivity < 1000) await page.waitForTimeout(200);
     return { ms, wireBytes };
