@@ -47,5 +47,8 @@ module.exports = {
     ],
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
-  testTimeout: 20000,
+  // A file's first test pays for compiling, on a machine without the transform cache (a fresh CI
+  // machine), every module its first render requires: up to half a minute while every other file
+  // compiles too. A test that hangs still fails, after a minute.
+  testTimeout: 60000,
 };
