@@ -8,11 +8,7 @@ import type { AlertButton, AlertRequest } from './types';
  * the system alert of a phone. A button closes it and then runs its action; tapping outside or
  * Escape closes it only when the alert is cancelable.
  */
-export function AlertDialog() {
-  const [alert, setAlert] = useState<AlertRequest | undefined>(alertQueue.front());
-  useEffect(() => alertQueue.subscribe(setAlert), []);
-  if (!alert) return null;
-
+export function AlertDialog({ alert }: { alert: AlertRequest }) {
   const press = (button: AlertButton) => {
     alertQueue.shift();
     button.onPress?.();
