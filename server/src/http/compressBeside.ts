@@ -1,6 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { besidePath, isCompressible, makeBody, type Encoding } from './compressedFiles';
+import {
+  besideIsCurrent,
+  besidePath,
+  isCompressible,
+  makeBody,
+  type Encoding,
+} from './compressedFiles';
 import { contentTypeOf } from './staticFiles';
 
 export interface CompressedFolder {
@@ -29,7 +35,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 /** The size of a body beside the file that is not older than the file (as the server takes it). */
 async function upToDateSize(beside: string, mtimeMs: number): Promise<number | null> {
   const st = await fs.promises.stat(beside).catch(() => null);
-  return st && st.mtimeMs >= mtimeMs ? st.size : null;
+  return st && besideIsCurrent(st.mtimeMs, mtimeMs) ? st.size : null;
 }
 
 /**

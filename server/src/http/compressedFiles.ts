@@ -84,6 +84,10 @@ const suffixOf = (encoding: Encoding) => (encoding === 'br' ? 'br' : 'gz');
 /** Where a build puts a file's body in an encoding: beside it (`app.js.br`). */
 export const besidePath = (file: string, encoding: Encoding) => `${file}.${suffixOf(encoding)}`;
 
+/** A body beside its file is the file's while it is not older than the file. */
+export const besideIsCurrent = (bodyMtimeMs: number, fileMtimeMs: number) =>
+  bodyMtimeMs >= fileMtimeMs;
+
 /** Bodies made by an earlier server start, named by the file's path, size and time. */
 const CACHE_DIR = path.join(os.tmpdir(), 'velmark-compressed');
 
@@ -164,7 +168,7 @@ export async function pruneLooseBodies(): Promise<number> {
 function readMade(file: string, st: FileStamp, encoding: Encoding): Buffer | null {
   try {
     const beside = besidePath(file, encoding);
-    if (fs.statSync(beside).mtimeMs >= st.mtimeMs) return fs.readFileSync(beside);
+    if (besideIsCurrent(fs.statSync(beside).mtimeMs, st.mtimeMs)) return fs.readFileSync(beside);
   } catch {
     /* none beside */
   }
