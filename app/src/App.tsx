@@ -1,11 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HomeNavigator, appScreens } from './appScreens';
 import { createServices } from './core/backend/createServices';
 import { AppRoot } from './core/startup/AppRoot';
+import { rememberedHierarchy } from './core/startup/rememberedHierarchy';
 import { withEarlyReads } from './core/startup/withEarlyReads';
 
 // Services are created once per process, so an interface reload keeps the backend apps. What
 // start-up reads leaves before the first frame is drawn, not after.
-const services = withEarlyReads(createServices());
+const services = withEarlyReads(createServices(), rememberedHierarchy(AsyncStorage));
 
 // A member who is signed in goes home next: fetch the home code while start-up reads the
 // member's documents, not after. A remembered session starts the fetch at once, before the

@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import { createLocalServices } from '../src/core/backend/local/createLocalServices';
+import { rememberedHierarchy } from '../src/core/startup/rememberedHierarchy';
 import { withEarlyReads } from '../src/core/startup/withEarlyReads';
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
 import type { Services } from '../src/core/backend/types';
@@ -135,6 +136,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         WebSocketImpl: ActWebSocket,
         fetchImpl: options.fetchImpl,
       }),
+      rememberedHierarchy(storage),
     );
     opened.push(services);
     return {

@@ -4,6 +4,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import { appScreens } from '../src/appScreens';
 import {
   DEVICE_TOKEN_KEY,
+  SESSION_KEY,
   createLocalServices,
 } from '../src/core/backend/local/createLocalServices';
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
@@ -12,6 +13,7 @@ import type { ConnectivitySource } from '../src/core/device/connectivity';
 import { SearchClientContext } from '../src/core/search/SearchClientContext';
 import { makeSearchClient } from '../src/core/search/lodgeSearchClient';
 import { AppRoot } from '../src/core/startup/AppRoot';
+import { rememberedHierarchy } from '../src/core/startup/rememberedHierarchy';
 import { withEarlyReads } from '../src/core/startup/withEarlyReads';
 import { HomeNavigator } from '../src/navigation/HomeNavigator';
 import { makeStore, type AppStore } from '../src/store/makeStore';
@@ -120,6 +122,8 @@ export interface StartupScenario {
    * "sign-in": the app starts signed out and the member signs in.
    */
   kind: 'remembered' | 'sign-in';
+  /** The device's storage, to start again on a device an earlier start left its traces on. */
+  storage?: ReturnType<typeof memoryStorage>;
   timeoutMs?: number;
 }
 
@@ -146,8 +150,8 @@ function pushWorkDone(
  */
 export async function measureStartup(scenario: StartupScenario): Promise<StartupFigures> {
   const { backend, email, password, kind } = scenario;
-  const storage = memoryStorage();
-  if (kind === 'remembered') {
+  const storage = scenario.storage ?? memoryStorage();
+  if (kind === 'remembered' && !storage.data[SESSION_KEY]) {
     // An earlier start left the session on the device.
     const earlier = createLocalServices({
       url: backend.url,
@@ -161,6 +165,7 @@ export async function measureStartup(scenario: StartupScenario): Promise<Startup
   // Composed as the app composes them.
   const services = withEarlyReads(
     createLocalServices({ url: backend.url, storage, WebSocketImpl: recorder.WebSocketImpl }),
+    rememberedHierarchy(storage),
   );
   const store = makeStore({ services });
   let homeAt = -1;

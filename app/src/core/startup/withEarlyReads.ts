@@ -5,6 +5,7 @@ import { viewsQuery } from '../backend/viewsQuery';
 import { APP_CONFIG } from '../config';
 import { parseExistingUser } from '../../store/parseDocuments';
 import { readHierarchy } from '../../store/user/readHierarchy';
+import type { RememberedHierarchy } from './rememberedHierarchy';
 
 /**
  * The app's services, with what start-up and the first screen will read sent as soon as its
@@ -12,9 +13,11 @@ import { readHierarchy } from '../../store/user/readHierarchy';
  * account as soon as it is remembered or reported (a resumed session, a sign-in), the member's
  * hierarchy, the lodge's views (which the home header waits for) and the national body's. Start-up then finds its answers waiting
  * instead of sending its waves one after another behind the first frames. Failures are left to
- * the readers, which ask again.
+ * the readers, which ask again. With `remembered`, a returning member's lodge and state
+ * association (as their last start here found them) are read with the user document, not after
+ * it: start-up then waits for one wave instead of three, unless the member moved meanwhile.
  */
-export function withEarlyReads(inner: Services): Services {
+export function withEarlyReads(inner: Services, remembered?: RememberedHierarchy): Services {
   const { services, read, listen, clear } = createEarlyReads(inner);
   const reader: Services = { ...services, documents: { ...services.documents, get: read } };
   // Once per signed-in account: the resume of a remembered one does not read it again.
@@ -23,7 +26,26 @@ export function withEarlyReads(inner: Services): Services {
     if (readFor === uid) return;
     readFor = uid;
     listen(viewsQuery(APP_CONFIG.ROOT_CLIENT));
-    readHierarchy(reader, uid).catch(() => undefined);
+    remembered
+      ?.recall(uid)
+      .then((ids) => {
+        if (!ids || readFor !== uid) return;
+        listen(viewsQuery(ids.lodgeId));
+        const clients = [ids.lodgeId, ids.stateAssociationId].filter((id) => id !== null);
+        for (const id of clients) {
+          read(docPaths.client(id)).catch(() => undefined);
+          read(docPaths.membership(id, uid)).catch(() => undefined);
+        }
+      })
+      .catch(() => undefined);
+    readHierarchy(reader, uid)
+      .then(({ lodge, stateAssociation }) =>
+        remembered?.remember(uid, {
+          lodgeId: lodge.id,
+          stateAssociationId: stateAssociation?.id ?? null,
+        }),
+      )
+      .catch(() => undefined);
     read(docPaths.user(uid))
       .then((doc) => {
         const lodgeId = parseExistingUser(doc).activeClient?.[APP_CONFIG.APP_ID];
@@ -41,7 +63,10 @@ export function withEarlyReads(inner: Services): Services {
   services.auth.onAuthStateChanged((user) => {
     if (user) return readMember(user.uid);
     // Signed out (or a remembered session refused): what was read for the account goes.
-    if (readFor !== null) clear();
+    if (readFor !== null) {
+      clear();
+      void remembered?.forget();
+    }
     readFor = null;
   });
   return services;
