@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import type { TestBackend } from './helpers';
+import { memoryStorage } from './memoryStorage';
 import { measureStartup, type StartupFigures } from './startupTraffic';
 
 // `npm run bench:startup -w app`: the app's real start-up against the seeded backend, from the
-// remembered demo member's session resume to the home navigator. Prints its figures as lines.
+// remembered demo member's session resume to the home navigator, the first time on this device
+// and again. Prints its figures as lines.
 const { startTestBackend } = require('@velmark/server/testing') as {
   startTestBackend(options?: {
     seed?: boolean;
@@ -15,14 +17,20 @@ const line = (name: string, value: number) => process.stdout.write(`${name} ${va
 it('measures the start-up of a remembered member', async () => {
   const backend = await startTestBackend({ seed: true });
   let figures: StartupFigures;
+  let again: StartupFigures;
   try {
-    figures = await measureStartup({
-      backend,
-      email: 'member@velmark.example',
-      password: backend.backend.settings.demoMemberPassword,
-      kind: 'remembered',
-      timeoutMs: 30000,
-    });
+    const start = (storage: ReturnType<typeof memoryStorage>) =>
+      measureStartup({
+        backend,
+        email: 'member@velmark.example',
+        password: backend.backend.settings.demoMemberPassword,
+        kind: 'remembered',
+        storage,
+        timeoutMs: 30000,
+      });
+    const device = memoryStorage();
+    figures = await start(device);
+    again = await start(device);
   } finally {
     await backend.close();
   }
@@ -31,5 +39,6 @@ it('measures the start-up of a remembered member', async () => {
     'startup_repeated_requests',
     figures.requests - new Set(figures.beforeHome.map((r) => r.key)).size,
   );
+  line('startup_returning_round_trips', again.roundTrips);
   line('startup_round_trips', figures.roundTrips);
 }, 60000);
