@@ -11,11 +11,16 @@ function tabbables(container: HTMLElement): HTMLElement[] {
   );
 }
 
-export const { focusElement, focusedElement, holdFocusWithin } = {
+export const { focusElement, focusedElement, focusUnlessMoved, holdFocusWithin } = {
   focusElement(target) {
     asElement(target)?.focus({ preventScroll: true });
   },
   focusedElement: () => document.activeElement,
+  focusUnlessMoved(target, since) {
+    const now = document.activeElement;
+    if (now && now !== since && now !== document.body) return;
+    asElement(target)?.focus({ preventScroll: true });
+  },
   holdFocusWithin(target, onEscape) {
     const container = asElement(target);
     if (!container) return () => undefined;

@@ -1,6 +1,6 @@
 import { useContext, useEffect, type RefObject } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { focusElement } from './index';
+import { focusUnlessMoved, focusedElement } from './index';
 
 /**
  * Moves the keyboard focus to `ref`'s element each time its screen comes to the front (in the
@@ -13,10 +13,12 @@ export function useFocusOnArrival(ref: RefObject<unknown>, enabled = true): void
   useEffect(() => {
     if (!navigation || !enabled) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the screen's transition has started, so the browser does not scroll to it early.
+    // After the screen's transition has started, so the browser does not scroll to it early;
+    // not when the member has moved the focus meanwhile (a slow device, a quick Tab).
     const arrive = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => focusElement(ref.current), 50);
+      const since = focusedElement();
+      timer = setTimeout(() => focusUnlessMoved(ref.current, since), 50);
     };
     const leave = () => clearTimeout(timer);
     if (navigation.isFocused()) arrive();
