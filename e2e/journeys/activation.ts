@@ -171,4 +171,38 @@ export const journeys: Journey[] = [
       assert.equal(await visible(page, 'lead-thank-you').count(), 0);
     },
   },
+  {
+    name: 'activation-keyboard',
+    // The smallest phone's window, where the form scrolls its first field out of sight.
+    contextOptions: { viewport: { width: 320, height: 480 } },
+    async run({ page, baseUrl, shot }) {
+      await openActivation(page, baseUrl);
+      const inView = async (testId: string) => {
+        const box = await visible(page, testId).boundingBox();
+        const height = page.viewportSize()!.height;
+        return box !== null && box.y >= 0 && box.y + box.height <= height;
+      };
+      // A tap into the field at the top, then a turn of the wheel at once: the form stays where
+      // the member scrolled it.
+      await tap(page, visible(page, 'lead-fullName'));
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+      const scrolled = await visible(page, 'lead-submit').boundingBox();
+      await page.waitForTimeout(600);
+      assert.deepEqual(
+        await visible(page, 'lead-submit').boundingBox(),
+        scrolled,
+        'the form moved back under the member',
+      );
+
+      // A keyboard opening under the message field (the window shrinks to its upper part) leaves
+      // the field in the part that is left.
+      await tap(page, visible(page, 'lead-message'));
+      await page.setViewportSize({ width: 320, height: 260 });
+      await page.waitForFunction(() => window.visualViewport?.height === 260);
+      await page.waitForTimeout(300);
+      assert.ok(await inView('lead-message'), 'the focused field is under the keyboard');
+      await shot('keyboard-open');
+    },
+  },
 ];

@@ -46,12 +46,24 @@ export interface FormTextFieldProps extends Omit<ViewStyle, 'direction'> {
 
 /** The text field every form of the app shares: label, framed input, icons, messages. */
 /**
- * In the browser, once a phone's keyboard has opened and shrunk the window, the focused field
- * scrolls into the part that is left. The phones do this themselves (the forms avoid the keyboard).
+ * In the browser, when a phone's keyboard opens and shrinks the window, the focused field
+ * scrolls into the part that is left. Only then: a field scrolled into view on a timer after
+ * its focus pulled the form back from a member who had scrolled on meanwhile (or had moved on to
+ * another field). The phones do this themselves (the forms avoid the keyboard).
  */
 function keepInView(target: unknown) {
-  const field = target as { scrollIntoView?: (options: ScrollIntoViewOptions) => void } | null;
-  setTimeout(() => field?.scrollIntoView?.({ block: 'nearest' }), 300);
+  const field = target as HTMLElement | null;
+  const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+  if (!field?.scrollIntoView || !field.addEventListener || !viewport) return;
+  let height = viewport.height;
+  const onResize = () => {
+    if (viewport.height < height) field.scrollIntoView({ block: 'nearest' });
+    height = viewport.height;
+  };
+  viewport.addEventListener('resize', onResize);
+  field.addEventListener('blur', () => viewport.removeEventListener('resize', onResize), {
+    once: true,
+  });
 }
 
 export function FormTextField({
