@@ -26,25 +26,25 @@ export function withEarlyReads(inner: Services, remembered?: RememberedHierarchy
     if (readFor === uid) return;
     readFor = uid;
     listen(viewsQuery(APP_CONFIG.ROOT_CLIENT));
-    remembered
-      ?.recall(uid)
-      .then((ids) => {
-        if (!ids || readFor !== uid) return;
-        listen(viewsQuery(ids.lodgeId));
-        const clients = [ids.lodgeId, ids.stateAssociationId].filter((id) => id !== null);
-        for (const id of clients) {
-          read(docPaths.client(id)).catch(() => undefined);
-          read(docPaths.membership(id, uid)).catch(() => undefined);
-        }
-      })
-      .catch(() => undefined);
+    const recalled = remembered?.recall(uid);
+    void recalled?.then((ids) => {
+      if (!ids || readFor !== uid) return;
+      listen(viewsQuery(ids.lodgeId));
+      const clients = [ids.lodgeId, ids.stateAssociationId].filter((id) => id !== null);
+      for (const id of clients) {
+        read(docPaths.client(id)).catch(() => undefined);
+        read(docPaths.membership(id, uid)).catch(() => undefined);
+      }
+    });
     readHierarchy(reader, uid)
-      .then(({ lodge, stateAssociation }) =>
-        remembered?.remember(uid, {
-          lodgeId: lodge.id,
-          stateAssociationId: stateAssociation?.id ?? null,
-        }),
-      )
+      .then(async ({ lodge, stateAssociation }) => {
+        const found = { lodgeId: lodge.id, stateAssociationId: stateAssociation?.id ?? null };
+        // Most starts find what the last one did: the device's storage is written only on a move.
+        const last = await recalled;
+        if (last?.lodgeId === found.lodgeId && last.stateAssociationId === found.stateAssociationId)
+          return;
+        await remembered?.remember(uid, found);
+      })
       .catch(() => undefined);
     read(docPaths.user(uid))
       .then((doc) => {
