@@ -202,7 +202,6 @@ export async function startEmulators(
         hub: { host: HOST, port: hub },
         logging: { host: HOST, port: logging },
         ui: { enabled: false },
-        singleProjectMode: true,
       },
     };
     fs.writeFileSync(path.join(runDir, 'firebase.json'), JSON.stringify(config, null, 2));
