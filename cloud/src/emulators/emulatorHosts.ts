@@ -57,5 +57,7 @@ export function hostsToEnv(hosts: EmulatorHosts): Record<string, string> {
     [HOST_SETTINGS.auth]: hosts.auth,
     [HOST_SETTINGS.functions]: hosts.functions,
     [HOST_SETTINGS.projectId]: hosts.projectId,
+    // Nothing here may look for the cloud's metadata server (a Google library's first guess).
+    METADATA_SERVER_DETECTION: 'none',
   };
 }

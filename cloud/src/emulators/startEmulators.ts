@@ -224,7 +224,13 @@ export async function startEmulators(
       {
         cwd: runDir,
         // CI=true keeps the CLI from asking the internet for its messages and updates.
-        env: { ...env, FIRESTORE_EMULATOR_HOST: firestore, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+        env: {
+          ...env,
+          FIRESTORE_EMULATOR_HOST: firestore,
+          CI: 'true',
+          NO_UPDATE_NOTIFIER: '1',
+          METADATA_SERVER_DETECTION: 'none',
+        },
         log,
       },
     );
