@@ -16,6 +16,7 @@ export default tseslint.config(
       'app/public/**',
       'e2e/artifacts/**',
       '.data/**',
+      'cloud/.emulators/**',
       '**/*.config.js',
       'app/babel.config.js',
       'app/metro.config.js',

@@ -4,6 +4,7 @@ export * from './query';
 export * from './messages';
 export * from './redact';
 export * from './documents';
+export * from './memberFields';
 export * from './logger';
 export * from './breakouts';
 export * from './rewardCost';

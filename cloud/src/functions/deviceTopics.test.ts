@@ -1,24 +1,33 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { CALLABLES, type FunctionEnv } from '@velmark/functions';
+import { after, before, describe, it } from 'node:test';
+import { CALLABLES, type DocStore, type FunctionEnv } from '@velmark/functions';
 import { createLog } from '@velmark/protocol';
 import { firebaseDeviceTopics, type FetchJson } from './deviceTopics';
 import { firestoreDocStore } from './firestoreDocStore';
-import { fakeFirestore } from './testing/fakeFirestore';
+import { emulatorFirestore, emulators, type EmulatorFirestore } from './testing/emulatorFirestore';
 
-describe("a device token's topics on Firebase", () => {
-  const fake = fakeFirestore({
-    'users/ann': { notificationToken: 'tok-ann' },
-    'users/bob': { notificationToken: 'tok-bob' },
+describe("a device token's topics on Firebase", { skip: emulators.skip }, () => {
+  let fake: EmulatorFirestore;
+  let db: DocStore;
+  before(async () => {
+    fake = await emulatorFirestore({
+      'users/ann': { notificationToken: 'tok-ann' },
+      'users/bob': { notificationToken: 'tok-bob' },
+    });
+    db = firestoreDocStore(fake.firestore);
   });
-  const db = firestoreDocStore(fake.firestore);
+  after(() => fake.close());
   const asked: { url: string; headers: Record<string, string> }[] = [];
   let answer: { status: number; body: unknown } = { status: 200, body: {} };
   const fetchJson: FetchJson = async (url, headers) => {
     asked.push({ url, headers });
     return answer;
   };
-  const topics = firebaseDeviceTopics(db, async () => 'oauth-token', fetchJson);
+  const topics = firebaseDeviceTopics(
+    { get: (path) => db.get(path) } as DocStore,
+    async () => 'oauth-token',
+    fetchJson,
+  );
   const ask = (uid: string, notificationToken: string) =>
     CALLABLES['callable-userSubscribedTopics'](
       { db, topics, log: createLog(() => {}).log } as unknown as FunctionEnv,

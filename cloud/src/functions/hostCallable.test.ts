@@ -1,11 +1,21 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import type { CallableRequest } from 'firebase-functions/v2/https';
-import { CALLABLES, INTERNAL_MESSAGE, type FunctionEnv } from '@velmark/functions';
+import {
+  CALLABLES,
+  INTERNAL_MESSAGE,
+  signCheckInCode,
+  type DocStore,
+  type FunctionEnv,
+} from '@velmark/functions';
 import { createLog } from '@velmark/protocol';
-import { firestoreDocStore } from './firestoreDocStore';
+import { EMULATOR_FUNCTION_SETTINGS, EMULATOR_SECRETS } from '../emulators/startEmulators';
 import { hostCallable } from './hostCallable';
-import { fakeFirestore } from './testing/fakeFirestore';
+import { callOverTheWire, signedUpAccount } from './testing/callOverTheWire';
+import { emulators } from './testing/emulatorFirestore';
 
 // The v1 auth trigger reads the project when the deploy tool (or this test) looks at it.
 process.env.GCLOUD_PROJECT ??= 'velmark-test';
@@ -13,7 +23,7 @@ process.env.GCLOUD_PROJECT ??= 'velmark-test';
 const logged: string[] = [];
 const log = createLog(({ message }) => void logged.push(message)).log;
 
-function env(db = firestoreDocStore(fakeFirestore().firestore)): () => FunctionEnv {
+function env(db: DocStore): () => FunctionEnv {
   return () => ({
     db,
     now: Date.now,
@@ -48,28 +58,12 @@ describe('callables on Cloud Functions', () => {
     assert.deepEqual(names.sort(), Object.keys(CALLABLES).sort());
   });
 
-  it('answers as the local backend: refusal records as they are, errors with their code and words', async () => {
-    const scan = hostCallable('rewards-scanCode', env());
-    assert.deepEqual(await scan.run(request(null, { code: 'x' })), {
-      httpErrorCode: 'unauthenticated',
-      details: { message: 'Sign in to check in.' },
-    });
-
-    const signUp = hostCallable('events-signUp', env());
-    await assert.rejects(signUp.run(request('ann', { clientId: 'L1', eventId: 'e', slot: -1 })), {
-      code: 'invalid-argument',
-      message: 'No slot.',
-    });
-    await assert.rejects(hostCallable('leads-submit', env()).run(request(null, {})), {
-      code: 'unauthenticated',
-      message: 'Sign in to send an activation request.',
-    });
-
-    // A fault that is not a refusal: the caller learns nothing of it, the log does.
-    const broken = firestoreDocStore(fakeFirestore().firestore);
-    broken.get = async () => {
-      throw new Error('quota exceeded for project');
-    };
+  it('answers a fault that is no refusal as internal, its cause only in the log', async () => {
+    const broken = {
+      get: async () => {
+        throw new Error('quota exceeded for project');
+      },
+    } as unknown as DocStore;
     await assert.rejects(
       hostCallable('events-signUp', env(broken)).run(
         request('ann', { clientId: 'L1', eventId: 'e', slot: 0 }),
@@ -80,3 +74,129 @@ describe('callables on Cloud Functions', () => {
     assert.ok(logged.some((m) => m.includes('events-signUp failed')));
   });
 });
+
+describe(
+  'callables over the wire, on the Functions and Auth emulators',
+  { skip: emulators.skip },
+  () => {
+    const { hosts } = emulators;
+    let app: App;
+    let db: Firestore;
+    let member: { uid: string; idToken: string };
+    /** As the member, unless a token (or null: none) is given. */
+    const call = (name: string, data: unknown, idToken: string | null = member.idToken) =>
+      callOverTheWire(hosts, name, data, idToken ?? undefined);
+    before(async () => {
+      // The project the functions emulator serves, where the functions read and write.
+      app = initializeApp({ projectId: hosts.projectId }, `callables-${randomUUID()}`);
+      db = getFirestore(app);
+      member = await signedUpAccount(hosts);
+    });
+    after(() => deleteApp(app));
+
+    it('refuses with the code and words of the local backend, as the callable protocol carries them', async () => {
+      // A token the Auth emulator did not issue reaches the function as no account at all.
+      const cases: [string, unknown, string | null, number, string, string][] = [
+        [
+          'leads-submit',
+          {},
+          null,
+          401,
+          'UNAUTHENTICATED',
+          'Sign in to send an activation request.',
+        ],
+        [
+          'events-signUp',
+          { clientId: 'L1', eventId: 'e', slot: -1 },
+          member.idToken,
+          400,
+          'INVALID_ARGUMENT',
+          'No slot.',
+        ],
+        [
+          'events-signUp',
+          { clientId: 'L1', eventId: 'e', slot: 0 },
+          member.idToken,
+          400,
+          'FAILED_PRECONDITION',
+          'Your profile has no name to sign up with.',
+        ],
+        [
+          'events-signUp',
+          { clientId: 'L1', eventId: 'e', slot: 0 },
+          'not-a-token',
+          401,
+          'UNAUTHENTICATED',
+          'Sign in to sign up for an event.',
+        ],
+      ];
+      for (const [name, data, token, status, code, message] of cases) {
+        const answer = await call(name, data, token);
+        assert.deepEqual(
+          { status: answer.status, code: answer.error?.status, message: answer.error?.message },
+          { status, code, message },
+          `${name} ${JSON.stringify(data)}`,
+        );
+      }
+    });
+
+    it('answers the reward refusals as records, and a check-in with the new balance', async () => {
+      const lodge = `L${randomUUID().slice(0, 8)}`;
+      await db
+        .doc(`clients/${lodge}`)
+        .set({ id: lodge, displayName: 'Harbor', isActive: true, checkIn: { points: 25 } });
+      await db
+        .doc(`clientUsers/${lodge}_${member.uid}`)
+        .set({ userId: member.uid, clientId: lodge, rewards: 5 });
+      assert.deepEqual(await call('rewards-scanCode', { code: 'x' }), {
+        status: 200,
+        result: {
+          httpErrorCode: 'invalid-argument',
+          details: {
+            message: 'This is not a lodge check-in code. Scan the QR code your lodge displays.',
+          },
+        },
+      });
+      const code = signCheckInCode(EMULATOR_SECRETS.CHECKIN_CODE_KEY, lodge, 1);
+      assert.deepEqual(await call('rewards-scanCode', { code }), {
+        status: 200,
+        result: { rewards: 30 },
+      });
+      assert.equal((await db.doc(`clientUsers/${lodge}_${member.uid}`).get()).data()?.rewards, 30);
+    });
+
+    it("signs a member up on the national body's copy of an event under their profile's name", async () => {
+      const eventId = `e${randomUUID().slice(0, 8)}`;
+      const root = EMULATOR_FUNCTION_SETTINGS.ROOT_CLIENT;
+      await db.doc(`users/${member.uid}`).set({ uid: member.uid, displayName: ' Wire Member ' });
+      await db.doc(`clients/L1/events/${eventId}`).set({
+        id: eventId,
+        breakoutSessions: [{ from: '18:00', to: '18:30', scheduled: false, user: null }],
+      });
+      const answer = await call('events-signUp', { clientId: 'L1', eventId, slot: 0 });
+      assert.equal(answer.status, 200, JSON.stringify(answer));
+      const stored = (await db.doc(`clients/${root}/events/${eventId}`).get()).data();
+      for (const slots of [
+        (answer.result as { breakoutSessions: unknown[] }).breakoutSessions,
+        stored?.breakoutSessions,
+      ])
+        assert.deepEqual(
+          (slots as { user: unknown; scheduled: unknown }[]).map((s) => [s.user, s.scheduled]),
+          [['Wire Member', true]],
+        );
+    });
+
+    it('answers a work board that cannot be reached as unavailable', async () => {
+      const lead = {
+        fullName: 'Wire Member',
+        email: 'wire@velmark.example',
+        phoneNumber: '5551234567',
+        city: 'Toledo',
+        lodge: 'Harbor',
+        message: '',
+      };
+      const answer = await call('leads-submit', lead);
+      assert.equal(answer.error?.status, 'UNAVAILABLE', JSON.stringify(answer));
+    });
+  },
+);

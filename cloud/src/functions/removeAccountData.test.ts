@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { docPaths } from '@velmark/protocol';
 import { firestoreDocStore } from './firestoreDocStore';
 import { removeAccountData } from './removeAccountData';
-import { fakeFirestore } from './testing/fakeFirestore';
+import { emulatorFirestore, emulators, type EmulatorFirestore } from './testing/emulatorFirestore';
 
-describe('the clean-up after an account is deleted on Firebase', () => {
+describe('the clean-up after an account is deleted on Firebase', { skip: emulators.skip }, () => {
+  let fake: EmulatorFirestore;
+  after(() => fake?.close());
+
   it('removes what the account owns, its files and its device’s topics, and leaves the rest', async () => {
-    const fake = fakeFirestore({
+    fake = await emulatorFirestore({
       'users/ann': { notificationToken: 'tok-ann', displayName: 'Ann' },
       'userNotifications/ann': { opened: [] },
       [docPaths.membership('L1', 'ann')]: { userId: 'ann', clientId: 'L1', rewards: 5 },
@@ -31,10 +34,12 @@ describe('the clean-up after an account is deleted on Firebase', () => {
       },
       bucket: { deleteFiles: async ({ prefix }) => void prefixes.push(prefix) },
     });
-    assert.deepEqual(
-      [...fake.docs.keys()].sort(),
-      ['checkIns/L1_joann', 'clientUsers/L1_bob', 'clients/L1', 'users/bob'].sort(),
-    );
+    assert.deepEqual(await fake.paths(), [
+      'checkIns/L1_joann',
+      'clientUsers/L1_bob',
+      'clients/L1',
+      'users/bob',
+    ]);
     assert.deepEqual(unsubscribed.sort(), ['tok-ann L1', 'tok-ann S1']);
     assert.deepEqual(prefixes, ['users/ann/']);
   });

@@ -7,7 +7,7 @@ import {
   type Operation,
   type RulesFile,
 } from './rulesText';
-import { decide, evaluateTerms, type DocumentLookup, type RulesRequest } from './rulesEvaluator';
+import { decide, evaluateTerms, type RulesRequest } from './rulesEvaluator';
 
 /** What the checks need of a case: the request, the decision, and the rules text it names. */
 export interface CaseRef {
@@ -95,16 +95,15 @@ export function coverageGaps(
  */
 export function evaluatedProblems(
   rules: RulesFile,
-  root: string,
-  cases: (CaseRef & { request: RulesRequest; lookup: DocumentLookup })[],
+  cases: (CaseRef & { request: RulesRequest })[],
 ): string[] {
   const wrong: string[] = [];
   for (const c of cases) {
-    const decision = decide(rules, c.request, c.lookup, root);
+    const decision = decide(rules, c.request);
     if (decision !== c.decision) wrong.push(`${c.label}: the rules text says ${decision}`);
     const block = rules.blocks.find((b) => b.path === c.block);
     if (!block) continue;
-    const failed = evaluateTerms(rules, block, c.request, c.lookup, root).find(
+    const failed = evaluateTerms(rules, block, c.request).find(
       (t) => !('value' in t.outcome && t.outcome.value),
     );
     if (failed?.term !== c.decidedBy) {

@@ -1,12 +1,21 @@
-import type { DocumentData, WhereClause } from '@velmark/protocol';
-import type { Operation } from './rulesText';
+import {
+  MEMBER_FIELD_LIMITS,
+  MEMBERSHIP_EDITABLE_FIELDS,
+  MEMBERSHIP_FIELDS,
+  NOTIFICATION_MARK_FIELDS,
+  REGISTRATION_FIELDS,
+  timestampFromMillis,
+  type DocumentData,
+  type WhereClause,
+} from '@velmark/protocol';
+import type { Operation } from './ruleCoverage';
 
 /**
  * The cases that hold firestore.rules and the local backend's access rules together. Each case
- * is one request; `firestore` is what the rules text decides, `block` the match block that
+ * is one request; `firestore` is what Firebase decides for it, `block` the match block that
  * decides it and `decidedBy` (for a refusal) the function of that block's condition that is
- * false. The drift test runs every case against the local rules, evaluates the rules text for
- * it (rulesEvaluator.ts) and checks each named block and function in the text.
+ * false. The drift test asks the Firestore emulator running firestore.rules and the local rules
+ * every case, and reads in the emulator's coverage which block and which function decided.
  */
 export interface FirestoreCase {
   label: string;
@@ -39,28 +48,6 @@ export const WORLD: Record<string, DocumentData> = {
   'users/dee': { uid: 'dee', displayName: '  Dee ' },
   'users/nameless': { uid: 'nameless' },
 };
-
-/**
- * The fingerprint of each block of firestore.rules (see `blockFingerprint`). A rule edit changes
- * it: review the block's cases below, then write the new value here.
- */
-export const FIRESTORE_FINGERPRINTS: Record<string, string> = {
-  '/applications/{id}': '5269ab87df17',
-  '/clients/{id}': '5269ab87df17',
-  '/clients/{id}/events/{eventId}': '59171978a1f3',
-  '/clients/{id}/{path=**}': '5269ab87df17',
-  '/users/{uid}': '6023541f2ee6',
-  '/clientUsers/{membershipId}': '084691ab8378',
-  '/userNotifications/{uid}': 'e3993da94f39',
-  '/userRewards/{id}': 'ccacf2792008',
-  '/notifications/{id}': 'daf3918dac7f',
-};
-
-/**
- * The fingerprint of the local access rules (see `sourceFingerprint`). An edit there changes
- * it: bring firestore.rules and the cases along, then write the new value here.
- */
-export const LOCAL_RULES_FINGERPRINT = 'e96cecc6a3bb';
 
 const eq = (field: string, value: WhereClause['value']): WhereClause => ({
   field,
@@ -146,6 +133,13 @@ const eventCases: FirestoreCase[] = [
     'allow',
     undefined,
     event([{ from: '19:00', to: '19:30', scheduled: false }]),
+  ),
+  signUp(
+    'a free slot taken without marking it scheduled',
+    'cy',
+    event(withSlots([2, { ...slot('19:00', 'Cy'), scheduled: false }])),
+    'deny',
+    'isOwnBreakoutChange',
   ),
   signUp(
     'a free slot taken under another name',
@@ -350,7 +344,7 @@ const REGISTRATION: DocumentData = {
   phoneNumber: '',
   emailVerified: false,
   disabled: false,
-  createdAt: { __type: 'timestamp', seconds: 1, nanos: 0 } as never,
+  createdAt: timestampFromMillis(1000),
   activeClient: { app: 'L1' },
 };
 const register = (
@@ -450,6 +444,13 @@ const userCases: FirestoreCase[] = [
   profileChange('the photo changed', { ...PROFILE, photoURL: 'p2' }, 'allow'),
   profileChange('the photo removed', withoutPhoto, 'allow'),
   profileChange('the push token set', { ...PROFILE, notificationToken: 't' }, 'allow'),
+  // The rules cannot tell whose device a token is: a member may name any token here, so the
+  // functions never take this field as proof that a token is the caller's.
+  profileChange(
+    "another device's push token written into the own profile",
+    { ...PROFILE, notificationToken: 'token-of-beas-phone' },
+    'allow',
+  ),
   profileChange('nothing changed', PROFILE, 'allow'),
   profileChange(
     "another member's profile changed",
@@ -1028,6 +1029,241 @@ const notificationCases: FirestoreCase[] = [
   },
 ];
 
+// ---- the type and size of what a member writes ----
+
+const L = MEMBER_FIELD_LIMITS;
+const chars = (n: number) => 'x'.repeat(n);
+const ids = (n: number, length = 20) =>
+  Array.from({ length: n }, (_, i) => String(i).padStart(length, 'n'));
+const MARKED = { opened: ['n1'], dismissed: [] };
+const markWrite = (
+  label: string,
+  written: DocumentData,
+  firestore: 'allow' | 'deny',
+  decidedBy?: string,
+): FirestoreCase => ({
+  label,
+  op: 'update',
+  caller: 'ann',
+  path: 'userNotifications/ann',
+  stored: MARKED,
+  written,
+  firestore,
+  block: '/userNotifications/{uid}',
+  decidedBy,
+});
+const favourite = (
+  label: string,
+  written: DocumentData,
+  firestore: 'allow' | 'deny',
+  decidedBy?: string,
+): FirestoreCase => ({
+  label,
+  op: 'update',
+  caller: 'ann',
+  path: 'clientUsers/L1_ann',
+  stored: HELD,
+  written: { ...HELD, ...written },
+  firestore,
+  block: MEMBERSHIP_BLOCK,
+  decidedBy,
+});
+
+const shapeCases: FirestoreCase[] = [
+  // Each text at its longest, and one unit longer (an emoji is two units on both engines).
+  ...(['email', 'displayName', 'phoneNumber'] as const).flatMap((field) => [
+    register(
+      `a registration whose ${field} has ${L[field]} characters`,
+      {
+        ...REGISTRATION,
+        [field]: chars(L[field]),
+      },
+      'allow',
+    ),
+    register(
+      `a registration whose ${field} has ${L[field] + 1} characters`,
+      { ...REGISTRATION, [field]: chars(L[field] + 1) },
+      'deny',
+      'registrationIsWellFormed',
+    ),
+  ]),
+  register(
+    'a registration whose name of emoji is one unit too long',
+    { ...REGISTRATION, displayName: '😀'.repeat(L.displayName / 2) + 'x' },
+    'deny',
+    'registrationIsWellFormed',
+  ),
+  register(
+    'a registration with a display name of 600,000 characters',
+    { ...REGISTRATION, displayName: chars(600_000) },
+    'deny',
+    'registrationIsWellFormed',
+  ),
+  ...(
+    [
+      ['displayName', 7],
+      ['email', { at: 'x.org' }],
+      ['phoneNumber', ['555']],
+      ['createdAt', '2026-12-01'],
+      ['activeClient', 'L1'],
+      ['activeClient', { app: 7 }],
+      ['activeClient', { app: '' }],
+      ['activeClient', { app: 'L1/L2' }],
+      ['activeClient', { app: { id: 'L1' } }],
+      [
+        'activeClient',
+        Object.fromEntries(ids(L.activeClientEntries + 1).map((id, i) => [`app${i}`, id])),
+      ],
+    ] as const
+  ).map(([field, value]) =>
+    register(
+      `a registration with ${field} ${JSON.stringify(value).slice(0, 40)}`,
+      { ...REGISTRATION, [field]: value as never },
+      'deny',
+      'registrationIsWellFormed',
+    ),
+  ),
+  register(
+    'a registration with ten home lodges',
+    {
+      ...REGISTRATION,
+      activeClient: Object.fromEntries(ids(L.activeClientEntries).map((id, i) => [`a${i}`, id])),
+    },
+    'allow',
+  ),
+  profileChange(
+    `a photo address of ${L.photoURL} characters`,
+    { ...PROFILE, photoURL: chars(L.photoURL) },
+    'allow',
+  ),
+  ...(
+    [
+      ['photoURL', chars(L.photoURL + 1)],
+      ['photoURL', { url: 'p' }],
+      ['notificationToken', chars(L.notificationToken + 1)],
+      ['notificationToken', chars(700_000)],
+      ['notificationToken', ''],
+      ['notificationToken', 12345],
+      ['activeClient', { app: 9 }],
+      ['activeClient', ['L1']],
+    ] as const
+  ).map(([field, value]) =>
+    profileChange(
+      `a profile's ${field} set to ${JSON.stringify(value).slice(0, 30)}${typeof value === 'string' ? ` (${value.length} characters)` : ''}`,
+      { ...PROFILE, [field]: value as never },
+      'deny',
+      'profileEditIsWellFormed',
+    ),
+  ),
+  profileChange(
+    `a push token of ${L.notificationToken} characters`,
+    { ...PROFILE, notificationToken: chars(L.notificationToken) },
+    'allow',
+  ),
+  join(
+    `a membership whose lodge name has ${L.clientName} characters`,
+    'clientUsers/L1_ann',
+    membership('L1', 'ann', { clientName: chars(L.clientName) }),
+    'allow',
+  ),
+  ...(
+    [
+      ['clientName', chars(L.clientName + 1)],
+      ['clientName', chars(500_000)],
+      ['createdAt', 'today'],
+    ] as const
+  ).map(([field, value]) =>
+    join(
+      `a membership with ${field} ${value.length > 20 ? `of ${value.length} characters` : JSON.stringify(value)}`,
+      'clientUsers/L1_ann',
+      membership('L1', 'ann', { [field]: value }),
+      'deny',
+      'membershipIsWellFormed',
+    ),
+  ),
+  ...(
+    [
+      ['isFavorited', 'yes'],
+      ['isFavorited', 1],
+      ['notifications_enabled', 'off'],
+      ['notifications_enabled', null],
+    ] as const
+  ).map(([field, value]) =>
+    favourite(
+      `a membership's ${field} set to ${JSON.stringify(value)}`,
+      { [field]: value },
+      'deny',
+      'membershipEditIsWellFormed',
+    ),
+  ),
+  markWrite(
+    `${L.markEntries} notifications marked opened`,
+    { ...MARKED, opened: ids(L.markEntries) },
+    'allow',
+  ),
+  markWrite(
+    `marks of ${L.markChars} characters`,
+    { ...MARKED, dismissed: [...ids(L.markEntries - 1, 63), chars(64)] },
+    'allow',
+  ),
+  ...(
+    [
+      ['opened', 'all'],
+      ['opened', ['n1', 7]],
+      ['opened', ['n1', '']],
+      ['opened', ['n1/n2']],
+      ['dismissed', [{ id: 'n1' }]],
+      ['opened', ids(L.markEntries + 1)],
+      ['dismissed', [...ids(L.markEntries - 1, 63), chars(65)]],
+    ] as const
+  ).map(([field, value]) =>
+    markWrite(
+      `marks with ${field} ${Array.isArray(value) && value.length > 3 ? `of ${value.length} ids, ${value.join('/').length} characters` : JSON.stringify(value)}`,
+      { ...MARKED, [field]: value as never },
+      'deny',
+      'marksAreWellFormed',
+    ),
+  ),
+  {
+    label: 'marks made with opened "all"',
+    op: 'create',
+    caller: 'ann',
+    path: 'userNotifications/ann',
+    written: { opened: 'all', dismissed: [] },
+    firestore: 'deny',
+    block: '/userNotifications/{uid}',
+    decidedBy: 'marksAreWellFormed',
+  },
+];
+
+// ---- the field lists the app and the server share, as the rules take them ----
+
+const listCases: FirestoreCase[] = [
+  register(
+    'a profile with each field of the shared registration list',
+    Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f, REGISTRATION[f]])),
+    'allow',
+  ),
+  ...(['activeClient', 'photoURL', 'notificationToken'] as const).map((field) =>
+    profileChange(
+      `only ${field} changed`,
+      { ...PROFILE, [field]: field === 'activeClient' ? { app: 'L9' } : 'v2' },
+      'allow',
+    ),
+  ),
+  ...MEMBERSHIP_FIELDS.map((field) => {
+    const { [field]: _gone, ...without } = membership('L1', 'ann');
+    const decidedBy = field === 'userId' ? 'writtenForCaller' : 'hasFields';
+    return join(`a membership without ${field}`, 'clientUsers/L1_ann', without, 'deny', decidedBy);
+  }),
+  ...MEMBERSHIP_EDITABLE_FIELDS.map((field) =>
+    favourite(`only ${field} changed`, { [field]: true }, 'allow'),
+  ),
+  ...NOTIFICATION_MARK_FIELDS.map((field) =>
+    markWrite(`only ${field} changed`, { ...MARKED, [field]: ['n1', 'n2'] }, 'allow'),
+  ),
+];
+
 export const FIRESTORE_CASES: FirestoreCase[] = [
   ...publicCases,
   ...eventCases,
@@ -1036,4 +1272,6 @@ export const FIRESTORE_CASES: FirestoreCase[] = [
   ...markCases,
   ...rewardCases,
   ...notificationCases,
+  ...shapeCases,
+  ...listCases,
 ];

@@ -1,85 +1,31 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, it } from 'node:test';
-import {
-  MEMBERSHIP_EDITABLE_FIELDS,
-  MEMBERSHIP_FIELDS,
-  NOTIFICATION_MARK_FIELDS,
-  REGISTRATION_FIELDS,
-  USER_EDITABLE_FIELDS,
-} from '@velmark/protocol';
-import {
-  FIRESTORE_CASES,
-  FIRESTORE_FINGERPRINTS,
-  LOCAL_RULES_FINGERPRINT,
-  WORLD,
-  type FirestoreCase,
-} from './firestoreCases';
-import {
-  LOCAL_RULE_FILES,
-  localDecision,
-  localRuleShapes,
-  sourceFingerprint,
-} from './localDecisions';
-import { caseProblems, coverageGaps, evaluatedProblems, type CaseRef } from './caseChecks';
-import { decide, firestoreRequest } from './rulesEvaluator';
-import {
-  blockFingerprint,
-  conditionFor,
-  conjuncts,
-  OPERATIONS,
-  parseRules,
-  returnedList,
-  rulePathMatches,
-} from './rulesText';
+import { before, describe, it } from 'node:test';
+import { needEmulators } from '../emulators/emulatorHosts';
+import { engineDecisions, engineDecisionsOnly, type EngineDecision } from './engineDecisions';
+import { FIRESTORE_CASES, type FirestoreCase } from './firestoreCases';
+import { localDecision, localRuleShapes } from './localDecisions';
+import { OPERATIONS, type AllowCondition } from './ruleCoverage';
 
-const RULES_FILE = path.resolve(__dirname, '../../firestore.rules');
+const RULES = fs.readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8');
 const SEED_ACCOUNTS = path.resolve(__dirname, '../../../server/seed/accounts.json');
-const ROOT = '/databases/{database}/documents';
-const rules = parseRules(fs.readFileSync(RULES_FILE, 'utf8'), ROOT);
-const lookupFor = (c: FirestoreCase) => (p: string) =>
-  p === c.path ? (c.stored ?? null) : (WORLD[p] ?? null);
-const REFS: CaseRef[] = FIRESTORE_CASES.map((c) => ({
-  ...c,
-  // A query is matched against any document of its collection.
-  matchedPath: c.op === 'list' ? `${c.path}/anyDocument` : c.path,
-  decision: c.firestore,
-}));
+const { hosts, skip } = needEmulators();
+
+/**
+ * Cases the engine refuses only because it stops at its limit of 1000 evaluated expressions
+ * per request: breakout sign-ups on long lists, where the rules check slot by slot.
+ */
+const OVER_THE_EXPRESSION_LIMIT = new Set(['a sign-up on an event of ten slots']);
+const LIMIT_MESSAGE = /maximum of 1000 expressions/;
+
+const expectedLocally = (c: FirestoreCase) => c.local?.decision ?? c.firestore;
 
 describe('firestore.rules and the local access rules', () => {
-  it('decide every case alike', () => {
-    const wrong = FIRESTORE_CASES.filter(
-      (c) => localDecision(c) !== (c.local?.decision ?? c.firestore),
-    ).map(
-      (c) =>
-        `${c.label}: local rules ${localDecision(c)}, case says ${c.local?.decision ?? c.firestore}`,
+  it('the local rules decide every case as it says', () => {
+    const wrong = FIRESTORE_CASES.filter((c) => localDecision(c) !== expectedLocally(c)).map(
+      (c) => `${c.label}: local rules ${localDecision(c)}, case says ${expectedLocally(c)}`,
     );
-    assert.deepEqual(wrong, []);
-  });
-
-  it('decide every case as the rules text does, each refusal by the term it names', () => {
-    const evaluated = REFS.map((r, i) => ({
-      ...r,
-      request: firestoreRequest(FIRESTORE_CASES[i]),
-      lookup: lookupFor(FIRESTORE_CASES[i]),
-    }));
-    assert.deepEqual(evaluatedProblems(rules, ROOT, evaluated), []);
-  });
-
-  it('agree on every case whoever asks', () => {
-    // Each request again for other members, a member without a profile and a visitor.
-    const callers = ['ann', 'bea', 'cy', 'dee', 'nameless', 'ghost', 'uNew', null];
-    const wrong: string[] = [];
-    for (const c of FIRESTORE_CASES.filter((x) => !x.local)) {
-      for (const caller of callers) {
-        const asked = { ...c, caller };
-        const local = localDecision(asked);
-        const text = decide(rules, firestoreRequest(asked), lookupFor(asked), ROOT);
-        if (local !== text)
-          wrong.push(`${c.label}, asked by ${caller}: local ${local}, rules ${text}`);
-      }
-    }
     assert.deepEqual(wrong, []);
   });
 
@@ -90,40 +36,6 @@ describe('firestore.rules and the local access rules', () => {
     }
   });
 
-  it('name, in each case, the block and the term of the rules text that decide it', () => {
-    assert.deepEqual(caseProblems(rules, REFS), []);
-  });
-
-  it('cover every grant of the rules text: allowed once, and refused by each of its terms', () => {
-    assert.deepEqual(coverageGaps(rules, REFS), []);
-  });
-
-  it('have the same blocks granting the same operations', () => {
-    const text = rules.blocks
-      .filter((b) => b.allows.length > 0)
-      .map((b) => ({ path: b.path, ops: OPERATIONS.filter((op) => conditionFor(b, op) !== null) }));
-    const normal = (p: string) => p.replace(/\{\w+=\*\*\}/g, '{**}').replace(/\{\w+\}/g, '{}');
-    const shape = (xs: { path: string; ops: readonly string[] }[]) =>
-      xs.map((x) => `${normal(x.path)} ${x.ops.join(',')}`).sort();
-    assert.deepEqual(shape(text), shape(localRuleShapes()));
-  });
-
-  it('use the field lists the app and the server share', () => {
-    const lists: [string, readonly string[]][] = [
-      ['registrationFields', REGISTRATION_FIELDS],
-      ['userEditableFields', USER_EDITABLE_FIELDS],
-      ['membershipFields', MEMBERSHIP_FIELDS],
-      ['membershipFieldsAtRegistration', [...MEMBERSHIP_FIELDS, 'createdAt']],
-      ['membershipEditableFields', MEMBERSHIP_EDITABLE_FIELDS],
-      ['notificationMarkFields', NOTIFICATION_MARK_FIELDS],
-    ];
-    for (const [name, expected] of lists) {
-      const f = rules.functions.get(name);
-      assert.ok(f, `firestore.rules has no ${name}()`);
-      assert.deepEqual(returnedList(f), [...expected], `${name}() in firestore.rules`);
-    }
-  });
-
   it("read the seed's uids as themselves in the membership id pattern", () => {
     const seed = JSON.parse(fs.readFileSync(SEED_ACCOUNTS, 'utf8')) as {
       accounts: { uid: string }[];
@@ -131,65 +43,120 @@ describe('firestore.rules and the local access rules', () => {
     for (const { uid } of seed.accounts) assert.match(uid, /^[A-Za-z0-9]+$/);
   });
 
-  it('are reviewed together: an edit on either side changes a fingerprint the cases record', () => {
-    const now = Object.fromEntries(
-      rules.blocks
-        .filter((b) => b.allows.length > 0)
-        .map((b) => [b.path, blockFingerprint(b, rules.functions)]),
-    );
-    assert.deepEqual(
-      now,
-      FIRESTORE_FINGERPRINTS,
-      'firestore.rules changed: review the cases of the changed blocks in firestoreCases.ts, then record these fingerprints',
-    );
-    assert.equal(
-      sourceFingerprint(LOCAL_RULE_FILES),
-      LOCAL_RULES_FINGERPRINT,
-      `${LOCAL_RULE_FILES.join(' or ')} changed: bring firestore.rules and its cases along, then record this fingerprint`,
-    );
-  });
-});
+  describe("on Google's rules engine (the Firestore emulator)", { skip }, () => {
+    let engine: EngineDecision[];
+    let conditions: AllowCondition[];
+    before(async () => {
+      engine = await engineDecisions(
+        hosts.firestore,
+        RULES,
+        FIRESTORE_CASES,
+        `rules-${process.pid}`,
+      );
+      conditions = engine[0].conditions;
+    });
+    const judged = () =>
+      FIRESTORE_CASES.map((c, i) => ({ c, e: engine[i] })).filter(
+        ({ c }) => !OVER_THE_EXPRESSION_LIMIT.has(c.label),
+      );
 
-describe('the rules text reader', () => {
-  it('reads match paths as the rules language does', () => {
-    const cases: [string, string, boolean][] = [
-      ['/clients/{id}', 'clients/L1', true],
-      ['/clients/{id}', 'clients/L1/items/i1', false],
-      ['/clients/{id}/{path=**}', 'clients/L1/items/i1/notes/n1', true],
-      ['/clients/{id}/{path=**}', 'clients/L1', true], // zero segments, as in version 2
-      ['/clients/{id}/{path=**}', 'users/u1', false],
-      ['/clients/{id}/events/{eventId}', 'clients/L1/items/i1', false],
-    ];
-    for (const [pattern, p, expected] of cases)
-      assert.equal(rulePathMatches(pattern, p), expected, `${pattern} ~ ${p}`);
-  });
+    it('decides every case as the case says, and as the local rules do', () => {
+      const wrong = judged()
+        .filter(({ c, e }) => e.decision !== c.firestore)
+        .map(
+          ({ c, e }) =>
+            `${c.label}: the engine says ${e.decision} (${e.message}), the case ${c.firestore}`,
+        );
+      assert.deepEqual(wrong, []);
+    });
 
-  it('finds conditions, their terms and the functions they reach', () => {
-    const r = parseRules(
-      `rules_version = '2';
-      service cloud.firestore {
-        match /databases/{database}/documents {
-          function a(x) { return x == '};' && b(); } // a brace in a text; a comment: allow write
-          function b() { return true; }
-          match /things/{id} {
-            allow read: if a(id) && b();
-            allow delete: if true;
-          }
+    it('decides each case by the block and, for a refusal, the term the case names', () => {
+      const wrong: string[] = [];
+      for (const { c, e } of judged()) {
+        const seen =
+          e.decided
+            .map((d) => `${d.block} ${d.granted ? 'granted' : `refused by ${d.refusedBy}`}`)
+            .join('; ') || 'no condition';
+        const ok =
+          c.firestore === 'allow'
+            ? e.decided.some((d) => d.granted && d.block === c.block) ||
+              conditions.some((d) => d.unconditional && d.block === c.block && d.ops.includes(c.op))
+            : c.block === null
+              ? e.decided.length === 0
+              : e.decided.some((d) => d.block === c.block && d.refusedBy === c.decidedBy);
+        if (!ok)
+          wrong.push(
+            `${c.label}: the engine evaluated ${seen}; the case names ${c.block} ${c.decidedBy ?? ''}`,
+          );
+      }
+      assert.deepEqual(wrong, []);
+    });
+
+    it('stops at its expression limit only on the cases listed as over it', () => {
+      for (const label of OVER_THE_EXPRESSION_LIMIT) {
+        const i = FIRESTORE_CASES.findIndex((c) => c.label === label);
+        assert.ok(i >= 0, `no case "${label}"`);
+        assert.match(
+          engine[i].message,
+          LIMIT_MESSAGE,
+          `"${label}" is no longer over the limit: take it off the list`,
+        );
+      }
+      const others = judged().filter(({ e }) => LIMIT_MESSAGE.test(e.message));
+      assert.deepEqual(
+        others.map(({ c }) => c.label),
+        [],
+      );
+    });
+
+    it('has a case for every grant: one it allows, and one refused by each of its terms', () => {
+      const gaps: string[] = [];
+      for (const cond of conditions) {
+        for (const op of cond.ops) {
+          const mine = FIRESTORE_CASES.filter((c) => c.block === cond.block && c.op === op);
+          if (!mine.some((c) => c.firestore === 'allow'))
+            gaps.push(`${cond.block} ${op}: no allowed case`);
+          for (const term of cond.terms.filter((t) => t.name !== 'true'))
+            if (!mine.some((c) => c.firestore === 'deny' && c.decidedBy === term.name))
+              gaps.push(`${cond.block} ${op}: no case refused by ${term.name}()`);
         }
-      }`,
-      '/databases/{database}/documents',
-    );
-    const block = r.blocks.find((b) => b.path === '/things/{id}')!;
-    assert.equal(conditionFor(block, 'list'), 'a(id) && b()');
-    assert.equal(conditionFor(block, 'update'), null);
-    assert.deepEqual(conjuncts(conditionFor(block, 'get')!), ['a', 'b']);
-    assert.throws(() => conjuncts('a() || b()'), /not a call/);
-    const before = blockFingerprint(block, r.functions);
-    r.functions.get('b')!.body = 'return false;';
-    assert.notEqual(
-      blockFingerprint(block, r.functions),
-      before,
-      'a called function is part of the block',
-    );
+      }
+      assert.deepEqual(gaps, []);
+    });
+
+    it('has the blocks the local rules have, granting the same operations', () => {
+      const normal = (p: string) => p.replace(/\{\w+=\*\*\}/g, '{**}').replace(/\{\w+\}/g, '{}');
+      const granted = new Map<string, Set<string>>();
+      for (const cond of conditions)
+        for (const op of cond.ops)
+          granted.set(cond.block, (granted.get(cond.block) ?? new Set()).add(op));
+      const text = [...granted].map(
+        ([block, ops]) => `${normal(block)} ${OPERATIONS.filter((o) => ops.has(o)).join(',')}`,
+      );
+      const local = localRuleShapes().map((r) => `${normal(r.path)} ${r.ops.join(',')}`);
+      assert.deepEqual(text.sort(), local.sort());
+    });
+
+    it('agrees with the local rules on every case whoever asks', async () => {
+      // Each request again for other members, a member without a profile and a visitor.
+      const callers = ['ann', 'bea', 'cy', 'dee', 'nameless', 'ghost', 'uNew', null];
+      const asked = FIRESTORE_CASES.filter(
+        (c) => !c.local && !OVER_THE_EXPRESSION_LIMIT.has(c.label),
+      ).flatMap((c) => callers.map((caller) => ({ ...c, caller })));
+      const decisions = await engineDecisionsOnly(
+        hosts.firestore,
+        RULES,
+        asked,
+        `asked-${process.pid}`,
+      );
+      const wrong = asked
+        .map((c, i) => ({ c, engine: decisions[i], local: localDecision(c) }))
+        .filter(({ engine, local }) => engine !== local)
+        .map(
+          ({ c, engine, local }) =>
+            `${c.label}, asked by ${c.caller}: local ${local}, engine ${engine}`,
+        );
+      assert.deepEqual(wrong, []);
+    });
   });
 });

@@ -8,7 +8,7 @@ import type { FileStore } from '../../../server/src/files/fileStore';
 import { checkQuery } from '../../../server/src/store/query';
 import { WORLD, type FirestoreCase } from './firestoreCases';
 import type { StorageCase } from './storageCases';
-import type { Operation } from './rulesText';
+import type { Operation } from './ruleCoverage';
 
 const REPO = path.resolve(__dirname, '../../..');
 
@@ -86,9 +86,6 @@ export function localUpload(c: StorageCase, files: FileStore): 'allow' | 'deny' 
     throw err;
   }
 }
-
-/** The files the local rules are made of: their rules and the sign-up check they share. */
-export const LOCAL_RULE_FILES = ['server/src/rules/accessRules.ts', 'protocol/src/breakouts.ts'];
 
 /** The local file store's checks: where uploads may go, and which pictures. */
 export const LOCAL_FILE_FILES = ['server/src/files/fileStore.ts', 'server/src/files/imageType.ts'];

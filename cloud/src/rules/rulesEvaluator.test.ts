@@ -1,139 +1,118 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { decide, firestoreRequest } from './rulesEvaluator';
+import { decide, type RulesRequest } from './rulesEvaluator';
+import { fromData, type Value } from './rulesValues';
 import { parseRules } from './rulesText';
 
-const ROOT = '/databases/{database}/documents';
+const ROOT = '/b/{bucket}/o';
 const STORED = { n: 1, s: 'a', tags: ['x', 'y'], m: { k: 1 }, owner: 'ann' };
-const WORLD: Record<string, Record<string, unknown>> = { 'users/ann': { name: 'Ann' } };
 
-/** Whether `allow <op>: if <condition>` on /t/{id} grants the request. */
+/** Whether `allow <op>: if <condition>` on /t/{id} grants the request; the object's metadata is `STORED`. */
 function grants(
   condition: string,
-  request: Partial<Parameters<typeof firestoreRequest>[0]> = {},
+  request: { op?: 'get' | 'create' | 'update'; caller?: string | null; written?: object } = {},
 ): boolean {
   const rules = parseRules(
-    `service cloud.firestore { match /databases/{database}/documents {
+    `service firebase.storage { match /b/{bucket}/o {
       function twice(x) { let y = x + x; return y; }
-      match /t/{id} { allow get, list, update: if ${condition}; } } }`,
+      match /t/{id} { allow get, create, update: if ${condition}; } } }`,
     ROOT,
   );
-  const req = firestoreRequest({
-    op: 'get',
+  const object = (metadata: object) => ({ name: fromData('t/t1'), metadata: fromData(metadata) });
+  const req: RulesRequest = {
+    op: request.op ?? 'get',
     path: 't/t1',
-    caller: 'ann',
-    stored: STORED,
-    ...request,
-  });
-  return decide(rules, req, (p) => WORLD[p] ?? null, ROOT) === 'allow';
+    uid: request.caller === undefined ? 'ann' : request.caller,
+    resource: object(STORED) as Record<string, Value>,
+    written: request.written ? (object(request.written) as Record<string, Value>) : null,
+  };
+  return decide(rules, req) === 'allow';
 }
 
 describe('the rules evaluator', () => {
-  const cases: [string, string, Partial<Parameters<typeof firestoreRequest>[0]>, boolean][] = [
-    ['a missing field is an error, and an error denies', 'resource.data.gone == 1', {}, false],
-    ['an error gives way to the side that settles', 'resource.data.gone == 1 || true', {}, true],
-    ['an error stands beside a side that does not', 'resource.data.gone == 1 || false', {}, false],
+  const cases: [string, string, Parameters<typeof grants>[1], boolean][] = [
+    ['a missing field is an error, and an error denies', 'resource.metadata.gone == 1', {}, false],
     [
-      'false settles && whatever the other side',
-      'resource.data.gone == 1 && false || true',
+      'an error gives way to the side that settles',
+      'resource.metadata.gone == 1 || true',
       {},
       true,
     ],
-    ['get() with a default reads a missing field', "resource.data.get('gone', 2) == 2", {}, true],
-    ['values of different types are unequal, not an error', "resource.data.n != '1'", {}, true],
-    ['&& stops at the first false', 'false && resource.data.gone == 1', {}, false],
-    ['|| stops at the first true', 'true || resource.data.gone == 1', {}, true],
-    ['a ternary takes one branch', 'resource.data.n == 1 ? true : resource.data.gone', {}, true],
-    ['a condition that is no bool denies', 'resource.data.n', {}, false],
+    [
+      'an error stands beside a side that does not',
+      'resource.metadata.gone == 1 || false',
+      {},
+      false,
+    ],
+    [
+      'false settles && whatever the other side',
+      'resource.metadata.gone == 1 && false || true',
+      {},
+      true,
+    ],
+    [
+      'get() with a default reads a missing field',
+      "resource.metadata.get('gone', 2) == 2",
+      {},
+      true,
+    ],
+    ['values of different types are unequal, not an error', "resource.metadata.n != '1'", {}, true],
+    ['&& stops at the first false', 'false && resource.metadata.gone == 1', {}, false],
+    ['|| stops at the first true', 'true || resource.metadata.gone == 1', {}, true],
+    [
+      'a ternary takes one branch',
+      'resource.metadata.n == 1 ? true : resource.metadata.gone',
+      {},
+      true,
+    ],
+    ['a condition that is no bool denies', 'resource.metadata.n', {}, false],
     [
       'lists and maps compare by value',
-      "resource.data.tags == ['x', 'y'] && resource.data.m == resource.data.m",
+      "resource.metadata.tags == ['x', 'y'] && resource.metadata.m == resource.metadata.m",
       {},
       true,
     ],
     [
       'in looks for a key of a map',
-      "'k' in resource.data.m && !('n' in resource.data.m)",
+      "'k' in resource.metadata.m && !('n' in resource.metadata.m)",
       {},
       true,
     ],
     [
       'hasOnly and hasAll on keys',
-      "resource.data.keys().hasOnly(['n', 's', 'tags', 'm', 'owner']) && resource.data.keys().hasAll(['n'])",
+      "resource.metadata.keys().hasOnly(['n', 's', 'tags', 'm', 'owner']) && resource.metadata.keys().hasAll(['n'])",
       {},
       true,
     ],
-    ['an index past the end is an error', 'resource.data.tags[2] == null', {}, false],
+    ['an index past the end is an error', 'resource.metadata.tags[2] == null', {}, false],
     [
       'is knows the types',
-      'resource.data.n is int && resource.data.s is string && resource.data.m is map && !(resource.data.tags is map)',
+      'resource.metadata.n is int && resource.metadata.s is string && resource.metadata.m is map && !(resource.metadata.tags is map)',
       {},
       true,
     ],
-    ['functions bind their arguments and lets', 'twice(resource.data.n) == 2', {}, true],
-    [
-      'paths insert values, exists() and get() read documents',
-      "exists(/databases/$(database)/documents/users/$(request.auth.uid)) && get(/databases/$(database)/documents/users/ann).data.name == 'Ann'",
-      {},
-      true,
-    ],
-    [
-      'get() of a missing document is an error',
-      'get(/databases/$(database)/documents/users/bea).data.name == null',
-      {},
-      false,
-    ],
+    ['functions bind their arguments and lets', 'twice(resource.metadata.n) == 2', {}, true],
     ['a visitor has no auth', 'request.auth == null', { caller: null }, true],
-    [
-      'diff() names added, removed and changed fields',
-      "request.resource.data.diff(resource.data).affectedKeys().hasOnly(['n', 's', 'new']) && request.resource.data.diff(resource.data).affectedKeys().size() == 3",
-      { op: 'update', written: { n: 2, tags: ['x', 'y'], m: { k: 1 }, owner: 'ann', new: 1 } },
-      true,
-    ],
-    [
-      'a query passes when its filters fix the field',
-      'resource.data.owner == request.auth.uid',
-      { op: 'list', path: 't', where: [{ field: 'owner', op: '==', value: 'ann' }] },
-      true,
-    ],
-    [
-      'a query whose filters leave the field open is refused',
-      'resource.data.owner == request.auth.uid',
-      { op: 'list', path: 't', where: [{ field: 'n', op: '==', value: 1 }] },
-      false,
-    ],
-    [
-      'a query filtered on another value is refused',
-      'resource.data.owner == request.auth.uid',
-      { op: 'list', path: 't', where: [{ field: 'owner', op: '==', value: 'bea' }] },
-      false,
-    ],
   ];
   for (const [label, condition, request, expected] of cases) {
     it(label, () => assert.equal(grants(condition, request), expected));
   }
 
-  it("refuses a request past the engine's limits", () => {
-    const many = (n: number, term: (i: number) => string) =>
-      Array.from({ length: n }, (_, i) => term(i)).join(' || ');
-    assert.equal(grants(many(600, () => 'false') + ' || true'), false, 'over 1000 expressions');
-    assert.equal(grants(many(100, () => 'false') + ' || true'), true);
-    const reads = (n: number) =>
-      many(n, (i) => `exists(/databases/$(database)/documents/users/u${i})`) +
-      ' || exists(/databases/$(database)/documents/users/ann)';
-    assert.equal(grants(reads(10)), false, 'over 10 documents');
-    assert.equal(grants(reads(9)), true);
+  it("refuses a request past the engine's limit of expressions", () => {
+    const many = (n: number) => Array.from({ length: n }, () => 'false').join(' || ');
+    assert.equal(grants(many(600) + ' || true'), false, 'over 1000 expressions');
+    assert.equal(grants(many(100) + ' || true'), true);
   });
 
   it('refuses what no block names, and grants when any covering block does', () => {
     const rules = parseRules(
-      `service cloud.firestore { match /databases/{database}/documents {
+      `service firebase.storage { match /b/{bucket}/o {
         match /t/{id} { allow get: if false; }
         match /{all=**} { allow get: if request.auth != null; } } }`,
       ROOT,
     );
     const ask = (path: string, caller: string | null) =>
-      decide(rules, firestoreRequest({ op: 'get', path, caller }), () => null, ROOT);
+      decide(rules, { op: 'get', path, uid: caller, resource: null, written: null });
     assert.equal(ask('t/t1', 'ann'), 'allow');
     assert.equal(ask('t/t1', null), 'deny');
     assert.equal(ask('u/u1/v/v1', 'ann'), 'allow');

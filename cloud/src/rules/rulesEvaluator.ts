@@ -6,13 +6,10 @@ import {
   contains,
   equal,
   fail,
-  fromData,
   rmap,
   RMap,
   RPath,
-  RQueryData,
   RulesError,
-  RUnknown,
   setOf,
   typeName,
   type Value,
@@ -27,31 +24,24 @@ import {
 } from './rulesText';
 
 /**
- * An evaluator for the part of Firebase's rules language this repository's rules use, after
- * the language's documented semantics: an error in a condition denies, unless the other side
- * of an `&&` is false or of an `||` is true; `&&`, `||` and `?:` evaluate only what they need;
- * `==` between values of different types is false.
- * It lets the cases be decided by the rules text itself, without the emulator. It is not
- * Google's engine; of the engine's limits it keeps the expressions per request (counting every
- * node it evaluates, which is more than the engine counts) and the documents read.
+ * An evaluator for the part of Firebase's rules language that storage.rules uses, after the
+ * language's documented semantics: an error in a condition denies, unless the other side of an
+ * `&&` is false or of an `||` is true; `&&`, `||` and `?:` evaluate only what they need; `==`
+ * between values of different types is false. Google's Storage rules engine cannot run here (the
+ * emulator downloads its runtime at start), so the Storage cases are decided by this; the
+ * Firestore rules are decided by Google's engine in the Firestore emulator.
  */
-
-/** The documents the rules' `get()` and `exists()` read, by path ("clients/L1"). */
-export type DocumentLookup = (path: string) => Record<string, unknown> | null;
 
 interface Scope {
   vars: Map<string, Value>;
   rules: RulesFile;
-  lookup: DocumentLookup;
-  /** The service's root path, which `get()` and `exists()` paths begin with. */
-  root: string[];
   depth: number;
-  /** What the request has used of the engine's limits, shared by every scope of one request. */
-  used: { expressions: number; documents: Set<string> };
+  /** Expressions evaluated so far, shared by every scope of one request. */
+  used: { expressions: number };
 }
 
-/** Google's limits per request: expressions evaluated, and documents read by get()/exists(). */
-export const LIMITS = { expressions: 1000, documents: 10 };
+/** Google's limit of expressions evaluated per request (every node counts here). */
+export const LIMITS = { expressions: 1000 };
 
 /** Parsed function bodies and conditions, by their text. */
 const bodies = new Map<string, ReturnType<typeof parseFunctionBody>>();
@@ -61,15 +51,6 @@ const expression = (src: string) => {
   if (!e) parsed.set(src, (e = parseExpression(src)));
   return e;
 };
-
-function documentPath(scope: Scope, p: Value): string {
-  if (!(p instanceof RPath)) return fail('get() and exists() take a path.');
-  const root = scope.root;
-  const segs = p.segments;
-  if (segs.length <= root.length || root.some((r, i) => r !== segs[i]))
-    fail(`The path ${segs.join('/')} is outside the database.`);
-  return segs.slice(root.length).join('/');
-}
 
 function evaluate(e: Expr, scope: Scope): Value {
   // Every node counts: this reads more than the engine counts, never less.
@@ -89,8 +70,6 @@ function evaluate(e: Expr, scope: Scope): Value {
         if (!t.entries.has(e.name)) return fail(`No field "${e.name}".`);
         return t.entries.get(e.name)!;
       }
-      if (t instanceof RQueryData)
-        return t.fixed.has(e.name) ? t.fixed.get(e.name)! : new RUnknown(`the field ${e.name}`);
       return fail(`".${e.name}" on ${typeName(t)}.`);
     }
     case 'index': {
@@ -112,16 +91,6 @@ function evaluate(e: Expr, scope: Scope): Value {
         return callMethod(evaluate(e.callee.target, scope), e.callee.name, args());
       if (e.callee.kind !== 'name') return fail('Only names and methods can be called.');
       const name = e.callee.name;
-      if (name === 'exists' || name === 'get') {
-        const path = documentPath(scope, args()[0]);
-        scope.used.documents.add(path);
-        if (scope.used.documents.size > LIMITS.documents)
-          fail('More documents than the rules may read.');
-        const doc = scope.lookup(path);
-        if (name === 'exists') return doc !== null;
-        if (doc === null) return fail('get() of a document that does not exist.');
-        return rmap({ data: fromData(doc) });
-      }
       return callFunction(name, args(), scope);
     }
     case 'unary': {
@@ -222,59 +191,20 @@ export function bindPath(pattern: string, path: string): Map<string, Value> | nu
 /** What the rules see of one request. */
 export interface RulesRequest {
   op: Operation;
-  /** The document's (or object's) path; for `list`, any document of the collection. */
+  /** The object's path. */
   path: string;
   uid: string | null;
-  /** `resource`: the stored document or object; null when there is none. */
+  /** `resource`: the stored object; null when there is none. */
   resource: Record<string, Value> | null;
   /** `request.resource`, for writes. */
   written: Record<string, Value> | null;
 }
 
-export function firestoreRequest(c: {
-  op: Operation;
-  path: string;
-  caller: string | null;
-  stored?: Record<string, unknown>;
-  written?: Record<string, unknown>;
-  where?: { field: string; op: string; value: unknown }[];
-}): RulesRequest {
-  const docOf = (path: string, data: Record<string, unknown>) => ({
-    data: fromData(data),
-    id: path.split('/').pop()!,
-  });
-  if (c.op === 'list') {
-    const fixed = new Map<string, Value>();
-    for (const w of c.where ?? []) if (w.op === '==') fixed.set(w.field, fromData(w.value));
-    return {
-      op: 'list',
-      path: `${c.path}/anyDocument`,
-      uid: c.caller,
-      resource: { data: new RQueryData(fixed), id: new RUnknown('the document id') },
-      written: null,
-    };
-  }
-  return {
-    op: c.op,
-    path: c.path,
-    uid: c.caller,
-    resource: c.stored ? docOf(c.path, c.stored) : null,
-    written: c.written ? docOf(c.path, c.written) : null,
-  };
-}
-
 /** The result of one condition term, or of the whole condition: true, false, or an error. */
 export type Outcome = { value: boolean } | { error: string };
 
-function scopeFor(
-  rules: RulesFile,
-  block: MatchBlock,
-  req: RulesRequest,
-  lookup: DocumentLookup,
-  root: string,
-): Scope {
+function scopeFor(rules: RulesFile, block: MatchBlock, req: RulesRequest): Scope {
   const vars = bindPath(block.path, req.path) ?? fail(`${block.path} does not cover ${req.path}`);
-  vars.set('database', '(default)');
   vars.set('bucket', 'bucket');
   vars.set(
     'request',
@@ -288,10 +218,8 @@ function scopeFor(
   return {
     vars,
     rules,
-    lookup,
-    root: root.replace('{database}', '(default)').split('/').filter(Boolean),
     depth: 0,
-    used: { expressions: 0, documents: new Set() },
+    used: { expressions: 0 },
   };
 }
 
@@ -313,12 +241,10 @@ export function evaluateTerms(
   rules: RulesFile,
   block: MatchBlock,
   req: RulesRequest,
-  lookup: DocumentLookup,
-  root: string,
 ): { term: string; outcome: Outcome }[] {
   const condition = conditionFor(block, req.op);
   if (condition === null) return [];
-  const scope = scopeFor(rules, block, req, lookup, root);
+  const scope = scopeFor(rules, block, req);
   const out: { term: string; outcome: Outcome }[] = [];
   for (const text of condition === 'true' ? ['true'] : splitTopLevel(condition, '&&')) {
     const o = outcome(() => evaluate(expression(text), scope));
@@ -329,15 +255,10 @@ export function evaluateTerms(
 }
 
 /** Whether the rules grant the request: some block covering its path grants it. */
-export function decide(
-  rules: RulesFile,
-  req: RulesRequest,
-  lookup: DocumentLookup,
-  root: string,
-): 'allow' | 'deny' {
+export function decide(rules: RulesFile, req: RulesRequest): 'allow' | 'deny' {
   for (const block of rules.blocks) {
     if (!bindPath(block.path, req.path) || conditionFor(block, req.op) === null) continue;
-    const scope = scopeFor(rules, block, req, lookup, root);
+    const scope = scopeFor(rules, block, req);
     const o = outcome(() => evaluate(expression(conditionFor(block, req.op)!), scope));
     if ('value' in o && o.value) return 'allow';
   }

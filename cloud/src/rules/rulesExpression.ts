@@ -1,7 +1,7 @@
 /**
- * A parser for the expressions of Firebase's rules language, as far as this repository's rules
- * use it: literals, lists, names, member and index access, calls, `! - * / % + - < <= > >= == !=
- * in is && || ?:`, and path literals (`/databases/$(database)/documents/users/$(uid)`).
+ * A parser for the expressions of Firebase's rules language, as far as storage.rules uses it:
+ * literals, lists, names, member and index access, calls, `! - * / % + - < <= > >= == != in is
+ * && || ?:`, and path literals.
  */
 
 export type Expr =

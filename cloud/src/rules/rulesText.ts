@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
 /**
- * A reader for the parts of a Firebase rules file that the drift checks look at: its match
- * blocks with their allow statements, and its functions. It does not evaluate the language;
- * it finds, per block and operation, the condition text and the functions it is made of.
+ * A reader for the parts of storage.rules that the Storage drift checks look at: its match
+ * blocks with their allow statements, and its functions. It finds, per block and operation, the
+ * condition text and the functions it is made of. (firestore.rules is read by Google's engine.)
  */
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';

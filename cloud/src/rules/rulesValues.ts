@@ -1,6 +1,6 @@
 /**
- * The values of Firebase's rules language, as the evaluator holds them, with their equality,
- * order and methods.
+ * The values of Firebase's rules language, as the Storage rules evaluator holds them, with their
+ * equality, order and methods.
  */
 
 export class RulesError extends Error {}
@@ -14,37 +14,11 @@ export class RSet {
 export class RPath {
   constructor(readonly segments: string[]) {}
 }
-export class RDiff {
-  constructor(
-    readonly after: RMap,
-    readonly before: RMap,
-  ) {}
-}
-/** A value the rules cannot know: a field of a query's results that its filters do not fix. */
-export class RUnknown {
-  constructor(readonly what: string) {}
-}
 export class RTimestamp {
   constructor(readonly millis: number) {}
 }
-/** The `data` of a query's results: fields the query's equality filters fix, others unknown. */
-export class RQueryData {
-  constructor(readonly fixed: Map<string, Value>) {}
-}
 
-export type Value =
-  | null
-  | boolean
-  | number
-  | string
-  | Value[]
-  | RMap
-  | RSet
-  | RPath
-  | RDiff
-  | RUnknown
-  | RTimestamp
-  | RQueryData;
+export type Value = null | boolean | number | string | Value[] | RMap | RSet | RPath | RTimestamp;
 
 export const fail = (message: string): never => {
   throw new RulesError(message);
@@ -76,8 +50,7 @@ export function typeName(v: Value): string {
   if (v instanceof RSet) return 'set';
   if (v instanceof RPath) return 'path';
   if (v instanceof RTimestamp) return 'timestamp';
-  if (v instanceof RDiff) return 'map_diff';
-  return fail(`The rules cannot know ${v instanceof RUnknown ? v.what : 'this value'}.`);
+  return fail('The rules cannot know this value.');
 }
 
 export function equal(a: Value, b: Value): boolean {
@@ -164,32 +137,6 @@ export function callMethod(target: Value, name: string, args: Value[]): Value {
         if (typeof key !== 'string') return fail('map.get() takes a key.');
         return target.entries.has(key) ? target.entries.get(key)! : args[1];
       }
-      case 'diff':
-        arity(1);
-        if (!(args[0] instanceof RMap)) return fail('diff() takes a map.');
-        return new RDiff(target, args[0]);
-    }
-  }
-  if (target instanceof RQueryData && name === 'get') {
-    arity(2);
-    return target.fixed.has(args[0] as string)
-      ? target.fixed.get(args[0] as string)!
-      : new RUnknown(`the field ${String(args[0])}`);
-  }
-  if (target instanceof RDiff) {
-    const keys = new Set([...target.after.entries.keys(), ...target.before.entries.keys()]);
-    const changed = (k: string) =>
-      target.after.entries.has(k) !== target.before.entries.has(k) ||
-      !equal(target.after.entries.get(k)!, target.before.entries.get(k)!);
-    switch (name) {
-      case 'affectedKeys':
-        return new RSet([...keys].filter(changed));
-      case 'addedKeys':
-        return new RSet([...keys].filter((k) => !target.before.entries.has(k)));
-      case 'removedKeys':
-        return new RSet([...keys].filter((k) => !target.after.entries.has(k)));
-      case 'unchangedKeys':
-        return new RSet([...keys].filter((k) => !changed(k)));
     }
   }
   if (Array.isArray(target) || target instanceof RSet) {

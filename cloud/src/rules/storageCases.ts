@@ -21,7 +21,11 @@ export interface StorageCase {
   local?: { decision: 'allow' | 'deny'; why: string };
 }
 
-/** See FIRESTORE_FINGERPRINTS: a rule edit changes these; review the cases, then record them. */
+/**
+ * The fingerprint of each block of storage.rules (see `blockFingerprint`): the Storage rules are
+ * decided by this repository's evaluator, not Google's engine, so a rule edit changes these;
+ * review the cases, then record them.
+ */
 export const STORAGE_FINGERPRINTS: Record<string, string> = {
   '/users/{uid}/{name}/{rest=**}': 'a9a0aeedb50c',
   '/seed/{name}': 'b36b49a5897b',

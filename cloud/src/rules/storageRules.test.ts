@@ -37,12 +37,8 @@ describe('storage.rules and the local file store', () => {
   });
 
   it('decide every upload as the rules text does, each refusal by the term it names', () => {
-    const evaluated = REFS.map((r, i) => ({
-      ...r,
-      request: storageRequest(STORAGE_CASES[i]),
-      lookup: () => null,
-    }));
-    assert.deepEqual(evaluatedProblems(rules, ROOT, evaluated), []);
+    const evaluated = REFS.map((r, i) => ({ ...r, request: storageRequest(STORAGE_CASES[i]) }));
+    assert.deepEqual(evaluatedProblems(rules, evaluated), []);
   });
 
   it('agree on every upload whoever makes it', () => {
@@ -50,7 +46,7 @@ describe('storage.rules and the local file store', () => {
     for (const c of STORAGE_CASES.filter((x) => !x.local)) {
       for (const caller of ['ann', 'bea', null]) {
         const asked = { ...c, caller };
-        const text = decide(rules, storageRequest(asked), () => null, ROOT);
+        const text = decide(rules, storageRequest(asked));
         const local = localUpload(asked, files);
         if (local !== text) wrong.push(`${c.label}, by ${caller}: local ${local}, rules ${text}`);
       }

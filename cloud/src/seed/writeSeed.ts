@@ -37,7 +37,8 @@ export interface SeedBucket {
 export interface SeedTarget<Ref> {
   firestore: SeedFirestore<Ref>;
   auth: SeedAuth;
-  bucket: SeedBucket;
+  /** null on the emulators, where no Storage runs: the files' addresses point at nothing. */
+  bucket: SeedBucket | null;
   /** firebase-admin's `new Timestamp(seconds, nanoseconds)`. */
   timestamp(seconds: number, nanoseconds: number): unknown;
 }
@@ -64,12 +65,15 @@ function toFirestore(v: WireValue, timestamp: SeedTarget<unknown>['timestamp']):
 const hasCode = (e: unknown, code: string | number) =>
   typeof e === 'object' && e !== null && (e as { code?: unknown }).code === code;
 
-/** Checks every account before anything is written: a password each, no email taken by another. */
+/**
+ * Checks every account before anything is written: a password each, no email taken by another.
+ * Answers the uids that are there already.
+ */
 async function checkAccounts(
   accounts: PlannedAccount[],
   auth: SeedAuth,
   password: (setting: string) => string | undefined,
-): Promise<void> {
+): Promise<Set<string>> {
   const missing = new Set<string>();
   for (const a of accounts) {
     const p = password(a.passwordSetting);
@@ -77,6 +81,7 @@ async function checkAccounts(
     else if (p.length < 6) missing.add(`${a.passwordSetting} is shorter than 6 characters`);
   }
   if (missing.size) throw new Error(`Seed account passwords: ${[...missing].join('; ')}.`);
+  const there = new Set<string>();
   for (const a of accounts) {
     try {
       const holder = await auth.getUserByEmail(a.email);
@@ -84,10 +89,12 @@ async function checkAccounts(
         throw new Error(
           `${a.email} belongs to the account ${holder.uid}, not the seed's ${a.uid}.`,
         );
+      there.add(a.uid);
     } catch (e) {
       if (!hasCode(e, 'auth/user-not-found')) throw e;
     }
   }
+  return there;
 }
 
 async function upToDate(bucket: SeedBucket, f: PlannedFile): Promise<boolean> {
@@ -112,15 +119,16 @@ export async function writeSeed<Ref>(
   password: (setting: string) => string | undefined,
   progress: (line: string) => void = () => {},
 ): Promise<SeedWriteReport> {
-  await checkAccounts(plan.accounts, target.auth, password);
+  const existing = await checkAccounts(plan.accounts, target.auth, password);
   const report: SeedWriteReport = { documents: 0, accounts: 0, filesUploaded: 0, filesSkipped: 0 };
 
-  for (const f of plan.files) {
-    if (await upToDate(target.bucket, f)) {
+  const bucket = target.bucket;
+  for (const f of bucket ? plan.files : []) {
+    if (await upToDate(bucket!, f)) {
       report.filesSkipped++;
       continue;
     }
-    await target.bucket.file(f.storagePath).save(f.bytes, {
+    await bucket!.file(f.storagePath).save(f.bytes, {
       resumable: false,
       contentType: f.contentType,
       metadata: {
@@ -130,7 +138,11 @@ export async function writeSeed<Ref>(
     });
     report.filesUploaded++;
   }
-  progress(`Files: ${report.filesUploaded} uploaded, ${report.filesSkipped} already there`);
+  progress(
+    bucket
+      ? `Files: ${report.filesUploaded} uploaded, ${report.filesSkipped} already there`
+      : `Files: none uploaded (${plan.files.length} named; no Storage emulator runs here)`,
+  );
 
   for (let i = 0; i < plan.documents.length; i += BATCH) {
     const batch = target.firestore.batch();
@@ -145,9 +157,11 @@ export async function writeSeed<Ref>(
   }
   progress(`Documents: ${report.documents} set`);
 
-  if (plan.accounts.length) {
+  // An account already there keeps its creation time (the Auth emulator will not import over it).
+  const fresh = plan.accounts.filter((a) => !existing.has(a.uid));
+  if (fresh.length) {
     const result = await target.auth.importUsers(
-      plan.accounts.map((a) => ({
+      fresh.map((a) => ({
         uid: a.uid,
         email: a.email,
         ...(a.displayName ? { displayName: a.displayName } : {}),
@@ -157,11 +171,11 @@ export async function writeSeed<Ref>(
       })),
     );
     if (result.errors.length) {
-      const failed = result.errors.map(
-        (e) => `${plan.accounts[e.index]?.email}: ${e.error.message}`,
-      );
+      const failed = result.errors.map((e) => `${fresh[e.index]?.email}: ${e.error.message}`);
       throw new Error(`Importing the seed accounts failed: ${failed.join('; ')}`);
     }
+  }
+  if (plan.accounts.length) {
     for (const a of plan.accounts) {
       await target.auth.updateUser(a.uid, { password: password(a.passwordSetting)! });
       report.accounts++;

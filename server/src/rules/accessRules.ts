@@ -5,6 +5,7 @@ import {
   REGISTRATION_FIELDS,
   USER_EDITABLE_FIELDS,
   docPaths,
+  fieldsAreWellFormed,
   isOwnBreakoutChange,
   memberName,
   membershipId,
@@ -110,9 +111,12 @@ export const RULES: Rule[] = [
       onlyKeys(after, REGISTRATION_FIELDS) &&
       (after!.uid === undefined || after!.uid === ctx.vars.uid) &&
       // The backend owns these: a new profile may only state their starting value.
-      BACKEND_OWNED_AT_REGISTRATION.every((k) => after![k] === undefined || after![k] === false),
+      BACKEND_OWNED_AT_REGISTRATION.every((k) => after![k] === undefined || after![k] === false) &&
+      fieldsAreWellFormed(after!, REGISTRATION_FIELDS),
     update: (ctx, before, after) =>
-      isOwner(ctx) && changesOnly(before, after, USER_EDITABLE_FIELDS),
+      isOwner(ctx) &&
+      changesOnly(before, after, USER_EDITABLE_FIELDS) &&
+      fieldsAreWellFormed(after!, USER_EDITABLE_FIELDS),
   },
   {
     match: 'clientUsers/{membershipId}',
@@ -128,17 +132,25 @@ export const RULES: Rule[] = [
       ctx.vars.membershipId === membershipId(after.clientId, ctx.caller.uid!) &&
       after.rewards === 0 &&
       after.totalPointsEarned === 0 &&
-      ctx.lookup(docPaths.client(after.clientId)) !== null,
+      ctx.lookup(docPaths.client(after.clientId)) !== null &&
+      fieldsAreWellFormed(after, [...MEMBERSHIP_FIELDS, 'createdAt']),
     update: (ctx, before, after) =>
-      ownsMembership(ctx, before) && changesOnly(before, after, MEMBERSHIP_EDITABLE_FIELDS),
+      ownsMembership(ctx, before) &&
+      changesOnly(before, after, MEMBERSHIP_EDITABLE_FIELDS) &&
+      fieldsAreWellFormed(after!, MEMBERSHIP_EDITABLE_FIELDS),
     delete: (ctx, before) => ownsMembership(ctx, before),
   },
   {
     match: 'userNotifications/{uid}',
     read: isOwner,
-    create: (ctx, _b, after) => isOwner(ctx) && onlyKeys(after, NOTIFICATION_MARK_FIELDS),
+    create: (ctx, _b, after) =>
+      isOwner(ctx) &&
+      onlyKeys(after, NOTIFICATION_MARK_FIELDS) &&
+      fieldsAreWellFormed(after!, NOTIFICATION_MARK_FIELDS),
     update: (ctx, before, after) =>
-      isOwner(ctx) && changesOnly(before, after, NOTIFICATION_MARK_FIELDS),
+      isOwner(ctx) &&
+      changesOnly(before, after, NOTIFICATION_MARK_FIELDS) &&
+      fieldsAreWellFormed(after!, NOTIFICATION_MARK_FIELDS),
   },
   {
     match: 'userRewards/{id}',
