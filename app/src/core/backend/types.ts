@@ -94,6 +94,11 @@ export interface AuthService {
 export type PermissionStatus = 'granted' | 'provisional' | 'denied' | 'undetermined';
 
 export interface MessagingService {
+  /**
+   * False where this build cannot receive push messages at all (a browser on Firebase): the
+   * permission is then denied, there is no token, and topics are neither joined nor left.
+   */
+  readonly available: boolean;
   permissionStatus(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
   getToken(): Promise<string>;

@@ -1,5 +1,6 @@
-import { timestampFromMillis, type WireDocument } from '@velmark/protocol';
+import type { WireDocument } from '@velmark/protocol';
 import { BackendError, type DocSnapshot, type DocumentsService, type Unsubscribe } from '../types';
+import { wireSentinels } from '../wireSentinels';
 import type { LocalConnection } from './LocalConnection';
 import { createListenerSet, type ListenerEntry } from './listenerSet';
 
@@ -82,11 +83,7 @@ export function createLocalDocuments(conn: LocalConnection): {
     query: async (query) => (await conn.request('query.get', { query })).docs.map(snapshot),
     onDocument: (path, onNext, onError) => listen({ kind: 'doc', path, onNext, onError }),
     onQuery: (query, onNext, onError) => listen({ kind: 'query', query, onNext, onError }),
-    serverTimestamp: () => ({ __type: 'serverTimestamp' }),
-    arrayUnion: (...values) => ({ __type: 'arrayUnion', values }),
-    arrayRemove: (...values) => ({ __type: 'arrayRemove', values }),
-    deleteField: () => ({ __type: 'deleteField' }),
-    now: () => timestampFromMillis(Date.now()),
+    ...wireSentinels,
   };
 
   return {

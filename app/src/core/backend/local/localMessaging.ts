@@ -92,6 +92,7 @@ export function createLocalMessaging(options: {
   };
 
   const messaging: MessagingService = {
+    available: true,
     permissionStatus: async () => system?.permission() ?? 'granted',
     requestPermission: async () => (system ? system.requestPermission() : 'granted'),
     getToken: ensureRegistered,
