@@ -13,7 +13,7 @@ import {
 } from '@react-native-firebase/auth';
 import { BackendError, type AuthService, type AuthUser } from '../../types';
 import { authUserOf } from '../authUserOf';
-import { guard } from '../backendErrors';
+import { guardAuth as guard } from '../authErrors';
 
 const signedIn = (u: User): AuthUser => authUserOf(u)!;
 

@@ -25,7 +25,7 @@ import {
 } from '@react-native-firebase/firestore';
 import type { QuerySpec, WriteData } from '@velmark/protocol';
 import type { DocSnapshot, DocumentsService } from '../../types';
-import { guard, wrapError } from '../backendErrors';
+import { documentError, guardDocuments } from '../backendErrors';
 import { fromFirestoreFields, toFirestoreValue, type FirestoreValueKit } from '../valueMapping';
 import { wireSentinels } from '../../wireSentinels';
 
@@ -60,11 +60,13 @@ export function createNativeDocuments(): DocumentsService {
   };
 
   return {
-    get: (path) => guard(async () => snapshotOf(await getDoc(doc(db, path)))),
+    get: (path) => guardDocuments(async () => snapshotOf(await getDoc(doc(db, path)))),
     set: (path, data, options) =>
-      guard(() => setDoc(doc(db, path), toData(data), options?.merge ? { merge: true } : {})),
+      guardDocuments(() =>
+        setDoc(doc(db, path), toData(data), options?.merge ? { merge: true } : {}),
+      ),
     createIfAbsent: (path, data) =>
-      guard(() =>
+      guardDocuments(() =>
         runTransaction(db, async (tx) => {
           const ref = doc(db, path);
           const current = await tx.get(ref);
@@ -73,25 +75,26 @@ export function createNativeDocuments(): DocumentsService {
           return true;
         }),
       ),
-    update: (path, data) => guard(() => updateDoc(doc(db, path), toData(data))),
-    delete: (path) => guard(() => deleteDoc(doc(db, path))),
+    update: (path, data) => guardDocuments(() => updateDoc(doc(db, path), toData(data))),
+    delete: (path) => guardDocuments(() => deleteDoc(doc(db, path))),
     add: (collectionPath, data) =>
-      guard(async () => {
+      guardDocuments(async () => {
         const r = await addDoc(collection(db, collectionPath), toData(data));
         return { id: r.id, path: r.path };
       }),
-    query: (spec) => guard(async () => (await getDocs(buildQuery(spec))).docs.map(snapshotOf)),
+    query: (spec) =>
+      guardDocuments(async () => (await getDocs(buildQuery(spec))).docs.map(snapshotOf)),
     onDocument: (path, onNext, onError) =>
       onSnapshot(
         doc(db, path),
         (s) => onNext(snapshotOf(s)),
-        (e) => onError?.(wrapError(e)),
+        (e) => onError?.(documentError(e)),
       ),
     onQuery: (spec, onNext, onError) =>
       onSnapshot(
         buildQuery(spec),
         (s) => onNext(s.docs.map(snapshotOf)),
-        (e) => onError?.(wrapError(e)),
+        (e) => onError?.(documentError(e)),
       ),
     ...wireSentinels,
   };
