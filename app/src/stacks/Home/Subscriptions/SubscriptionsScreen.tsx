@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Page } from '../../../components/Page';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { Placeholder } from '../../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
 import { useSheet } from '../../../core/ActionSheetProvider';
-import { useThemeColors } from '../../../core/theme';
+import { useServices } from '../../../core/backend/ServicesContext';
+import { KIT_COLORS, useThemeColors } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { removeMembership } from '../../../store/lodges/removeMembership';
@@ -23,15 +24,21 @@ import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { SubscriptionRow } from './SubscriptionRow';
 import { ListSectionHeader } from '../../../components/ListSectionHeader';
 
+/** Where this build cannot receive push messages (a browser on Firebase), in place of the switches. */
+export const NO_PUSH_NOTICE =
+  'Push messages cannot reach this browser. Your notifications still arrive in the inbox.';
+
 const stateAssociationOf = (client: { stateAssociationId?: unknown } | null) =>
   typeof client?.stateAssociationId === 'string' ? client.stateAssociationId : undefined;
 
 /**
  * The member's clients with this device's switch for each one's push messages, and removal of a
- * membership. The switches show what the backend reports for this device's own token.
+ * membership. The switches show what the backend reports for this device's own token; a build
+ * that cannot receive push messages says so instead.
  */
 export function SubscriptionsScreen() {
   const dispatch = useAppDispatch();
+  const pushAvailable = useServices().messaging.available;
   const colors = useThemeColors();
   const { showToast } = useToast();
   const { toggleSheet } = useSheet();
@@ -154,6 +161,13 @@ export function SubscriptionsScreen() {
           initialNumToRender={24}
           sections={sections}
           keyExtractor={(id) => id}
+          ListHeaderComponent={
+            pushAvailable ? null : (
+              <Text style={styles.notice} testID="subscriptions-no-push">
+                {NO_PUSH_NOTICE}
+              </Text>
+            )
+          }
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -173,6 +187,7 @@ export function SubscriptionsScreen() {
               <SubscriptionRow
                 entry={entries[id]}
                 locked={isLocked(entries[id], active)}
+                pushAvailable={pushAvailable}
                 onSwitch={(e, v) => void switchTo(e, v)}
                 onRemove={askToRemove}
               />
@@ -189,4 +204,5 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingVertical: 12 },
   barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
   sectionTitle: { paddingHorizontal: 16 },
+  notice: { padding: 16, fontSize: 15, color: KIT_COLORS.grey20 },
 });
