@@ -10,6 +10,7 @@ import { LoyaltyWidget } from '../src/cms-components/LoyaltyWidget/LoyaltyWidget
 import { ScanRewardScreen } from '../src/stacks/Root/ScanRewardScreen';
 import { getRewardHistory, getUserRewards } from '../src/store/rewards/loadUserRewards';
 import { recordingNavigation, settle, startContent, type ContentHarness } from './contentHarness';
+import { CHECK_IN_CODE_KEY } from './helpers';
 
 // Device seams: the camera hands its reads to the test, the position service and the alert.
 const mockCamera: { read?: (r: CodeRead) => void } = {};
@@ -41,7 +42,6 @@ const { signCheckInCode } = require('../../server/src/functions/rewards/checkInC
   signCheckInCode(key: string, clientId: string, version: number): string;
 };
 
-const KEY = 'velmark-demo-checkin-key';
 const HERE = { latitude: 41.65, longitude: -83.54 };
 
 let h: ContentHarness;
@@ -69,7 +69,7 @@ describe('check-in', () => {
     const { calls, membership } = await lodgeWithCheckIn();
     await h.show(<CheckInTab />);
     expect(resetEnabled()).toBe(false);
-    const code = signCheckInCode(KEY, 'L1', 1);
+    const code = signCheckInCode(CHECK_IN_CODE_KEY, 'L1', 1);
     await read(code);
     await read(code);
     await read(code);
