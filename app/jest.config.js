@@ -27,7 +27,6 @@ const transformPackages = [
   'firebase',
   '@firebase',
   '@react-native-firebase',
-  'dayjs',
 ];
 
 const babelPresetExpo = require.resolve('babel-preset-expo', {
