@@ -13,7 +13,6 @@ const transformPackages = [
   '@reduxjs/toolkit',
   'immer',
   'redux',
-  'redux-persist',
   'reselect',
   'lottie-react-native',
   '@lottiefiles',
