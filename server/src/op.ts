@@ -17,6 +17,7 @@ const USAGE = `Usage: npm run -w server op -- <command>
   topics <token>                  the topics a device token is subscribed to
   leads                           activation requests the work board stand-in holds, oldest first
   checkin-code <clientId> [file]  a lodge's check-in code: prints the text, writes a QR PNG
+                                  (default: checkin-<clientId>.png in the data folder)
   notify <clientId> <title> <message> [--at <ISO time>]
                                   send a notification for a client now, or schedule it
   notifications [scheduled|complete]  what was sent and what is scheduled, newest first
@@ -92,7 +93,9 @@ async function main(args: string[]): Promise<number> {
       }
       case 'checkin-code': {
         if (!rest[0]) break;
-        const r = await printCheckInCode(backend, rest[0], rest[1]);
+        // npm runs this inside server/: a named file is relative to where the operator typed it.
+        const from = process.env.INIT_CWD ?? process.cwd();
+        const r = await printCheckInCode(backend, rest[0], rest[1], from);
         if ('error' in r) {
           printError(r.error);
           return 1;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import dayjs from 'dayjs';
+import { DateTime } from 'luxon';
 import { useAuth } from '../../core/auth';
 import { serviceBaseUrl, SERVICE_CONFIG } from '../../core/config';
 import { log } from '../../core/log/log';
@@ -9,6 +9,7 @@ import type { Forecast } from '../../store/places/forecast';
 import { loadForecast } from '../../store/places/loadForecast';
 import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
+import { convertTimestampToTimezone } from '../../utils/time';
 import { degrees, greetingFor, pictureFor } from './greeting';
 
 const PICTURE_HEIGHT = 250;
@@ -22,6 +23,12 @@ function iconUri(address: string): string {
   if (!address.startsWith('//')) return address;
   const scheme = /^(https?:)/.exec(serviceBaseUrl(SERVICE_CONFIG.WEATHER_API_BASE_URL))?.[1];
   return `${scheme ?? 'https:'}${address}`;
+}
+
+/** A calendar day of the forecast ("2024-07-04", maybe with a clock time after it) in `format`. */
+function dayText(date: string, format: string): string {
+  const day = DateTime.fromISO(date.slice(0, 10), { zone: 'UTC' });
+  return day.isValid ? convertTimestampToTimezone(day.toSeconds(), 'UTC', format) : '';
 }
 
 /** A greeting for the time of day over its picture, with the weather and the coming days. */
@@ -59,7 +66,6 @@ export function WeatherGreeting({ component }: DrawingProps) {
   const cardWidth = Math.round(width * 0.95);
   const boxHeight = showWeekly ? 342 : Math.round(cardWidth * 0.7);
   const withName = isAuthenticated && config.showUserName === true;
-  const localDate = weather ? dayjs(weather.location.localtime.slice(0, 10)) : null;
 
   return (
     <View style={styles.component} testID="weather-greeting">
@@ -96,7 +102,7 @@ export function WeatherGreeting({ component }: DrawingProps) {
                 />
                 <View>
                   <Text style={styles.date} testID="weather-date">
-                    {localDate?.isValid() ? localDate.format('dddd, MMMM D').toUpperCase() : ''}
+                    {dayText(weather.location.localtime, 'dddd, MMMM D').toUpperCase()}
                   </Text>
                   <Text style={styles.place} testID="weather-place">
                     {weather.location.name}
@@ -108,7 +114,7 @@ export function WeatherGreeting({ component }: DrawingProps) {
               <View style={styles.strip} testID="weather-forecast">
                 {weather.forecast.forecastday.map((d) => (
                   <View key={d.date} style={styles.day} testID="weather-forecast-day">
-                    <Text style={styles.dayText}>{dayjs(d.date).format('ddd').toUpperCase()}</Text>
+                    <Text style={styles.dayText}>{dayText(d.date, 'ddd').toUpperCase()}</Text>
                     <Image
                       source={{ uri: iconUri(d.day.condition.icon) }}
                       style={styles.dayIcon}

@@ -1,9 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { ServicesContext } from '../backend/ServicesContext';
 import type { Services } from '../backend/types';
 import { APP_CONFIG } from '../config';
@@ -12,7 +10,7 @@ import { AlertHost } from '../alert';
 import { ToastProvider } from '../toast/ToastProvider';
 import { Toast } from '../toast/Toast';
 import { ActionSheetProvider } from '../ActionSheetProvider';
-import { makePersistor, makeStore, type AppStore } from '../../store/makeStore';
+import { makeStore, type AppStore } from '../../store/makeStore';
 import { FirebaseAppProvider } from './FirebaseAppProvider';
 import { linking } from './linking';
 import { Root, type RootProps } from './Root';
@@ -39,51 +37,36 @@ export const documentTitle = (options?: { title?: string }): string =>
     ? `${options.title} · ${APP_CONFIG.APPLICATION_NAME}`
     : APP_CONFIG.APPLICATION_NAME;
 
-function FullScreenLoader() {
-  return (
-    <View style={styles.loader}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
 /** The application root: the fixed provider chain around the root stack. */
 export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootProps) {
   const store = useMemo(() => givenStore ?? makeStore({ services }), [givenStore, services]);
-  const persistor = useMemo(() => makePersistor(store), [store]);
   const logger = useRef(createScreenViewLogger(services.analytics)).current;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <ServicesContext.Provider value={services}>
         <Provider store={store}>
-          <PersistGate loading={<FullScreenLoader />} persistor={persistor}>
-            <ToastProvider>
-              <FirebaseAppProvider>
-                <AuthProvider>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    documentTitle={{ formatter: documentTitle }}
-                    onReady={() => logger.ready(navigationRef.getRootState())}
-                    onStateChange={(state) => logger.changed(state)}
-                  >
-                    <ActionSheetProvider>
-                      <Root {...rootProps} />
-                    </ActionSheetProvider>
-                  </NavigationContainer>
-                  <Toast />
-                  <AlertHost />
-                </AuthProvider>
-              </FirebaseAppProvider>
-            </ToastProvider>
-          </PersistGate>
+          <ToastProvider>
+            <FirebaseAppProvider>
+              <AuthProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ formatter: documentTitle }}
+                  onReady={() => logger.ready(navigationRef.getRootState())}
+                  onStateChange={(state) => logger.changed(state)}
+                >
+                  <ActionSheetProvider>
+                    <Root {...rootProps} />
+                  </ActionSheetProvider>
+                </NavigationContainer>
+                <Toast />
+                <AlertHost />
+              </AuthProvider>
+            </FirebaseAppProvider>
+          </ToastProvider>
         </Provider>
       </ServicesContext.Provider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

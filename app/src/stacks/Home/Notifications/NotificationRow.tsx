@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
 import { timestampToMillis, isTimestamp } from '@velmark/protocol';
 import { CloseCircleButton } from '../../../components/CloseCircleButton';
 import { KIT_COLORS } from '../../../core/theme';
+import { convertTimestampToTimezone, getUnix } from '../../../utils/time';
 import type { InboxItem } from '../../../store/notifications/inboxItems';
 
 const DOT = 10;
@@ -11,7 +11,7 @@ const DOT_GAP = 10;
 /** "MMM D • h:mm a" in the device's time zone; nothing for a missing time. */
 export function sentAtText(performAt: unknown): string {
   if (!isTimestamp(performAt)) return '';
-  return dayjs(timestampToMillis(performAt)).format('MMM D • h:mm a');
+  return convertTimestampToTimezone(getUnix(timestampToMillis(performAt)), null, 'MMM D • h:mm a');
 }
 
 export interface NotificationRowProps {
