@@ -62,6 +62,7 @@ import {
   type PermissionStatus,
   type Services,
 } from '../types';
+import { withSystemPermission } from '../../device/notificationPermission';
 import {
   fromFirestoreValue,
   mapErrorCode,
@@ -156,6 +157,11 @@ export function createFirebaseServices(): Services {
         : status === 0
           ? 'denied'
           : 'undetermined';
+  // The library's answer, or on Android 13 and later the system's own run-time permission.
+  const pushPermission = withSystemPermission({
+    status: async () => permission(await hasPermission(messaging)),
+    request: async () => permission(await requestPermission(messaging)),
+  });
 
   return {
     documents: {
@@ -241,8 +247,8 @@ export function createFirebaseServices(): Services {
         }),
     },
     messaging: {
-      permissionStatus: async () => permission(await hasPermission(messaging)),
-      requestPermission: async () => permission(await requestPermission(messaging)),
+      permissionStatus: () => pushPermission.status(),
+      requestPermission: () => pushPermission.request(),
       getToken: () => guard(() => getToken(messaging)),
       subscribeToTopic: (topic) => guard(() => subscribeToTopic(messaging, topic)),
       unsubscribeFromTopic: (topic) => guard(() => unsubscribeFromTopic(messaging, topic)),
