@@ -33,6 +33,23 @@ const firebaseFile = (key: string, name: string) =>
     __dirname,
     path.join(repoRoot, settings[key] || `config/deployments/${deployment}/${name}`),
   );
+// The second Firebase app's options come from the same files; the env file may set its own.
+const { cmsSettingsFromAppFiles } = require('./scripts/cmsSettings') as {
+  cmsSettingsFromAppFiles(files: {
+    androidFile: string;
+    iosFile: string;
+    packageId?: string;
+  }): Record<string, string>;
+};
+const cmsSettings = cmsSettingsFromAppFiles({
+  androidFile: path.join(__dirname, firebaseFile('GOOGLE_SERVICES_FILE', 'google-services.json')),
+  iosFile: path.join(
+    __dirname,
+    firebaseFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist'),
+  ),
+  packageId: settings.STORE_PACKAGE_ID,
+});
+for (const [key, value] of Object.entries(cmsSettings)) if (!settings[key]) settings[key] = value;
 // The marketing version and the build number; a deployment's env file may set its own. The
 // phones read them from their installed package, the browser build from these settings.
 const version = settings.APP_VERSION || '1.0.0';

@@ -33,6 +33,7 @@ function introspect(env: Record<string, string>) {
   if (run.status !== 0) throw new Error(run.stderr);
   return JSON.parse(run.stdout) as {
     ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
+    extra: { settings: Record<string, string> };
   };
 }
 
@@ -240,6 +241,24 @@ describe('a deployment’s own build settings', () => {
     addDeployment('pinned', 'APS_ENVIRONMENT=production\n', [...firebaseFiles, ...pictures]);
     const config = introspect({ DEPLOYMENT: 'pinned', EAS_BUILD_PROFILE: 'development' });
     expect(config.ios.entitlements['aps-environment']).toBe('production');
+  });
+
+  it('takes the second backend app’s options from its Firebase app files, unless set', () => {
+    addDeployment('own-key', 'CMS_API_KEY=AIzaSetByHand-0000000000000000000000000\n', [
+      ...firebaseFiles,
+      ...pictures,
+    ]);
+    const { settings } = introspect({ DEPLOYMENT: 'own-key' }).extra;
+    expect(settings).toEqual(
+      expect.objectContaining({
+        CMS_PROJECT_ID: 'velmark-demo-placeholder',
+        CMS_STORAGE_BUCKET: 'velmark-demo-placeholder.firebasestorage.app',
+        CMS_MESSAGING_SENDER_ID: '000000000000',
+        CMS_ANDROID_APP_ID: '1:000000000000:android:0000000000000000000000',
+        CMS_IOS_APP_ID: '1:000000000000:ios:0000000000000000000000',
+        CMS_API_KEY: 'AIzaSetByHand-0000000000000000000000000',
+      }),
+    );
   });
 
   it('stops a build that lacks its pictures, naming them and where they belong', () => {

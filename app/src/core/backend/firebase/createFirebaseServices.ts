@@ -63,6 +63,8 @@ import {
   type Services,
 } from '../types';
 import { withSystemPermission } from '../../device/notificationPermission';
+import type { BackendAppOptions } from '../../config';
+import { missingAppOptions } from '../appOptions';
 import {
   fromFirestoreValue,
   mapErrorCode,
@@ -296,6 +298,12 @@ export function createFirebaseServices(): Services {
     apps: {
       list: () => getApps().map((a) => ({ name: a.name })),
       initialize: async (options, name) => {
+        const missing = missingAppOptions(options as BackendAppOptions);
+        if (missing.length)
+          throw new BackendError(
+            'app/invalid-options',
+            `The build's settings leave ${missing.join(', ')} of the backend app "${name}" empty.`,
+          );
         const app = await initializeApp(options as any, name);
         return { name: app.name };
       },
