@@ -62,7 +62,8 @@ function appOptions(platform: 'ANDROID' | 'IOS'): BackendAppOptions {
   return {
     clientId: text(`CMS_${platform}_CLIENT_ID`),
     appId: text(`CMS_${platform}_APP_ID`),
-    apiKey: text('CMS_API_KEY'),
+    // One key for both phones where the env file sets it, else each phone's from its app file.
+    apiKey: text('CMS_API_KEY') || text(`CMS_${platform}_API_KEY`),
     storageBucket: text('CMS_STORAGE_BUCKET'),
     projectId: text('CMS_PROJECT_ID', 'velmark-local'),
     databaseURL: text(`CMS_${platform}_DATABASE_URL`),

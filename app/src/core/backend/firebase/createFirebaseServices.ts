@@ -62,6 +62,9 @@ import {
   type PermissionStatus,
   type Services,
 } from '../types';
+import { withSystemPermission } from '../../device/notificationPermission';
+import type { BackendAppOptions } from '../../config';
+import { missingAppOptions } from '../appOptions';
 import {
   fromFirestoreValue,
   mapErrorCode,
@@ -156,6 +159,11 @@ export function createFirebaseServices(): Services {
         : status === 0
           ? 'denied'
           : 'undetermined';
+  // The library's answer, or on Android 13 and later the system's own run-time permission.
+  const pushPermission = withSystemPermission({
+    status: async () => permission(await hasPermission(messaging)),
+    request: async () => permission(await requestPermission(messaging)),
+  });
 
   return {
     documents: {
@@ -241,8 +249,8 @@ export function createFirebaseServices(): Services {
         }),
     },
     messaging: {
-      permissionStatus: async () => permission(await hasPermission(messaging)),
-      requestPermission: async () => permission(await requestPermission(messaging)),
+      permissionStatus: () => pushPermission.status(),
+      requestPermission: () => pushPermission.request(),
       getToken: () => guard(() => getToken(messaging)),
       subscribeToTopic: (topic) => guard(() => subscribeToTopic(messaging, topic)),
       unsubscribeFromTopic: (topic) => guard(() => unsubscribeFromTopic(messaging, topic)),
@@ -290,6 +298,12 @@ export function createFirebaseServices(): Services {
     apps: {
       list: () => getApps().map((a) => ({ name: a.name })),
       initialize: async (options, name) => {
+        const missing = missingAppOptions(options as BackendAppOptions);
+        if (missing.length)
+          throw new BackendError(
+            'app/invalid-options',
+            `The build's settings leave ${missing.join(', ')} of the backend app "${name}" empty.`,
+          );
         const app = await initializeApp(options as any, name);
         return { name: app.name };
       },
