@@ -73,16 +73,30 @@ export function getUnix(value: DateTimeInput): number {
 
 /**
  * The wall clock in `timeZone` at the Unix time `unix`, in `format`. Without a zone (or with
- * a name the zone data does not know) the phone's own zone is used.
+ * a name the zone data does not know) the phone's own zone is used; a time that is not a finite
+ * number gives '' (what a missing time shows everywhere).
  */
 export function convertTimestampToTimezone(
   unix: number,
   timeZone?: string | null,
   format = 'YYYY-MM-DD HH:mm:ss',
 ): string {
+  const at = instant(unix);
+  if (!at) return '';
+  return render(inZone(at, timeZone), format);
+}
+
+/** Unix time as a date-time, or undefined for anything but a finite number. */
+function instant(unix: unknown): DateTime | undefined {
+  if (typeof unix !== 'number' || !Number.isFinite(unix)) return undefined;
   const at = DateTime.fromSeconds(Math.floor(unix));
-  const zoned = timeZone ? at.setZone(timeZone) : at;
-  return render(zoned.isValid ? zoned : at, format);
+  return at.isValid ? at : undefined;
+}
+
+/** `at` in `timeZone`, or in the phone's zone when none is given or the zone data lacks it. */
+function inZone(at: DateTime, timeZone: unknown): DateTime {
+  const zoned = typeof timeZone === 'string' && timeZone !== '' ? at.setZone(timeZone) : at;
+  return zoned.isValid ? zoned : at;
 }
 
 const CLOCK = /^(\d{1,2}):(\d{2})$/;

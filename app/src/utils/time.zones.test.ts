@@ -44,6 +44,14 @@ describe(`event times on a phone in ${Intl.DateTimeFormat().resolvedOptions().ti
     expect(convertTimestampToTimezone(unix, 'Mars/Olympus_Mons', 'YYYY-MM-DD HH:mm')).toBe(local);
   });
 
+  test.each([[undefined], [null], ['1720135800'], [Number.NaN], [Infinity], [{ seconds: 1 }]])(
+    'a time of %p reads as nothing, not as a crash',
+    (unix) => {
+      expect(convertTimestampToTimezone(unix as unknown as number, 'America/New_York')).toBe('');
+      expect(convertTimestampToTimezone(unix as unknown as number)).toBe('');
+    },
+  );
+
   test('getUnix cuts the seconds down', () => {
     expect(getUnix(new Date(1_720_135_800_999))).toBe(1_720_135_800);
     expect(getUnix(-1500)).toBe(-2);
