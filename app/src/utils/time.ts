@@ -99,15 +99,32 @@ function inZone(at: DateTime, timeZone: unknown): DateTime {
   return zoned.isValid ? zoned : at;
 }
 
+/** The day a clock text is read on: the date of the Unix time `unix` in `timeZone`. */
+export interface ClockDay {
+  unix?: number;
+  timeZone?: string | null;
+}
+
 const CLOCK = /^(\d{1,2}):(\d{2})$/;
 
-/** A clock text "HH:mm" as a time of the current day, in `format`; '' for any other text. */
-export function formatTime(clock: string, format = 'h:mm A'): string {
+/**
+ * A clock text "HH:mm" in `format`; '' for any other text. Date tokens give the date of `on`
+ * (today on the phone without one). The clock reads as written, also on a day whose clocks
+ * skip or repeat that hour: only the date is taken from the day.
+ */
+export function formatTime(clock: string, format = 'h:mm A', on?: ClockDay): string {
   const m = CLOCK.exec(typeof clock === 'string' ? clock.trim() : '');
   if (!m) return '';
   const [hour, minute] = [Number(m[1]), Number(m[2])];
   if (hour > 23 || minute > 59) return '';
-  return render(DateTime.now().set({ hour, minute, second: 0, millisecond: 0 }), format);
+  const at = instant(on?.unix);
+  const day = at ? inZone(at, on?.timeZone) : DateTime.now();
+  // UTC has no clock changes: the time of day stays the one written.
+  const wall = DateTime.fromObject(
+    { year: day.year, month: day.month, day: day.day, hour, minute },
+    { zone: 'UTC' },
+  );
+  return render(wall, format);
 }
 
 /** A stored timestamp's whole seconds, or undefined when it carries none. */

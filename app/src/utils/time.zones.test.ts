@@ -70,4 +70,29 @@ describe(`event times on a phone in ${Intl.DateTimeFormat().resolvedOptions().ti
   ])('formatTime(%s, %s) is "%s"', (clock, format, expected) => {
     expect(formatTime(clock, format)).toBe(expected);
   });
+
+  // A slot's clock text on the days clocks change, in the event's zone, with the phone's
+  // calendar on that same day: the time reads as written, the date is the event's.
+  describe.each([
+    ['New York springs forward', 'America/New_York', '2024-03-10T12:00:00Z', '02:30', '2:30 AM'],
+    ['New York falls back', 'America/New_York', '2024-11-03T12:00:00Z', '01:30', '1:30 AM'],
+    ['London springs forward', 'Europe/London', '2024-03-31T12:00:00Z', '01:30', '1:30 AM'],
+    ['London falls back', 'Europe/London', '2024-10-27T12:00:00Z', '01:30', '1:30 AM'],
+    ['Santiago springs forward', 'America/Santiago', '2024-09-08T12:00:00Z', '00:15', '12:15 AM'],
+    ['Santiago falls back', 'America/Santiago', '2024-04-06T12:00:00Z', '23:30', '11:30 PM'],
+  ])('on the day %s', (_day, zone, iso, clock, expected) => {
+    beforeEach(() => jest.useFakeTimers({ now: Date.parse(iso) }));
+    afterEach(() => jest.useRealTimers());
+
+    test(`${clock} reads ${expected}, today and on the event's own day`, () => {
+      expect(formatTime(clock)).toBe(expected);
+      expect(formatTime(clock, 'h:mm A', { unix: at(iso), timeZone: zone })).toBe(expected);
+    });
+
+    test("date tokens give the event's day, not today", () => {
+      const event = { unix: at('2024-12-24T23:00:00Z'), timeZone: zone };
+      const day = convertTimestampToTimezone(event.unix, zone, 'ddd MMM D');
+      expect(formatTime(clock, 'ddd MMM D, h:mm A', event)).toBe(`${day}, ${expected}`);
+    });
+  });
 });
