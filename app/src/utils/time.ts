@@ -99,6 +99,24 @@ function inZone(at: DateTime, timeZone: unknown): DateTime {
   return zoned.isValid ? zoned : at;
 }
 
+/**
+ * The short name of `timeZone` at the Unix time `unix` ("EST", "PDT", "GMT+1"), or '' when the
+ * phone's clock reads the same then: a time shown in an event's own zone names it only where
+ * the phone's own clock would read otherwise.
+ */
+export function zoneNameUnlessPhones(unix: number, timeZone?: string | null): string {
+  const at = instant(unix);
+  if (!at || typeof timeZone !== 'string' || timeZone === '') return '';
+  const zoned = at.setZone(timeZone);
+  if (!zoned.isValid || zoned.offset === at.offset) return '';
+  const name = zoned.setLocale('en-US').offsetNameShort;
+  if (name) return name;
+  // Without the platform's zone names: "GMT-3", "GMT+5:30".
+  const minutes = Math.abs(zoned.offset);
+  const sign = zoned.offset < 0 ? '-' : '+';
+  return `GMT${sign}${Math.floor(minutes / 60)}${minutes % 60 ? `:${pad(minutes % 60)}` : ''}`;
+}
+
 /** The day a clock text is read on: the date of the Unix time `unix` in `timeZone`. */
 export interface ClockDay {
   unix?: number;
@@ -142,4 +160,24 @@ export function eventTime(value: unknown, timeZone: unknown, format: string): st
     typeof timeZone === 'string' ? timeZone : undefined,
     format,
   );
+}
+
+/** The zone of an event at a stored timestamp, named as `zoneNameUnlessPhones` names it. */
+export function eventZoneName(value: unknown, timeZone: unknown): string {
+  const seconds = timestampSeconds(value);
+  if (seconds === undefined || typeof timeZone !== 'string') return '';
+  return zoneNameUnlessPhones(seconds, timeZone);
+}
+
+/**
+ * An event's start and end ("7:30 PM - 9:30 PM") in its own zone, the start alone without an
+ * end, followed by the zone's name where the phone's clock reads otherwise ("11:00 PM EST").
+ */
+export function eventTimeRange(event: Record<string, unknown>): string {
+  const zone = event.timeZone;
+  const times = [eventTime(event.start, zone, 'h:mm A'), eventTime(event.end, zone, 'h:mm A')]
+    .filter(Boolean)
+    .join(' - ');
+  const name = eventZoneName(event.start, zone);
+  return times && name ? `${times} ${name}` : times;
 }

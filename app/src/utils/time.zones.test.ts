@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { convertTimestampToTimezone, formatTime, getUnix } from './time';
+import { convertTimestampToTimezone, formatTime, getUnix, zoneNameUnlessPhones } from './time';
 
 // Run once per phone zone by scripts/test-zones.js: every answer below but the phone-zone one
 // must be the same in each.
 const at = (iso: string) => getUnix(new Date(iso));
+const PHONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
-describe(`event times on a phone in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
+describe(`event times on a phone in ${PHONE}`, () => {
   test.each([
     ['2024-07-04T23:30:00Z', 'America/New_York', 'YYYY-MM-DD', '2024-07-04'],
     ['2024-07-04T23:30:00Z', 'America/New_York', 'h:mm A', '7:30 PM'],
@@ -51,6 +52,25 @@ describe(`event times on a phone in ${Intl.DateTimeFormat().resolvedOptions().ti
       expect(convertTimestampToTimezone(unix as unknown as number)).toBe('');
     },
   );
+
+  // An event's zone is named where the phone's clock reads otherwise at that instant.
+  test.each([
+    ['2024-01-15T12:00:00Z', 'America/New_York', 'EST', ['America/New_York']],
+    ['2024-07-15T12:00:00Z', 'America/New_York', 'EDT', ['America/New_York']],
+    ['2024-07-15T12:00:00Z', 'America/Los_Angeles', 'PDT', ['America/Los_Angeles']],
+    // Phoenix keeps -7 all year: Los Angeles's summer clock reads the same.
+    ['2024-07-15T12:00:00Z', 'America/Phoenix', 'MST', ['America/Los_Angeles']],
+    ['2024-01-15T12:00:00Z', 'America/Phoenix', 'MST', []],
+    ['2024-07-15T12:00:00Z', 'Europe/London', 'GMT+1', []],
+    ['2024-01-15T12:00:00Z', 'Europe/London', 'GMT', ['UTC']],
+    ['2024-01-15T12:00:00Z', 'UTC', 'UTC', ['UTC']],
+    ['2024-01-15T12:00:00Z', 'Asia/Tokyo', 'GMT+9', ['Asia/Tokyo']],
+    ['2024-01-15T12:00:00Z', 'Asia/Kolkata', 'GMT+5:30', []],
+    ['2024-01-15T12:00:00Z', 'Mars/Olympus_Mons', '', []],
+    ['2024-01-15T12:00:00Z', '', '', []],
+  ])('at %s, %s is named "%s" unless the phone is in %p', (iso, zone, name, sameClock) => {
+    expect(zoneNameUnlessPhones(at(iso), zone)).toBe(sameClock.includes(PHONE) ? '' : name);
+  });
 
   test('getUnix cuts the seconds down', () => {
     expect(getUnix(new Date(1_720_135_800_999))).toBe(1_720_135_800);
