@@ -128,6 +128,24 @@ describe('check-in', () => {
     expect(membership()?.rewards).toBe(15);
     expect(resetEnabled()).toBe(false);
   });
+
+  it('by position: a second press while the permission is read sends nothing', async () => {
+    const { calls, membership } = await lodgeWithCheckIn();
+    let answer: (status: string) => void = () => undefined;
+    mockLocation.status.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    mockLocation.position.mockResolvedValue(HERE);
+    await h.show(<CheckInTab />);
+    await fireEvent.press(screen.getByTestId('check-in-by-position'));
+    expect(screen.getByTestId('check-in-by-position').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('check-in-by-position'));
+    await act(async () => answer('granted'));
+    await settle(() => expect(screen.getByText('Successfully checked in')).toBeTruthy());
+    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    expect(mockLocation.status).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/already checked in/)).toBeNull();
+    expect(membership()?.rewards).toBe(15);
+  });
 });
 
 describe('the redemption scanner', () => {
