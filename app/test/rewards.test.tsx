@@ -94,6 +94,23 @@ describe('check-in', () => {
     expect(membership()?.rewards).toBe(15);
   });
 
+  it("another lodge's code keeps its balance apart from the active lodge's membership", async () => {
+    const { membership } = await lodgeWithCheckIn();
+    h.backend.admin.set('clients/L2', { checkIn: { points: 35 } }, { merge: true });
+    const balances = () => h.store.getState().rewards.balances;
+    await h.show(<CheckInTab />);
+    await read(signCheckInCode(KEY, 'L2', 1));
+    await settle(() => expect(screen.getByText('Successfully checked in')).toBeTruthy());
+    expect(h.backend.admin.get(`clientUsers/L2_${h.uid}`)?.rewards).toBe(35);
+    expect(membership()?.rewards).toBe(5);
+    expect(balances()).toEqual({ L2: 35 });
+
+    await act(() => fireEvent.press(screen.getByTestId('check-in-reset')));
+    await read(signCheckInCode(KEY, 'L1', 1));
+    await settle(() => expect(balances()).toEqual({ L1: 15, L2: 35 }));
+    expect(membership()?.rewards).toBe(15);
+  });
+
   it('by position: a denied permission shows the alert and asks nothing', async () => {
     const { calls } = await lodgeWithCheckIn();
     mockLocation.status.mockResolvedValue('denied');

@@ -45,7 +45,7 @@ describe('the functions over firebase-admin Firestore', () => {
         data: { code: signCheckInCode(KEY, 'L1', 1) },
       });
 
-    assert.deepEqual(await scan(), { rewards: 30 });
+    assert.deepEqual(await scan(), { rewards: 30, clientId: 'L1' });
     const lastAt = fake.docs.get('checkIns/L1_ann')?.lastAt;
     assert.ok(lastAt instanceof Timestamp, 'a wire timestamp is stored as a Firestore Timestamp');
     assert.equal(lastAt.toMillis(), T0);
@@ -54,7 +54,7 @@ describe('the functions over firebase-admin Firestore', () => {
     clock.now += 3_600_000; // the stored Timestamp is read back as the period's start
     assert.equal(((await scan()) as { httpErrorCode?: string }).httpErrorCode, 'already-exists');
     clock.now = T0 + 24 * 3_600_000;
-    assert.deepEqual(await scan(), { rewards: 55 });
+    assert.deepEqual(await scan(), { rewards: 55, clientId: 'L1' });
   });
 
   it('passes a query through as asked and deletes in commits of at most 400', async () => {

@@ -103,6 +103,6 @@ export const redeemReward: SharedFunction = async (env, { uid, data }) => {
       redeemedBy: admin,
     });
     tx.set(replayPath, { userId, clientId, rewardId, usedAt: at });
-    return balance(remaining);
+    return balance(remaining, clientId);
   });
 };

@@ -27,7 +27,7 @@ export function CheckInTab() {
   // Set before the first wait, so a burst of reads starts one call only.
   const inFlight = useRef(false);
 
-  const answer = (result: Result<number>) =>
+  const answer = (result: Result<unknown>) =>
     result.ok
       ? showToast({ text: 'Successfully checked in', type: 'success', duration: 5000 })
       : showToast({ text: result.message, type: 'error', duration: 5000 });

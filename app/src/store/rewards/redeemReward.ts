@@ -3,7 +3,7 @@ import { toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
 import { getRewardHistory, getUserRewards } from './loadUserRewards';
-import { readRewardAnswer } from './rewardAnswer';
+import { readRewardAnswer, type RewardBalance } from './rewardAnswer';
 
 export interface ScannedRedemption {
   rewardId?: WireValue;
@@ -16,14 +16,14 @@ export interface ScannedRedemption {
  * (never a lodge taken from the code); the held rewards are read again afterwards.
  */
 export const redeemScannedReward =
-  ({ rewardId, userId, nonce }: ScannedRedemption): AppThunk<Promise<Result<number>>> =>
+  ({ rewardId, userId, nonce }: ScannedRedemption): AppThunk<Promise<Result<RewardBalance>>> =>
   async (dispatch, getState, services) => {
     const clientId = getState().user.client?.id ?? '';
     const request: Record<string, WireValue> = { clientId };
     if (rewardId !== undefined) request.rewardId = rewardId;
     if (userId !== undefined) request.userId = userId;
     if (nonce !== undefined) request.nonce = nonce;
-    let result: Result<number>;
+    let result: Result<RewardBalance>;
     try {
       result = readRewardAnswer(await services.functions.call('rewards-redeemReward', request));
     } catch (error) {
