@@ -9,6 +9,7 @@ import { HistoryTab } from '../src/cms-components/RewardsScreen/HistoryTab';
 import { LoyaltyWidget } from '../src/cms-components/LoyaltyWidget/LoyaltyWidget';
 import { ScanRewardScreen } from '../src/stacks/Root/ScanRewardScreen';
 import { getRewardHistory, getUserRewards } from '../src/store/rewards/loadUserRewards';
+import { redemptionCode } from '../src/utils/redemptionCode';
 import { recordingNavigation, settle, startContent, type ContentHarness } from './contentHarness';
 
 // Device seams: the camera hands its reads to the test, the position service and the alert.
@@ -203,7 +204,31 @@ describe('the redemption scanner', () => {
       rewardId: 'r1',
       userId: 'm1',
       nonce: 'nonce-0001',
+      rewardClientId: 'L2',
     });
+  });
+
+  it("refuses another lodge's reward of the same id, and takes nothing off", async () => {
+    h = await startContent();
+    const { set, update, get } = h.backend.admin;
+    update(`users/${h.uid}`, { roles: ['client_admin'], adminOf: ['L1'] });
+    set('clients/L1/rewards/r1', { id: 'r1', title: 'Lodge cap', pointValue: 60 });
+    set('clients/L2/rewards/r1', { id: 'r1', title: 'Denver pin', pointValue: 10 });
+    set('clientUsers/L1_m1', { userId: 'm1', clientId: 'L1', rewards: 100 });
+    await showScanner();
+    const shown = { id: 'r1', title: 'Denver pin', pointValue: 10 };
+    await read(redemptionCode('m1', shown, 'nonce-0002', 'L2'));
+    await settle(() =>
+      expect(toast()).toHaveTextContent(
+        /This reward is offered by Summit - Denver: it can be redeemed only there\./,
+      ),
+    );
+    expect(get('clientUsers/L1_m1')?.rewards).toBe(100);
+
+    await act(() => fireEvent.press(screen.getByTestId('scan-reward-reset')));
+    await read(redemptionCode('m1', { id: 'r1', title: 'Lodge cap' }, 'nonce-0003', 'L1'));
+    await settle(() => expect(screen.getByText('Successfully Redeemed')).toBeTruthy());
+    expect(get('clientUsers/L1_m1')?.rewards).toBe(40);
   });
 });
 

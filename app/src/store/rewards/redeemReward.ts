@@ -9,20 +9,25 @@ export interface ScannedRedemption {
   rewardId?: WireValue;
   userId?: WireValue;
   nonce?: WireValue;
+  /** The lodge whose catalogue the member's code shows the reward from. */
+  clientId?: WireValue;
 }
 
 /**
  * An administrator redeems a member's scanned reward at the administrator's own active lodge
- * (never a lodge taken from the code); the held rewards are read again afterwards.
+ * (never a lodge taken from the code); the code's lodge goes along for the backend to refuse a
+ * reward of another lodge's catalogue. The held rewards are read again afterwards.
  */
 export const redeemScannedReward =
-  ({ rewardId, userId, nonce }: ScannedRedemption): AppThunk<Promise<Result<RewardBalance>>> =>
+  (scanned: ScannedRedemption): AppThunk<Promise<Result<RewardBalance>>> =>
   async (dispatch, getState, services) => {
+    const { rewardId, userId, nonce, clientId: rewardClientId } = scanned;
     const clientId = getState().user.client?.id ?? '';
     const request: Record<string, WireValue> = { clientId };
     if (rewardId !== undefined) request.rewardId = rewardId;
     if (userId !== undefined) request.userId = userId;
     if (nonce !== undefined) request.nonce = nonce;
+    if (rewardClientId !== undefined) request.rewardClientId = rewardClientId;
     let result: Result<RewardBalance>;
     try {
       result = readRewardAnswer(await services.functions.call('rewards-redeemReward', request));

@@ -247,6 +247,34 @@ describe('rewards-redeemReward', () => {
     backend.close();
   });
 
+  it('redeems a reward only at the lodge whose catalogue the code names', async () => {
+    const { backend, call, points } = seeded();
+    // The same reward id in two catalogues: the member showed the other lodge's.
+    backend.admin.set('clients/L2/rewards/cheap', { id: 'cheap', title: 'Pin', pointValue: 5 });
+    const redeem = (data: Record<string, unknown>) =>
+      call('rewards-redeemReward', 'chief', {
+        rewardId: 'cheap',
+        clientId: LODGE,
+        userId: 'ann',
+        ...data,
+      });
+    const elsewhere = await redeem({ rewardClientId: OTHER, nonce: 'nonce-0001' });
+    assert.equal(elsewhere.httpErrorCode, 'failed-precondition');
+    assert.match(elsewhere.details!.message, /Cascade - Eugene/);
+    assert.equal(points(LODGE, 'ann'), 100);
+    assert.equal(
+      (await redeem({ rewardClientId: '../L1', nonce: 'nonce-0002' })).httpErrorCode,
+      'invalid-argument',
+    );
+    assert.deepEqual(await redeem({ rewardClientId: LODGE, nonce: 'nonce-0003' }), {
+      rewards: 70,
+      clientId: LODGE,
+    });
+    // A code that names no lodge is redeemed at the administrator's, as before.
+    assert.deepEqual(await redeem({ nonce: 'nonce-0004' }), { rewards: 40, clientId: LODGE });
+    backend.close();
+  });
+
   it('refuses a replayed code; without a nonce, once per member, reward and minute', async () => {
     const { backend, clock, call } = seeded();
     const redeem = (data: Record<string, unknown>) =>
