@@ -230,6 +230,14 @@ describe('change password', () => {
     ]);
     expect(await screen.findByText('Passwords must match')).toBeTruthy();
     expect(disabled()).toBe(true);
+    // Mending the new password to the confirmation clears the message; changing it again
+    // brings the message back.
+    await fill([['newPassword', 'new-one-2']]);
+    await waitFor(() => expect(disabled()).toBe(false));
+    expect(screen.queryByText('Passwords must match')).toBeNull();
+    await fill([['newPassword', 'new-one-3']]);
+    expect(await screen.findByText('Passwords must match')).toBeTruthy();
+    expect(disabled()).toBe(true);
     await fill([['currentPassword', '']]);
     expect(await screen.findByText('Your old password is required')).toBeTruthy();
 
