@@ -81,6 +81,7 @@ export default tseslint.config(
             'cms-components/pages/useComponentData.ts',
             'cms-components/pages/useFirstView.ts',
             'cms-components/pages/listenAnyOf.ts',
+            'cms-components/pages/listenComingEvents.ts',
           ],
         },
       ],

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ActionSheetIOS } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackendError } from '../src/core/backend/types';
 import { pickPhoto } from '../src/core/device/photoPicker';
 import { navigationRef } from '../src/core/startup/AppRoot';
 import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
@@ -167,6 +168,40 @@ describe('personal information', () => {
     },
   );
 
+  it('reports a profile write that fails after the upload, and keeps the old photo', async () => {
+    await start({ photoURL: 'http://127.0.0.1:9/old.png' });
+    const set = h.services.documents.set.bind(h.services.documents);
+    jest
+      .spyOn(h.services.documents, 'set')
+      .mockImplementation((path, data, o) =>
+        path === `users/${uid}`
+          ? Promise.reject(
+              new BackendError('unavailable', 'The connection to the server was lost.'),
+            )
+          : set(path, data, o),
+      );
+    picker.mockResolvedValueOnce(png('me.png'));
+    await open('AccountSettings');
+    await fireEvent.press(await screen.findByTestId('profile-avatar', {}, LONG));
+    expect(
+      await screen.findByText(
+        'Your photo could not be saved to your profile: The connection to the server was lost.',
+        {},
+        LONG,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Updated profile picture')).toBeNull();
+    expect(h.backend.admin.get(`users/${uid}`)?.photoURL).toBe('http://127.0.0.1:9/old.png');
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: 'http://127.0.0.1:9/old.png',
+    });
+    expect(screen.queryByTestId('profile-uploading')).toBeNull();
+    await open('AccountScreen');
+    expect((await screen.findByTestId('account-photo', {}, LONG)).props.source).toEqual({
+      uri: 'http://127.0.0.1:9/old.png',
+    });
+  });
+
   it('refuses an upload into another member’s folder', async () => {
     await start();
     await expect(
@@ -228,6 +263,14 @@ describe('change password', () => {
       ['newPassword', 'new-one-1'],
       ['confirmNewPassword', 'new-one-2'],
     ]);
+    expect(await screen.findByText('Passwords must match')).toBeTruthy();
+    expect(disabled()).toBe(true);
+    // Mending the new password to the confirmation clears the message; changing it again
+    // brings the message back.
+    await fill([['newPassword', 'new-one-2']]);
+    await waitFor(() => expect(disabled()).toBe(false));
+    expect(screen.queryByText('Passwords must match')).toBeNull();
+    await fill([['newPassword', 'new-one-3']]);
     expect(await screen.findByText('Passwords must match')).toBeTruthy();
     expect(disabled()).toBe(true);
     await fill([['currentPassword', '']]);

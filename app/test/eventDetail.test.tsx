@@ -20,6 +20,9 @@ const slot = (from: string, to: string, user: string | null = null) => ({
 });
 const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const at = (iso: string) => timestampFromMillis(Date.parse(iso));
+// The supper's times name New York's zone unless the phone's clock reads the same then.
+const EDT = new Date('2024-07-04T23:00:00Z').getTimezoneOffset() === 240 ? '' : 'EDT';
+const named = (times: string) => (EDT ? `${times} ${EDT}` : times);
 
 describe('event details', () => {
   let h: ContentHarness;
@@ -69,14 +72,16 @@ describe('event details', () => {
     h.backend.admin.set('clients/L1/events/e1', event);
     await open(event);
     expect(screen.getByTestId('event-detail-date').props.children).toBe('Thursday, Jul 4');
-    expect(screen.getByTestId('event-detail-times').props.children).toBe('7:00 PM - 9:00 PM');
-    expect(slotText(0)).toBe('6:00pm - 7:30pm |Sign Up');
-    expect(slotText(1)).toBe('7:30pm - 8:00pm |Sam Ortiz');
+    expect(screen.getByTestId('event-detail-times').props.children).toBe(
+      named('7:00 PM - 9:00 PM'),
+    );
+    expect(slotText(0)).toBe(`${named('6:00pm - 7:30pm')} |Sign Up`);
+    expect(slotText(1)).toBe(`${named('7:30pm - 8:00pm')} |Sam Ortiz`);
 
     await pause(500); // the member's profile (their display name) arrives after the sign-in
     await fireEvent.press(screen.getByTestId('breakout-0-sign-up'));
     await settle(() => expect(stored()[0]?.user).toBe('Pat Member'));
-    expect(slotText(0)).toBe('6:00pm - 7:30pm |Pat Member');
+    expect(slotText(0)).toBe(`${named('6:00pm - 7:30pm')} |Pat Member`);
     // Kept on the national body's event; the lodge's own document is untouched.
     expect(h.backend.admin.get('clients/L1/events/e1')!.breakoutSessions).toEqual(
       event.breakoutSessions,
@@ -86,7 +91,7 @@ describe('event details', () => {
     await fireEvent.press(screen.getByTestId('breakout-1-taken')); // someone else's
     await pause(300);
     expect(stored().map((s) => s.user)).toEqual(['Pat Member', 'Sam Ortiz', null]);
-    expect(slotText(2)).toBe('8:00pm - 8:30pm |Sign Up');
+    expect(slotText(2)).toBe(`${named('8:00pm - 8:30pm')} |Sign Up`);
 
     // A sign-up made elsewhere shows at once.
     h.backend.admin.update(`clients/${ROOT}/events/e1`, {
@@ -96,11 +101,11 @@ describe('event details', () => {
         slot('20:00', '20:30', 'Lee Park'),
       ],
     });
-    await settle(() => expect(slotText(2)).toBe('8:00pm - 8:30pm |Lee Park'));
+    await settle(() => expect(slotText(2)).toBe(`${named('8:00pm - 8:30pm')} |Lee Park`));
 
     await fireEvent.press(screen.getByTestId('breakout-0-taken'));
     await settle(() => expect(stored()[0]?.user).toBeNull());
-    expect(slotText(0)).toBe('6:00pm - 7:30pm |Sign Up');
+    expect(slotText(0)).toBe(`${named('6:00pm - 7:30pm')} |Sign Up`);
     expect(stored()[2]?.user).toBe('Lee Park');
   });
 

@@ -16,7 +16,7 @@ it('starts every section in its initial state, in order', () => {
     application: { isLoading: false, error: false },
     views: { isLoading: false, error: false, applicationViews: [] },
     events: { isLoading: false, error: false, events: {} },
-    rewards: { isLoading: false, error: false, userRewards: [] },
+    rewards: { isLoading: false, error: false, userRewards: [], balances: {} },
     notifications: { isLoading: false, error: false, notificationList: [] },
     user: {
       isLoading: false,

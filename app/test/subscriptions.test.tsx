@@ -184,3 +184,35 @@ test('a removal the backend refuses puts the row back in its place and shows why
   expect(listed()).toEqual(before);
   expect(screen.queryByText('Subscription Removed')).toBeNull();
 });
+
+test.each([
+  ['on', 'L2', true],
+  ['off', 'L1', false],
+])(
+  'a switch %s whose membership write is refused leaves the device as the switch shows',
+  async (_label, clientId, on) => {
+    await openSubscriptions();
+    const before = await deviceTopics();
+    // The membership went meanwhile (removed on another device): the write cannot stand.
+    h.backend.admin.delete(`clientUsers/${clientId}_${uid}`);
+    await fireEvent(screen.getByTestId(`subscription-switch-${clientId}`), 'valueChange', on);
+    expect(await screen.findByText('Missing or insufficient permissions.', {}, LONG)).toBeTruthy();
+    const shown = screen.getByTestId(`subscription-switch-${clientId}`);
+    expect(shown.props.value).toBe(!on);
+    expect(shown.props.disabled).toBe(false);
+    expect((await deviceTopics()).includes(clientId)).toBe(!on);
+    expect((await deviceTopics()).sort()).toEqual(before.sort());
+  },
+);
+
+test('a topic change that fails after the membership was noted puts the note back', async () => {
+  await openSubscriptions();
+  jest
+    .spyOn(h.services.messaging, 'subscribeToTopic')
+    .mockRejectedValueOnce(new Error('The push service did not answer.'));
+  await fireEvent(screen.getByTestId('subscription-switch-L2'), 'valueChange', true);
+  expect(await screen.findByText('The push service did not answer.', {}, LONG)).toBeTruthy();
+  expect(screen.getByTestId('subscription-switch-L2').props.value).toBe(false);
+  await waitFor(() => expect(membership('L2')).toMatchObject({ notifications_enabled: false }));
+  expect(await deviceTopics()).not.toContain('L2');
+});

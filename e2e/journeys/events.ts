@@ -249,8 +249,15 @@ export const journeys: Journey[] = [
       assert.equal(await list.getByText('Coming Up').count(), 0, 'no header row');
       await shot('view-all');
 
-      // A New York event at 23:30 reads 11:30 PM on its own day in the list and on its screen.
+      // A New York event at 23:30 reads 11:30 PM on its own day in the list and on its screen,
+      // with New York's zone named: the clock of a phone in Tokyo reads otherwise.
       const nyDay = seedDay(4, 'America/New_York');
+      const nyZone = new Intl.DateTimeFormat('en-US', {
+        timeZone: 'America/New_York',
+        timeZoneName: 'short',
+      })
+        .formatToParts(new Date(`${nyDay}T12:00:00Z`))
+        .find((part) => part.type === 'timeZoneName')!.value;
       await page.goBack();
       await events.waitFor(LONG);
       const row = visible(page, 'event-row-ev-lodge-east-coast-call');
@@ -261,12 +268,15 @@ export const journeys: Journey[] = [
       });
       assert.match(
         await row.innerText(),
-        new RegExp(`${month} ${Number(nyDay.slice(8))}[\\s\\S]*11:30 PM - 11:59 PM`),
+        new RegExp(`${month} ${Number(nyDay.slice(8))}[\\s\\S]*11:30 PM - 11:59 PM ${nyZone}`),
       );
       await tap(page, row);
       await visible(page, 'event-detail').waitFor(LONG);
       assert.equal(await visible(page, 'event-detail-date').innerText(), longDay(nyDay));
-      assert.equal(await visible(page, 'event-detail-times').innerText(), '11:30 PM - 11:59 PM');
+      assert.equal(
+        await visible(page, 'event-detail-times').innerText(),
+        `11:30 PM - 11:59 PM ${nyZone}`,
+      );
       await shot('details-tokyo');
       await page.goBack();
       await events.waitFor(LONG);

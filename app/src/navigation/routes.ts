@@ -86,7 +86,8 @@ export type RootStackParamList = {
   NotificationDetails: NotificationDetailsParams | undefined;
   ResetPasswordScreen: Tracked | undefined;
   /** The catalogue reward to show the redemption code for. */
-  RedeemRewardScreen: (Tracked & { reward?: DocumentData }) | undefined;
+  /** `clientId`: the lodge whose catalogue the reward comes from. */
+  RedeemRewardScreen: (Tracked & { reward?: DocumentData; clientId?: string }) | undefined;
   ScanRewardScreen: Tracked | undefined;
 };
 

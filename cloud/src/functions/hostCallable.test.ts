@@ -160,7 +160,7 @@ describe(
       const code = signCheckInCode(EMULATOR_SECRETS.CHECKIN_CODE_KEY, lodge, 1);
       assert.deepEqual(await call('rewards-scanCode', { code }), {
         status: 200,
-        result: { rewards: 30 },
+        result: { rewards: 30, clientId: lodge },
       });
       assert.equal((await db.doc(`clientUsers/${lodge}_${member.uid}`).get()).data()?.rewards, 30);
     });

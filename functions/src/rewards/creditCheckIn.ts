@@ -69,6 +69,6 @@ export function creditCheckIn(
       });
     }
     tx.set(checkInPath(clientId, uid), { lastAt: timestampFromMillis(now), points });
-    return balance(rewards);
+    return balance(rewards, clientId);
   });
 }

@@ -36,11 +36,15 @@ async function findReward(
   return named[0]?.data ?? null;
 }
 
-/** `rewards-redeemReward`: an administrator takes a reward's points off a member's balance. */
+/**
+ * `rewards-redeemReward`: an administrator takes a reward's points off a member's balance. The
+ * request names the administrator's lodge (`clientId`) and, from the member's code, the lodge
+ * whose catalogue the reward was shown from (`rewardClientId`): the two must agree.
+ */
 export const redeemReward: SharedFunction = async (env, { uid, data }) => {
   if (!uid) return refuse('unauthenticated', 'Sign in to redeem rewards.');
   const request: Record<string, WireValue | undefined> = isRecord(data) ? data : {};
-  const { rewardId, clientId, userId, nonce } = request;
+  const { rewardId, clientId, userId, nonce, rewardClientId } = request;
   if (typeof rewardId !== 'string' || !ID.test(rewardId))
     return refuse('invalid-argument', 'This is not a redemption code: it names no reward.');
   if (typeof userId !== 'string' || !ID.test(userId))
@@ -52,9 +56,26 @@ export const redeemReward: SharedFunction = async (env, { uid, data }) => {
       'invalid-argument',
       'This redemption code is damaged. Ask the member to open it again.',
     );
+  if (
+    rewardClientId !== undefined &&
+    (typeof rewardClientId !== 'string' || !ID.test(rewardClientId))
+  )
+    return refuse(
+      'invalid-argument',
+      'This redemption code is damaged. Ask the member to open it again.',
+    );
 
   if (!administers((await env.db.get(docPaths.user(uid)))?.data, clientId))
     return refuse('permission-denied', 'Only an administrator of this lodge can redeem rewards.');
+  // Reward ids repeat across catalogues: a code shown for another lodge's reward is not this
+  // lodge's reward of the same id. (A code that names no lodge is read at this one, as before.)
+  if (rewardClientId !== undefined && rewardClientId !== clientId) {
+    const name = (await env.db.get(docPaths.client(rewardClientId)))?.data.displayName;
+    return refuse(
+      'failed-precondition',
+      `This reward is offered by ${typeof name === 'string' && name ? name : 'another lodge'}: it can be redeemed only there.`,
+    );
+  }
   const reward = await findReward(env.db, clientId, rewardId);
   if (!reward) return refuse('not-found', 'This reward is not offered at this lodge.');
   const cost = rewardCost(reward.pointValue);
@@ -103,6 +124,6 @@ export const redeemReward: SharedFunction = async (env, { uid, data }) => {
       redeemedBy: admin,
     });
     tx.set(replayPath, { userId, clientId, rewardId, usedAt: at });
-    return balance(remaining);
+    return balance(remaining, clientId);
   });
 };

@@ -9,12 +9,7 @@ import { watchMonthEvents, type MonthEvent } from '../../store/events/watchMonth
 import type { DrawingProps } from '../pages/pageContext';
 import { DayAgenda } from './DayAgenda';
 import { MonthHeader } from './MonthHeader';
-import { monthView, selectDay, todayUtc, type MonthView } from './calendarMarks';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The phone's current date, "YYYY-MM-DD" in its own zone. */
-const localToday = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+import { localToday, monthView, selectDay, type MonthView } from './calendarMarks';
 
 type HeaderProps = Omit<
   ComponentProps<typeof MonthHeader>,
@@ -35,7 +30,7 @@ export function EventCalendar({ navigation }: DrawingProps) {
   const colors = useThemeColors();
   const lodgeId = useAppSelector(selectActiveLodgeId);
   const [month, setMonth] = useState(() => localToday().slice(0, 7));
-  const [selected, setSelected] = useState(todayUtc);
+  const [selected, setSelected] = useState(localToday);
   const [events, setEvents] = useState<MonthEvent[] | undefined>(undefined);
   const [view, setView] = useState<MonthView>(EMPTY);
   const pair = useMemo(
@@ -52,7 +47,7 @@ export function EventCalendar({ navigation }: DrawingProps) {
 
   // Each snapshot builds fresh marks with today selected; the selected day stays as it was.
   useEffect(() => {
-    if (events) setView(monthView(events, todayUtc(), pair));
+    if (events) setView(monthView(events, localToday(), pair));
   }, [events, pair]);
 
   // One component for the calendar's header row (a new one each render would remount it).
@@ -71,19 +66,12 @@ export function EventCalendar({ navigation }: DrawingProps) {
     [colors.primary, colors.secondary],
   );
 
-  // Today is the UTC date: its number takes the today colour, the phone's own date does not.
-  const drawnMarks = useMemo(() => {
-    const utc = todayUtc();
-    const local = localToday();
-    const marks: Record<string, object> = { ...view.shownMarks };
-    marks[utc] = { ...view.shownMarks[utc], today: true };
-    if (local !== utc) marks[local] = { ...view.shownMarks[local], today: false };
-    return marks;
-  }, [view.shownMarks]);
-
   const onDayPress = (day: { dateString: string }) => {
     setSelected(day.dateString);
-    setView((v) => ({ ...v, shownMarks: selectDay(v.dayMarks, day.dateString, todayUtc(), pair) }));
+    setView((v) => ({
+      ...v,
+      shownMarks: selectDay(v.dayMarks, day.dateString, localToday(), pair),
+    }));
   };
 
   const open = (event: MonthEvent) =>
@@ -94,7 +82,7 @@ export function EventCalendar({ navigation }: DrawingProps) {
       <View style={styles.panel}>
         <Calendar
           current={`${month}-01`}
-          markedDates={drawnMarks}
+          markedDates={view.shownMarks}
           onDayPress={onDayPress}
           onMonthChange={(d: { dateString: string }) => setMonth(d.dateString.slice(0, 7))}
           hideExtraDays

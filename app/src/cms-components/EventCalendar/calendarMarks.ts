@@ -22,8 +22,11 @@ export interface MarkColors {
   secondary: string;
 }
 
-/** The day counted as today: the UTC date, not the phone's. */
-export const todayUtc = (now: Date = new Date()) => now.toISOString().slice(0, 10);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The day counted as today: the phone's own date, "YYYY-MM-DD". */
+export const localToday = (now: Date = new Date()) =>
+  `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
 /** A month's events grouped by their own-zone day, in the order given, with their marks. */
 export function monthView(events: MonthEvent[], today: string, colors: MarkColors): MonthView {

@@ -27,7 +27,7 @@ export function CheckInTab() {
   // Set before the first wait, so a burst of reads starts one call only.
   const inFlight = useRef(false);
 
-  const answer = (result: Result<number>) =>
+  const answer = (result: Result<unknown>) =>
     result.ok
       ? showToast({ text: 'Successfully checked in', type: 'success', duration: 5000 })
       : showToast({ text: result.message, type: 'error', duration: 5000 });
@@ -47,7 +47,21 @@ export function CheckInTab() {
     (text) => void checkInWithCode(text),
   );
 
+  // Set on the press itself: a second press while the permission is read starts nothing.
+  const locating = useRef(false);
   const checkInHere = async () => {
+    if (locating.current) return;
+    locating.current = true;
+    setBusy(true);
+    try {
+      await locateAndCheckIn();
+    } finally {
+      setBusy(false);
+      locating.current = false;
+    }
+  };
+
+  const locateAndCheckIn = async () => {
     const status = await location.permissionStatus();
     // The decision below still uses the status read first, whatever the prompt's answer.
     if (status === 'notDetermined' || status === 'prompt') await location.requestPermission();
@@ -68,13 +82,11 @@ export function CheckInTab() {
       return;
     }
     setScanning(false);
-    setBusy(true);
     try {
       // No position (refused, services off, timed out): the check-in ends without a word.
       const position = await location.currentPosition().catch(() => null);
       if (position) answer(await dispatch(checkInByPosition(position)));
     } finally {
-      setBusy(false);
       setScanning(true);
     }
   };

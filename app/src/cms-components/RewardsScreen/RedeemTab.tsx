@@ -9,11 +9,12 @@ import { useBalance, useCatalogue } from './useRewardsListeners';
 /** The lodge's catalogue: the first reward featured, the others two to a row. */
 export function RedeemTab({ navigation }: { navigation: PageNavigation }) {
   const colors = useThemeColors();
-  const catalogue = useCatalogue();
+  const { lodgeId, rewards: catalogue } = useCatalogue();
   const balance = useBalance() ?? 0;
   const [refreshing, setRefreshing] = useState(false);
   const [featured, ...rest] = catalogue;
-  const open = (reward: DocumentData) => navigation.navigate('RedeemRewardScreen', { reward });
+  const open = (reward: DocumentData) =>
+    navigation.navigate('RedeemRewardScreen', { reward, clientId: lodgeId });
   return (
     <FlatList
       testID="redeem-tab"

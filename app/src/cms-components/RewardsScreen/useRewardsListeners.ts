@@ -28,8 +28,8 @@ export function useBalance(): unknown {
   return balance;
 }
 
-/** The active lodge's reward catalogue, live. */
-export function useCatalogue(): DocumentData[] {
+/** The active lodge's reward catalogue, live, with the lodge it belongs to. */
+export function useCatalogue(): { lodgeId?: string; rewards: DocumentData[] } {
   const dispatch = useAppDispatch();
   const who = useFirstMemberAndLodge();
   const [rewards, setRewards] = useState<DocumentData[]>([]);
@@ -37,7 +37,7 @@ export function useCatalogue(): DocumentData[] {
     if (!who) return;
     return dispatch(watchCatalogue(who.clientId, setRewards));
   }, [dispatch, who]);
-  return rewards;
+  return { lodgeId: who?.clientId, rewards };
 }
 
 /** Every reward the member holds at any lodge, live. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { timestampFromMillis, type DocumentData } from '@velmark/protocol';
+import type { DocumentData } from '@velmark/protocol';
 import { useServices } from '../../core/backend/ServicesContext';
 import { log } from '../../core/log/log';
-import { startOfToday } from '../items/startOfToday';
 import { linkIds, listenAnyOf, type Listed } from './listenAnyOf';
+import { listenComingEvents } from './listenComingEvents';
 
 export interface ComponentData {
   /** The component's data; undefined until it arrives and when the document does not exist. */
@@ -13,7 +13,7 @@ export interface ComponentData {
 }
 
 /**
- * Keeps one component document live together with its linked items and future events. The
+ * Keeps one component document live together with its linked items and coming events. The
  * component listener follows `clientId`/`componentId` (a page of another lodge is mounted
  * afresh by its scope, so they hold still while a page is shown); the item and event listeners
  * are reopened only when the linked groups or calendars change, so a component is never
@@ -66,17 +66,10 @@ export function useComponentData(clientId: string | undefined, componentId: stri
       setEvents(undefined);
       return;
     }
-    // Strictly after midnight: an event starting exactly at midnight belongs to yesterday's list.
-    const midnight = timestampFromMillis(startOfToday());
-    return listenAnyOf(
+    return listenComingEvents(
       documents,
-      {
-        collection: `clients/${clientId}/events`,
-        field: 'calendars',
-        ids: calendarsKey.split('\u0000'),
-        where: [{ field: 'start', op: '>', value: midnight }],
-        orderBy: 'start',
-      },
+      `clients/${clientId}/events`,
+      calendarsKey.split('\u0000'),
       setEvents,
       (error) => log.warn('Events listener failed', componentId, error.message),
     );

@@ -8,6 +8,7 @@ import { CoinPicture } from '../../components/rewards/CoinPicture';
 import { rewardPicture } from '../../components/rewards/rewardTerms';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
+import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
 import { newNonce, redemptionCode } from '../../utils/redemptionCode';
 
 /** The member's code for one reward, for a lodge administrator to scan. */
@@ -15,10 +16,12 @@ export function RedeemRewardScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'RedeemRewardScreen'>>();
   const reward: DocumentData = route.params?.reward ?? {};
   const uid = useAppSelector((s) => s.user.user?.uid);
+  const activeLodgeId = useAppSelector(selectActiveLodgeId);
+  const lodgeId = route.params?.clientId ?? activeLodgeId ?? undefined;
   // One nonce per opening: the backend refuses the same code a second time.
   const [nonce] = useState(newNonce);
   const picture = rewardPicture(reward.photoUrl);
-  const code = redemptionCode(typeof uid === 'string' ? uid : '', reward, nonce);
+  const code = redemptionCode(typeof uid === 'string' ? uid : '', reward, nonce, lodgeId);
   return (
     <Page title="Redeem Reward" safeAreaProps={{ edges: ['left', 'right', 'bottom'] }}>
       {/* Focusable, so that keyboard users can scroll the card too. */}

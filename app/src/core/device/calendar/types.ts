@@ -19,7 +19,10 @@ export interface DialogTint {
   primary: string;
 }
 
-/** "saved" when the member kept the entry; anything else closed the dialog without it. */
+/**
+ * "saved" when the member kept the entry (on Android, whose dialog cannot tell, whenever it
+ * closed); "closed" when the dialog was left without it.
+ */
 export type CalendarDialogAction = 'saved' | 'closed';
 
 export interface CalendarDialogModule {

@@ -2,20 +2,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BreakoutSession } from '@velmark/protocol';
 import { VectorIcon } from '../../../components/VectorIcon';
 import { useThemeColors } from '../../../core/theme';
-import { formatTime } from '../../../utils/time';
+import { formatTime, zoneNameUnlessPhones, type ClockDay } from '../../../utils/time';
 
 interface Props {
   slot: BreakoutSession;
   index: number;
+  /** The event's own day and zone, which the slot's clock texts belong to. */
+  day: ClockDay;
   /** The event's colour, for the taken mark. */
   color: string;
   onPress: (index: number) => void;
 }
 
-/** A slot's times "6:00pm - 7:30pm " and who holds it, or the "Sign Up" button. */
-export function BreakoutRow({ slot, index, color, onPress }: Props) {
+/**
+ * A slot's times "6:00pm - 7:30pm " (with the event's zone where the phone's clock reads
+ * otherwise: "6:00pm - 7:30pm EDT ") and who holds it, or the "Sign Up" button.
+ */
+export function BreakoutRow({ slot, index, day, color, onPress }: Props) {
   const colors = useThemeColors();
-  const times = `${formatTime(slot.from, 'h:mma')} - ${formatTime(slot.to, 'h:mma')} `;
+  const zone = day.unix === undefined ? '' : zoneNameUnlessPhones(day.unix, day.timeZone);
+  const times = `${formatTime(slot.from, 'h:mma', day)} - ${formatTime(slot.to, 'h:mma', day)} ${zone ? `${zone} ` : ''}`;
   return (
     <View style={styles.row} testID={`breakout-${index}`}>
       <Text style={styles.times}>{times}</Text>

@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { signUpForSlot } from '../../../store/events/signUpForSlot';
 import { watchStoredBreakouts } from '../../../store/events/watchStoredBreakouts';
-import { eventTime } from '../../../utils/time';
+import { eventTime, eventTimeRange, timestampSeconds } from '../../../utils/time';
 import { BreakoutRow } from './BreakoutRow';
 import { calendarEntry } from './calendarEntry';
 
@@ -77,12 +77,9 @@ export function EventDetailScreen({ route }: Props) {
   };
 
   const zone = event.timeZone;
-  const times =
-    event.allDay === true
-      ? 'All Day'
-      : [eventTime(event.start, zone, 'h:mm A'), eventTime(event.end, zone, 'h:mm A')]
-          .filter(Boolean)
-          .join(' - ');
+  const times = event.allDay === true ? 'All Day' : eventTimeRange(event);
+  // Slot times are clock texts of the event's own day and zone.
+  const slotDay = { unix: timestampSeconds(event.start), timeZone: text(zone) };
   const picture = Array.isArray(event.featuredImage) ? event.featuredImage[0] : undefined;
   const link = text(event.link);
   const description = text(event.description);
@@ -171,6 +168,7 @@ export function EventDetailScreen({ route }: Props) {
                   key={`${index}-${slot.from}`}
                   slot={slot}
                   index={index}
+                  day={slotDay}
                   color={color}
                   onPress={touchSlot}
                 />

@@ -9,6 +9,7 @@ import { useThemeColors } from '../../../core/theme';
 import { navigateTo, rootNavigation } from '../../../navigation/navigateTo';
 import { LinkButton } from '../../Auth/AuthButtons';
 import { FormField } from '../../Auth/FormField';
+import { useRecheck } from '../../Auth/useRecheck';
 import {
   changePasswordDefaults,
   changePasswordSchema,
@@ -34,11 +35,13 @@ export function ChangePasswordScreen() {
   const navigation = useNavigation();
   const { user, changePassword } = useAuth();
   const [submitting, setSubmitting] = useState(false);
-  const { control, handleSubmit, reset } = useForm<ChangePasswordValues>({
+  const form = useForm<ChangePasswordValues>({
     resolver: zodResolver(changePasswordSchema),
     defaultValues: changePasswordDefaults,
     mode: 'onTouched',
   });
+  const { control, handleSubmit, reset } = form;
+  useRecheck(form, 'newPassword', 'confirmNewPassword');
   // Worked out from the watched values on every render: the button follows each keystroke and the reset.
   const values = useWatch({ control });
   const changed = Object.values(values).some((v) => v !== '');

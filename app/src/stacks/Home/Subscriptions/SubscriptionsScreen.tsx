@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { Page } from '../../../components/Page';
+import { RefreshButton, pullToRefresh } from '../../../components/listRefresh';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { Placeholder } from '../../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
@@ -133,6 +134,12 @@ export function SubscriptionsScreen() {
   };
 
   const active = { id: activeId, stateAssociationId };
+  const listRefresh = {
+    refreshing,
+    onRefresh: () => void refresh(),
+    color: colors.primary,
+    label: 'Refresh subscriptions',
+  };
 
   return (
     <Page
@@ -142,6 +149,7 @@ export function SubscriptionsScreen() {
     >
       <View style={[styles.bar, { backgroundColor: colors.primary }]}>
         <ScreenHeading title="Subscriptions" style={styles.barTitle} />
+        <RefreshButton {...listRefresh} testID="subscriptions-refresh" />
       </View>
       {sections.length === 0 && loading ? (
         <View testID="subscriptions-loading">
@@ -154,13 +162,7 @@ export function SubscriptionsScreen() {
           initialNumToRender={24}
           sections={sections}
           keyExtractor={(id) => id}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={pullToRefresh(listRefresh)}
           renderSectionHeader={({ section }) => (
             <ListSectionHeader
               title={section.title}
@@ -186,7 +188,13 @@ export function SubscriptionsScreen() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#fff' },
-  bar: { paddingHorizontal: 16, paddingVertical: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
   sectionTitle: { paddingHorizontal: 16 },
 });
