@@ -9,3 +9,4 @@ export * from './breakouts';
 export * from './rewardCost';
 export * from './leads';
 export * from './greatCircle';
+export * from './controlCharacters';

@@ -1,3 +1,4 @@
+import { hasControlCharacter } from '@velmark/protocol';
 import { invalidArgument } from '../errors';
 import type { Db } from '../store/database';
 
@@ -9,8 +10,8 @@ export interface ScreenView {
 }
 
 function checkName(v: unknown, what: string): string {
-  if (typeof v !== 'string' || v.length === 0 || v.length > 200) {
-    throw invalidArgument(`${what} must be a text of 1 to 200 characters.`);
+  if (typeof v !== 'string' || v.length === 0 || v.length > 200 || hasControlCharacter(v)) {
+    throw invalidArgument(`${what} must be one line of 1 to 200 characters.`);
   }
   return v;
 }

@@ -1,4 +1,4 @@
-import type { AuthUserRecord } from '@velmark/protocol';
+import { hasControlCharacter, type AuthUserRecord } from '@velmark/protocol';
 import { DEFAULT_LIMITS, type Limits } from '../limits/limits';
 import { RateLog } from '../limits/rateLog';
 import type { Db } from '../store/database';
@@ -49,7 +49,8 @@ export interface MailRecord {
 function normaliseEmail(email: unknown): string {
   if (typeof email !== 'string') throw authErrors.invalidEmail();
   const trimmed = email.trim();
-  if (!EMAIL.test(trimmed) || trimmed.length > 254) throw authErrors.invalidEmail();
+  if (!EMAIL.test(trimmed) || trimmed.length > 254 || hasControlCharacter(trimmed))
+    throw authErrors.invalidEmail();
   return trimmed;
 }
 
