@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { isControlCode } from '@velmark/protocol';
+import { runOp } from './op/opCommands';
 import { startTestBackend, type TestBackend } from './testing';
 import { TestClient } from './test/wsClient';
 
@@ -80,6 +82,42 @@ describe('attacks from outside', () => {
       assert.equal((r.error as { code: string })?.code, 'invalid-argument', ctl);
     }
     assert.equal(tb.admin.screenViews().length, 0);
+  });
+
+  it('what the operator commands print from stored data has its control characters escaped', async () => {
+    const hijack = '\u001b]0;owned\u0007\u001b[2J\r\u009b31m\u202e';
+    // Rows stored before their input was checked, and a board that takes any text.
+    tb.backend.db
+      .prepare('INSERT INTO screen_views (screen_name, screen_class, uid, at) VALUES (?, ?, ?, ?)')
+      .run(`Home${hijack}`, `Class${hijack}`, null, Date.now());
+    tb.backend.accounts.mail(`a${hijack}@example.org`, `Reset${hijack}`, `Line 1\nLine 2${hijack}`);
+    const board = await fetch(`${tb.url}/v2`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: tb.backend.settings.boardStandInToken,
+      },
+      body: JSON.stringify({
+        query: `mutation ($boardId: ID!, $itemName: String!, $columnValues: JSON!) {
+          create_item(board_id: $boardId, item_name: $itemName, column_values: $columnValues) { id } }`,
+        variables: {
+          boardId: tb.backend.settings.mondayBoardId,
+          itemName: `Lodge${hijack}`,
+          columnValues: JSON.stringify({ text: `Name${hijack}`, location8: `City${hijack}` }),
+        },
+      }),
+    });
+    assert.equal(board.status, 200);
+    for (const command of ['screenviews', 'outbox', 'leads']) {
+      const printed: string[] = [];
+      const keep = (t: string) => void printed.push(t);
+      assert.equal(await runOp(tb.backend, [command], { print: keep, printError: keep }), 0);
+      const text = printed.join('\n');
+      const raw = [...text].filter((ch) => ch !== '\n' && isControlCode(ch.charCodeAt(0)));
+      assert.deepEqual(raw, [], command);
+      assert.doesNotMatch(text, /\u202e/, command);
+      assert.match(text, /\\x1b\]0;owned\\x07\\x1b\[2J\\x0d\\x9b31m\\u202e/, command);
+    }
   });
 
   it('a check-in by position for a lodge id that is no document id gets a refusal record', async () => {
