@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import net from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { isControlCode } from '@velmark/protocol';
 import { runOp } from './op/opCommands';
@@ -117,6 +120,42 @@ describe('attacks from outside', () => {
       assert.deepEqual(raw, [], command);
       assert.doesNotMatch(text, /\u202e/, command);
       assert.match(text, /\\x1b\]0;owned\\x07\\x1b\[2J\\x0d\\x9b31m\\u202e/, command);
+    }
+  });
+
+  it('an upload over 5 MB is answered 413 also to a client that sends its whole body before it reads', async () => {
+    const { uid, email } = await member();
+    const { token } = await tb.backend.accounts.signIn(email, 'secret1');
+    const head = (framing: string) =>
+      `POST /files/upload?path=users/${uid}/big.png HTTP/1.1\r\nHost: x\r\n` +
+      `Authorization: Bearer ${token}\r\nContent-Type: image/png\r\n${framing}\r\n\r\n`;
+    const bytes = 6 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024);
+    const framings: [string, string, (b: Buffer) => Buffer[]][] = [
+      ['with its length', `Content-Length: ${bytes}`, (b) => [b]],
+      [
+        'in chunks',
+        'Transfer-Encoding: chunked',
+        (b) => [Buffer.from(`${b.length.toString(16)}\r\n`), b, Buffer.from('\r\n')],
+      ],
+    ];
+    for (const [how, framing, frame] of framings) {
+      const socket = net.connect(Number(new URL(tb.url).port), '127.0.0.1');
+      await once(socket, 'connect');
+      let answer = '';
+      socket.on('data', (d: Buffer) => (answer += d.toString('latin1')));
+      const ended = new Promise((resolve) => socket.once('close', resolve));
+      const write = (b: Buffer | string) =>
+        new Promise<void>((resolve, reject) => socket.write(b, (e) => (e ? reject(e) : resolve())));
+      await write(head(framing));
+      for (let sent = 0; sent < bytes; sent += chunk.length)
+        for (const b of frame(chunk)) await write(b);
+      if (how === 'in chunks') await write('0\r\n\r\n');
+      await delay(50);
+      socket.end();
+      await ended;
+      assert.match(answer, /^HTTP\/1\.1 413 /, how);
+      assert.match(answer, /"message":"A picture may be at most 5 MB\."/, how);
     }
   });
 
