@@ -159,6 +159,55 @@ describe('attacks from outside', () => {
     }
   });
 
+  it("thirty members registering at a lodge meeting on the hall's one address all get in", async () => {
+    const hall = await visitor();
+    for (let i = 0; i < 30; i++) {
+      const r = await hall.raw('auth.signUp', {
+        email: `hall${i}@example.org`,
+        password: 'secret1',
+      });
+      assert.equal(r.ok, true, `member ${i + 1}: ${JSON.stringify(r.error)}`);
+      await hall.call('auth.signOut');
+    }
+  });
+
+  it('expired quota events of every key are dropped on a timer, not only when their key counts again', async () => {
+    const clock = { now: Date.UTC(2026, 5, 1, 12) };
+    const own = await startTestBackend({ now: () => clock.now });
+    try {
+      const c = await TestClient.open(own.wsUrl);
+      await c.call('analytics.screenView', { screenName: 'SignIn', screenClass: 'SignIn' });
+      await c.call('auth.sendPasswordReset', { email: 'never-again@example.org' });
+      const { token } = await c.call<{ token: string }>('auth.signUp', {
+        email: 'once@example.org',
+        password: 'secret1',
+      });
+      const { user } = await c.call<{ user: { uid: string } }>('auth.resume', { token });
+      await fetch(`${own.url}/files/upload?path=users/${user.uid}/a.gif`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/gif' },
+        body: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'),
+      });
+      c.close();
+      const kinds = () =>
+        (
+          own.backend.db.prepare('SELECT DISTINCT kind FROM rate_events ORDER BY kind').all() as {
+            kind: string;
+          }[]
+        ).map((r) => r.kind);
+      assert.deepEqual(kinds(), ['registration', 'resetMail', 'upload', 'visitorScreenView']);
+      // An hour on, only the day's registrations still count; a day on, nothing does.
+      clock.now += 60 * 60 * 1000 + 1;
+      await delay(600);
+      assert.deepEqual(kinds(), ['registration']);
+      clock.now += 24 * 60 * 60 * 1000;
+      await delay(600);
+      assert.deepEqual(kinds(), []);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('a check-in by position for a lodge id that is no document id gets a refusal record', async () => {
     const { client } = await member();
     for (const clientId of ['__proto__', '..', '.', '__name__', 'a/b']) {

@@ -17,6 +17,7 @@ import { FileStore } from './files/fileStore';
 import { localFunctionEnv } from './functions/functionEnv';
 import { callFunction, defaultFunctions } from './functions/registry';
 import type { BackendFunction } from './functions/types';
+import { rateWindows } from './limits/limits';
 import { RateLog } from './limits/rateLog';
 import { ListenerHub } from './live/listenerHub';
 import { Messaging } from './messaging/messaging';
@@ -29,6 +30,9 @@ import { autoId } from './store/autoId';
 import { DocumentStore, type StoredDoc, type WriteOp } from './store/documentStore';
 import { checkQuery } from './store/query';
 import { log } from './log';
+
+/** How often the serving backend drops expired quota events (by its own clock). */
+const RATE_PRUNE_MS = 60 * 1000;
 
 /** A connected device, as the backend sees it (implemented by the socket connection). */
 export interface DeviceConnection {
@@ -70,6 +74,7 @@ export class Backend {
   private poll: NodeJS.Timeout | null = null;
   /** Only the process that serves devices delivers pushes; an operator command just queues them. */
   private serving = false;
+  private ratesPrunedAt = 0;
 
   constructor(
     readonly settings: Settings,
@@ -87,7 +92,7 @@ export class Backend {
     this.messaging = new Messaging(this.db, this.now, settings.limits.deviceTokensPerAccount);
     this.notifications = new Notifications(this.db, this.store, this.messaging, this.now);
     this.screenViews = new ScreenViews(this.db, this.now);
-    this.rates = new RateLog(this.db, this.now);
+    this.rates = new RateLog(this.db, this.now, rateWindows(settings.limits));
     this.files = new FileStore(this.db, filesDir, this.now);
 
     this.rebuildSearchIndex();
@@ -110,11 +115,23 @@ export class Backend {
     this.serving = true;
     this.messaging.takePending(); // messages queued while nobody was connected are not replayed
     this.sendDueNotifications(); // also those whose time passed while no server ran
+    this.pruneRates();
     this.poll = setInterval(() => {
       this.store.checkExternal();
       this.sendDueNotifications();
+      if (this.now() - this.ratesPrunedAt >= RATE_PRUNE_MS) this.pruneRates();
     }, intervalMs);
     this.poll.unref();
+  }
+
+  /** Quota events no window counts any more go, of every key, also those never counted again. */
+  private pruneRates(): void {
+    this.ratesPrunedAt = this.now();
+    try {
+      this.rates.pruneExpired();
+    } catch (err) {
+      log.error('Dropping expired quota events failed', err);
+    }
   }
 
   private rebuildSearchIndex(): void {

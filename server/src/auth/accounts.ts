@@ -1,6 +1,6 @@
 import { hasControlCharacter, type AuthUserRecord } from '@velmark/protocol';
-import { DEFAULT_LIMITS, type Limits } from '../limits/limits';
-import { RateLog } from '../limits/rateLog';
+import { DEFAULT_LIMITS, rateWindows, type Limits } from '../limits/limits';
+import { RateLog, exhausted } from '../limits/rateLog';
 import type { Db } from '../store/database';
 import { autoId } from '../store/autoId';
 import { authErrors } from './authErrors';
@@ -13,6 +13,7 @@ export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const MAX_FAILURES = DEFAULT_LIMITS.signInFailuresBeforePause;
 export const RESET_LINK_MS = 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 /** A well-formed hash that no password matches. */
 const NO_ACCOUNT_HASH = `scrypt$16384$8$1$${'A'.repeat(22)}==$${'A'.repeat(43)}=`;
 /** Where a request comes from when the caller does not say (operator commands, tests). */
@@ -75,7 +76,7 @@ export class Accounts {
     private readonly publicUrl: () => string,
     private readonly limits: Limits = DEFAULT_LIMITS,
   ) {
-    this.rates = new RateLog(db, now);
+    this.rates = new RateLog(db, now, rateWindows(limits));
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
         uid TEXT PRIMARY KEY,
@@ -218,13 +219,19 @@ export class Accounts {
   async signUp(email: unknown, password: unknown, source = LOCAL_SOURCE) {
     normaliseEmail(email);
     checkNewPassword(password);
-    const max = this.limits.registrationsPerSourcePerHour;
+    const { registrationsPerSourcePerHour: perHour, registrationsPerSourcePerDay: perDay } =
+      this.limits;
+    // Both windows count the same events; the day's is checked first, the hour's counts one.
+    if (this.rates.count('registration', source, DAY_MS) >= perDay)
+      throw exhausted(
+        `At most ${perDay} accounts can be made from one network address in a day; try again tomorrow.`,
+      );
     this.rates.take(
       'registration',
       source,
-      max,
+      perHour,
       HOUR_MS,
-      `At most ${max} accounts can be made from one network address in an hour; try again later.`,
+      `At most ${perHour} accounts can be made from one network address in an hour; try again later.`,
     );
     const user = await this.create(email, password);
     return { user, ...this.newSession(user.uid) };
