@@ -4,6 +4,7 @@ import net from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { isControlCode } from '@velmark/protocol';
+import { ownedReport } from './account/ownedReport';
 import { runOp } from './op/opCommands';
 import { startTestBackend, type TestBackend } from './testing';
 import { TestClient } from './test/wsClient';
@@ -206,6 +207,66 @@ describe('attacks from outside', () => {
     } finally {
       await own.close();
     }
+  });
+
+  it('a deleted account leaves its uid and address in no table; the owned report agrees before and after', async () => {
+    const { client, uid, email } = await member();
+    const { token } = await tb.backend.accounts.signIn(email, 'secret1');
+    await client.call('doc.set', { path: `users/${uid}`, data: { uid, email } });
+    await client.call('analytics.screenView', { screenName: 'Home', screenClass: 'Home' });
+    await client.call('auth.sendPasswordReset', { email });
+    await client.call('messaging.register', { token: `device-${uid}` });
+    await client.call('messaging.subscribe', { token: `device-${uid}`, topic: 'L1' });
+    const guesser = await visitor();
+    await guesser.raw('auth.signIn', { email, password: 'wrong-guess' });
+    await fetch(`${tb.url}/files/upload?path=users/${uid}/a.gif`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/gif' },
+      body: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'),
+    });
+    const address = email.toLowerCase();
+    // Every row of every table that holds the uid or the address. The work board's records are
+    // the outside board's, not the backend's (none here).
+    const traces = () => {
+      const tables = tb.backend.db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .all() as { name: string }[];
+      return tables.flatMap(({ name }) =>
+        (tb.backend.db.prepare(`SELECT * FROM "${name}"`).all() as object[])
+          .map((row) => JSON.stringify(row).toLowerCase())
+          .filter((row) => row.includes(uid.toLowerCase()) || row.includes(address))
+          .map(() => name),
+      );
+    };
+    const before = new Set(traces());
+    for (const table of [
+      'accounts',
+      'documents',
+      'files',
+      'mail_outbox',
+      'push_tokens',
+      'rate_events',
+      'screen_views',
+      'sessions',
+    ])
+      assert.ok(before.has(table), `${table} holds the account before`);
+    const reported = ownedReport(tb.backend, uid).join('\n');
+    for (const kind of [
+      'account',
+      'document',
+      'file',
+      'device',
+      'screen views',
+      'mail',
+      'quota events',
+    ])
+      assert.match(reported, new RegExp(`^${kind}`, 'm'), kind);
+    assert.deepEqual(ownedReport(tb.backend, email), ownedReport(tb.backend, uid));
+
+    await client.call('auth.deleteAccount');
+    assert.deepEqual(traces(), []);
+    assert.deepEqual(ownedReport(tb.backend, uid), []);
+    assert.deepEqual(ownedReport(tb.backend, email), []);
   });
 
   it('a check-in by position for a lodge id that is no document id gets a refusal record', async () => {

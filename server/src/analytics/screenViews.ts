@@ -35,6 +35,20 @@ export class ScreenViews {
       .run(name, cls, uid, this.now());
   }
 
+  /** How many views are recorded under the account. */
+  countOf(uid: string): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM screen_views WHERE uid = ?').get(uid) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  /** Drops the account's views: which screens a member opened when goes with the member. */
+  removeAccount(uid: string): void {
+    this.db.prepare('DELETE FROM screen_views WHERE uid = ?').run(uid);
+  }
+
   /** The latest views, newest first. */
   latest(limit = 50): ScreenView[] {
     return (

@@ -319,7 +319,11 @@ export class Accounts {
     this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
     this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
     this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
-    if (email) this.forgetFailures(email);
+    if (email) {
+      // The reset mail held the address and a link; the quotas counted the address.
+      this.db.prepare('DELETE FROM mail_outbox WHERE lower(to_addr) = ?').run(email);
+      this.rates.forgetKey(email);
+    }
     return () => {
       for (const cb of this.revokeListeners) cb(uid, null);
     };
@@ -392,6 +396,11 @@ export class Accounts {
     this.db
       .prepare('INSERT INTO mail_outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)')
       .run(to, subject, body, this.now());
+  }
+
+  /** The mail sent to an address, in any case. */
+  mailTo(email: string): MailRecord[] {
+    return this.outbox().filter((m) => m.to.toLowerCase() === email.trim().toLowerCase());
   }
 
   outbox(): MailRecord[] {

@@ -35,6 +35,10 @@ export class RateLog {
         `DELETE FROM rate_events WHERE at <= ? AND kind NOT IN (SELECT value FROM json_each(?))`,
       ),
       clear: db.prepare('DELETE FROM rate_events WHERE kind = ? AND key = ?'),
+      forget: db.prepare("DELETE FROM rate_events WHERE key = ? OR key LIKE ? ESCAPE '\\'"),
+      countsOf: db.prepare(
+        "SELECT kind, COUNT(*) AS n FROM rate_events WHERE key = ? OR key LIKE ? ESCAPE '\\' GROUP BY kind ORDER BY kind",
+      ),
       clearLike: db.prepare("DELETE FROM rate_events WHERE kind = ? AND key LIKE ? ESCAPE '\\'"),
     };
   }
@@ -77,8 +81,23 @@ export class RateLog {
     this.stmt.clear.run(kind, key);
   }
 
+  /**
+   * Forgets the events of every kind counted for `key` (an account, an address), alone or as the
+   * first part of a key ("<address>|<source>").
+   */
+  forgetKey(key: string): void {
+    this.stmt.forget.run(key, likePrefix(`${key}|`));
+  }
+
+  /** Events per kind counted for `key`, alone or as the first part of a key. */
+  countsOf(key: string): { kind: string; n: number }[] {
+    return this.stmt.countsOf.all(key, likePrefix(`${key}|`)) as { kind: string; n: number }[];
+  }
+
   /** Forgets every key of this kind that starts with `prefix`. */
   clearPrefix(kind: string, prefix: string): void {
-    this.stmt.clearLike.run(kind, prefix.replace(/[\\%_]/g, (c) => '\\' + c) + '%');
+    this.stmt.clearLike.run(kind, likePrefix(prefix));
   }
 }
+
+const likePrefix = (prefix: string) => prefix.replace(/[\\%_]/g, (c) => '\\' + c) + '%';

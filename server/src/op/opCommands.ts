@@ -118,8 +118,7 @@ export async function runOp(backend: Backend, args: string[], out: OpOutput): Pr
     }
     case 'owned': {
       if (!rest[0]) break;
-      const uid = rest[0].includes('@') ? backend.accounts.findByEmail(rest[0])?.uid : rest[0];
-      const report = uid ? ownedReport(backend, uid) : [];
+      const report = ownedReport(backend, rest[0]);
       for (const l of report) print(oneLine(l));
       if (report.length === 0) print('(nothing)');
       return 0;
