@@ -58,7 +58,7 @@ describe('callables on Cloud Functions', () => {
     const signUp = hostCallable('events-signUp', env());
     await assert.rejects(signUp.run(request('ann', { clientId: 'L1', eventId: 'e', slot: -1 })), {
       code: 'invalid-argument',
-      message: 'No slot.',
+      message: 'That slot does not exist.',
     });
     await assert.rejects(hostCallable('leads-submit', env()).run(request(null, {})), {
       code: 'unauthenticated',
