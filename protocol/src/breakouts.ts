@@ -92,6 +92,22 @@ export function applySignUp(
   return { ok: true, slots: next };
 }
 
+/**
+ * A stored slot list with every slot the member holds freed, the rest as they are; null when
+ * they hold none (an account's clean-up, when it is deleted).
+ */
+export function releaseSlots(stored: unknown, member: SlotMember): unknown[] | null {
+  if (!Array.isArray(stored)) return null;
+  let freed = false;
+  const next = stored.map((s: unknown) => {
+    if (!isMap(s) || !holdsSlot(s, member)) return s;
+    freed = true;
+    const { userId: _holder, ...free } = s;
+    return { ...free, user: null, scheduled: false };
+  });
+  return freed ? next : null;
+}
+
 /** Deep equality of stored values, numbers by value. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -212,7 +212,18 @@ describe('attacks from outside', () => {
   it('a deleted account leaves its uid and address in no table; the owned report agrees before and after', async () => {
     const { client, uid, email } = await member();
     const { token } = await tb.backend.accounts.signIn(email, 'secret1');
-    await client.call('doc.set', { path: `users/${uid}`, data: { uid, email } });
+    await client.call('doc.set', {
+      path: `users/${uid}`,
+      data: { uid, email, displayName: 'Sam' },
+    });
+    const root = tb.backend.settings.rootClient;
+    const free = { from: '18:00', to: '19:00', scheduled: false, user: null };
+    tb.admin.set(`clients/${root}`, { id: root, root: true });
+    tb.admin.set(`clients/${root}/events/supper`, { title: 'Supper', breakoutSessions: [free] });
+    await client.call('fn.call', {
+      name: 'events-signUp',
+      data: { clientId: root, eventId: 'supper', slot: 0 },
+    });
     await client.call('analytics.screenView', { screenName: 'Home', screenClass: 'Home' });
     await client.call('auth.sendPasswordReset', { email });
     await client.call('messaging.register', { token: `device-${uid}` });
@@ -265,6 +276,10 @@ describe('attacks from outside', () => {
 
     await client.call('auth.deleteAccount');
     assert.deepEqual(traces(), []);
+    assert.deepEqual(tb.admin.get(`clients/${root}/events/supper`), {
+      title: 'Supper',
+      breakoutSessions: [free],
+    });
     assert.deepEqual(ownedReport(tb.backend, uid), []);
     assert.deepEqual(ownedReport(tb.backend, email), []);
   });

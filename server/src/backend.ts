@@ -217,19 +217,27 @@ export class Backend {
    * Removes an account with everything it owns, in one transaction: the documents that
    * `OWNED_BY_ACCOUNT` names, its files, device tokens and topic subscriptions, sessions and
    * the sign-in record, its screen views, the mail sent to its address and the quota events
-   * counted for it. Disk files go and connections are told once it has committed.
+   * counted for it; the breakout slots it held are freed. Disk files go and connections are told once it has committed.
    */
   deleteAccount(uid: string): void {
     const after = this.db
       .transaction(() => {
-        const plan = planWithReader(uid, this.store);
+        const plan = planWithReader(uid, this.store, this.settings.rootClient);
         const diskFiles = this.files.removeAccount(uid);
         this.messaging.removeAccount(uid, plan.deviceTokens);
         const tellConnections = this.accounts.deleteAccount(uid);
         this.screenViews.removeAccount(uid);
         this.rates.forgetKey(uid);
         // Last: the document store tells its listeners as soon as its own write is done.
-        this.store.write(plan.documents.map((p) => ({ kind: 'delete', path: p })));
+        this.store.write([
+          ...plan.slotReleases.map((r): WriteOp => ({
+            kind: 'set',
+            path: r.path,
+            data: { [r.field]: r.next },
+            merge: true,
+          })),
+          ...plan.documents.map((p): WriteOp => ({ kind: 'delete', path: p })),
+        ]);
         return () => {
           FileStore.unlink(diskFiles);
           tellConnections();

@@ -20,6 +20,17 @@ describe('the clean-up after an account is deleted on Firebase', () => {
       [docPaths.membership('L1', 'bob')]: { userId: 'bob', clientId: 'L1', rewards: 9 },
       'checkIns/L1_joann': { points: 25 },
       'clients/L1': { id: 'L1' },
+      // Her slot, one she took by name before slots recorded a uid, and Bob's.
+      'clients/ROOT/events/e1': {
+        title: 'Supper',
+        breakoutSessions: [
+          { from: '18:00', to: '19:00', scheduled: true, user: 'Ann', userId: 'ann' },
+          { from: '19:00', to: '20:00', scheduled: true, user: 'Bob', userId: 'bob' },
+        ],
+      },
+      'clients/ROOT/events/e2': {
+        breakoutSessions: [{ from: '18:00', to: '19:00', scheduled: true, user: 'Ann' }],
+      },
     });
     const unsubscribed: string[] = [];
     const prefixes: string[] = [];
@@ -30,11 +41,29 @@ describe('the clean-up after an account is deleted on Firebase', () => {
           void unsubscribed.push(`${tokens.join(',')} ${topic}`),
       },
       bucket: { deleteFiles: async ({ prefix }) => void prefixes.push(prefix) },
+      rootClient: 'ROOT',
     });
     assert.deepEqual(
       [...fake.docs.keys()].sort(),
-      ['checkIns/L1_joann', 'clientUsers/L1_bob', 'clients/L1', 'users/bob'].sort(),
+      [
+        'checkIns/L1_joann',
+        'clientUsers/L1_bob',
+        'clients/L1',
+        'clients/ROOT/events/e1',
+        'clients/ROOT/events/e2',
+        'users/bob',
+      ].sort(),
     );
+    const free = { scheduled: false, user: null };
+    const slots = (id: string) =>
+      (fake.docs.get(`clients/ROOT/events/${id}`) as { breakoutSessions: unknown[] })
+        .breakoutSessions;
+    assert.deepEqual(slots('e1'), [
+      { from: '18:00', to: '19:00', ...free },
+      { from: '19:00', to: '20:00', scheduled: true, user: 'Bob', userId: 'bob' },
+    ]);
+    assert.deepEqual(slots('e2'), [{ from: '18:00', to: '19:00', ...free }]);
+    assert.equal((fake.docs.get('clients/ROOT/events/e1') as { title: string }).title, 'Supper');
     assert.deepEqual(unsubscribed.sort(), ['tok-ann L1', 'tok-ann S1']);
     assert.deepEqual(prefixes, ['users/ann/']);
   });

@@ -32,6 +32,7 @@ export interface FirestoreCase {
 
 /** The documents besides each case's own that the rules look up (profiles, clients). */
 export const WORLD: Record<string, DocumentData> = {
+  'clients/ROOT': { id: 'ROOT', displayName: 'Velmark International', root: true },
   'clients/L1': { id: 'L1', displayName: 'Harbor - Toledo' },
   'users/ann': { uid: 'ann', displayName: 'Ann' },
   'users/bea': { uid: 'bea', displayName: 'Bea' },
@@ -49,7 +50,7 @@ export const WORLD: Record<string, DocumentData> = {
 export const FIRESTORE_FINGERPRINTS: Record<string, string> = {
   '/applications/{id}': '5269ab87df17',
   '/clients/{id}': '5269ab87df17',
-  '/clients/{id}/events/{eventId}': '3ba9189629dc',
+  '/clients/{id}/events/{eventId}': 'ecab847c7412',
   '/clients/{id}/{path=**}': '5269ab87df17',
   '/users/{uid}': '6023541f2ee6',
   '/clientUsers/{membershipId}': '084691ab8378',
@@ -62,7 +63,7 @@ export const FIRESTORE_FINGERPRINTS: Record<string, string> = {
  * The fingerprint of the local access rules (see `sourceFingerprint`). An edit there changes
  * it: bring firestore.rules and the cases along, then write the new value here.
  */
-export const LOCAL_RULES_FINGERPRINT = '8ea18bb33978';
+export const LOCAL_RULES_FINGERPRINT = '358f475c0b40';
 
 const eq = (field: string, value: WhereClause['value']): WhereClause => ({
   field,
@@ -82,7 +83,8 @@ const slot = (from: string, uid: string | null): Slot =>
 /** A slot taken before slots recorded their holder's uid: only the name. */
 const byName = (from: string, user: string): Slot => ({ from, to: '19:30', scheduled: true, user });
 const SLOTS = [slot('18:00', 'ann'), slot('18:30', 'bea'), slot('19:00', null)];
-const EVENT = 'clients/L1/events/e1';
+// Sign-ups are kept on the national body's event of the same id.
+const EVENT = 'clients/ROOT/events/e1';
 const event = (slots: unknown, extra: DocumentData = {}): DocumentData => ({
   id: 'e1',
   title: 'Meeting',
@@ -124,6 +126,16 @@ const eventCases: FirestoreCase[] = [
     'allow',
   ),
   signUp('the own slot freed', 'ann', event(withSlots([0, slot('18:00', null)])), 'allow'),
+  {
+    ...signUp(
+      "a free slot taken on a lodge's own event document",
+      'cy',
+      event(withSlots([2, slot('19:00', 'cy')])),
+      'deny',
+      'isNationalBodyEvent',
+    ),
+    path: 'clients/L1/events/e1',
+  },
   signUp(
     'the own slot freed and a free one taken at once',
     'ann',
@@ -371,7 +383,7 @@ const publicCases: FirestoreCase[] = [
     [
       ['/applications/{id}', 'applications/app', 'applications'],
       ['/clients/{id}', 'clients/L1', 'clients'],
-      ['/clients/{id}/events/{eventId}', EVENT, 'clients/L1/events'],
+      ['/clients/{id}/events/{eventId}', EVENT, 'clients/ROOT/events'],
       ['/clients/{id}/{path=**}', 'clients/L1/items/i1', 'clients/L1/items'],
       ['/clients/{id}/{path=**}', 'clients/L1/items/i1/notes/n1', 'clients/L1/items/i1/notes'],
     ] as const

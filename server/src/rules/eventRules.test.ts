@@ -4,7 +4,8 @@ import type { Backend } from '../backend';
 import type { WriteOp } from '../store/documentStore';
 import { memoryBackend } from '../test/helpers';
 
-const EVENT = 'clients/L1/events/e1';
+// Sign-ups are kept on the national body's event of the same id.
+const EVENT = 'clients/ROOT/events/e1';
 const NAMES: Record<string, string> = { ann: 'Ann', bea: 'Bea', cy: 'Cy', dee: 'Dee' };
 type Slot = { from: string; to: string; scheduled: boolean; user: string | null; userId?: string };
 /** A slot free, or held by the member of that uid (under their name). */
@@ -22,6 +23,13 @@ describe('event sign-up rule', () => {
   beforeEach(() => {
     backend = memoryBackend().backend;
     backend.store.write([
+      { kind: 'set', path: 'clients/ROOT', data: { id: 'ROOT', root: true } },
+      { kind: 'set', path: 'clients/L1', data: { id: 'L1' } },
+      {
+        kind: 'set',
+        path: 'clients/L1/events/e1',
+        data: { id: 'e1', title: 'Meeting', breakoutSessions: stored },
+      },
       { kind: 'set', path: 'users/ann', data: { displayName: 'Ann' } },
       { kind: 'set', path: 'users/bea', data: { displayName: 'Bea' } },
       { kind: 'set', path: 'users/cy', data: { displayName: 'Cy' } },
@@ -53,6 +61,12 @@ describe('event sign-up rule', () => {
       true,
     ],
     ['the own slot freed', 'ann', signUp(withSlots([0, slot('18:00', null)])), true],
+    [
+      "a free slot taken on a lodge's own event document",
+      'cy',
+      { ...signUp(withSlots([2, slot('19:00', 'cy')])), path: 'clients/L1/events/e1' },
+      false,
+    ],
     [
       'a free slot taken without the uid',
       'cy',
@@ -116,7 +130,7 @@ describe('event sign-up rule', () => {
     [
       'an event made',
       'cy',
-      { kind: 'set', path: 'clients/L1/events/e2', data: { breakoutSessions: [] } },
+      { kind: 'set', path: 'clients/ROOT/events/e2', data: { breakoutSessions: [] } },
       false,
     ],
     ['an event removed', 'ann', { kind: 'delete', path: EVENT }, false],
