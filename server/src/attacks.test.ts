@@ -284,6 +284,37 @@ describe('attacks from outside', () => {
     assert.deepEqual(ownedReport(tb.backend, email), []);
   });
 
+  it("another account that knows a device's token cannot take it while that device is signed in", async () => {
+    const owner = await member();
+    const token = `device-${owner.uid}`;
+    await owner.client.call('messaging.register', { token });
+    await owner.client.call('messaging.subscribe', { token, topic: 'L1' });
+    const thief = await member();
+    for (const [op, body] of [
+      ['messaging.register', { token }],
+      ['messaging.subscribe', { token, topic: 'L2' }],
+      ['messaging.unregister', { token }],
+    ] as const) {
+      const r = await thief.client.raw(op, body);
+      if (op === 'messaging.unregister') assert.equal(r.ok, true, 'says nothing about the token');
+      else assert.equal((r.error as { code: string })?.code, 'permission-denied', op);
+    }
+    assert.equal(tb.backend.messaging.ownerOf(token), owner.uid);
+    assert.deepEqual(Object.keys(tb.admin.topicsOf(token)), ['L1']);
+    const { result } = await thief.client.call<{ result: { rel: { topics: object } } }>('fn.call', {
+      name: 'callable-userSubscribedTopics',
+      data: { notificationToken: token },
+    });
+    assert.deepEqual(result.rel.topics, {});
+
+    // Signed out, the device's token goes with its topics; the next account there registers it.
+    await owner.client.call('auth.signOut');
+    assert.equal(tb.backend.messaging.ownerOf(token), null);
+    assert.deepEqual(tb.admin.topicsOf(token), {});
+    await thief.client.call('messaging.register', { token });
+    assert.equal(tb.backend.messaging.ownerOf(token), thief.uid);
+  });
+
   it('a check-in by position for a lodge id that is no document id gets a refusal record', async () => {
     const { client } = await member();
     for (const clientId of ['__proto__', '..', '.', '__name__', 'a/b']) {

@@ -89,7 +89,12 @@ export class Backend {
     this.store = new DocumentStore(this.db, this.now);
     this.hub = new ListenerHub(this.store);
     this.accounts = new Accounts(this.db, this.now, () => this.settings.publicUrl, settings.limits);
-    this.messaging = new Messaging(this.db, this.now, settings.limits.deviceTokensPerAccount);
+    this.messaging = new Messaging(
+      this.db,
+      this.now,
+      settings.limits.deviceTokensPerAccount,
+      (sessionHash) => this.accounts.sessionExists(sessionHash),
+    );
     this.notifications = new Notifications(this.db, this.store, this.messaging, this.now);
     this.screenViews = new ScreenViews(this.db, this.now);
     this.rates = new RateLog(this.db, this.now, rateWindows(settings.limits));

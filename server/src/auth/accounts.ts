@@ -262,6 +262,11 @@ export class Accounts {
     }
   }
 
+  /** Whether a session (by its token's hash) is still signed in. */
+  sessionExists(tokenHash: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(tokenHash);
+  }
+
   signOut(session: Session): void {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
   }

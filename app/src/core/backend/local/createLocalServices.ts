@@ -295,6 +295,9 @@ export function createLocalServices(options: LocalServicesOptions): Services {
       },
       signOut: async () => {
         await conn.request('auth.signOut', {});
+        // The server unregistered the tokens this session registered.
+        registered = null;
+        subscribedTopics.clear();
         await setSession(null, null);
       },
       reauthenticate: async (email, password) => {
@@ -324,6 +327,14 @@ export function createLocalServices(options: LocalServicesOptions): Services {
         const t = await ensureRegistered();
         await conn.request('messaging.unsubscribe', { token: t, topic });
         subscribedTopics.delete(topic);
+      },
+      unregister: async () => {
+        const mine = registered;
+        registered = null;
+        registering = null;
+        subscribedTopics.clear();
+        if (mine && mine.uid !== null && mine.uid === user?.uid)
+          await conn.request('messaging.unregister', { token: mine.token });
       },
       onMessage: (cb) => {
         pushCallbacks.add(cb);
