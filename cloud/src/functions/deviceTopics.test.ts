@@ -48,6 +48,24 @@ describe("a device token's topics on Firebase", () => {
     assert.equal(asked.length, 1);
   });
 
+  it('a token copied into a second profile answers for neither, and the push service is not asked', async () => {
+    const copied = firebaseDeviceTopics(
+      firestoreDocStore(
+        fakeFirestore({
+          'users/ann': { notificationToken: 'tok-ann' },
+          // Mallory wrote Ann's token into her own profile.
+          'users/mallory': { notificationToken: 'tok-ann' },
+        }).firestore,
+      ),
+      async () => 'oauth-token',
+      fetchJson,
+    );
+    const before = asked.length;
+    assert.equal(await copied.isRegisteredTo('tok-ann', 'mallory'), false);
+    assert.equal(await copied.isRegisteredTo('tok-ann', 'ann'), false);
+    assert.equal(asked.length, before);
+  });
+
   it('a token the service no longer knows has no topics; a failing service is an error', async () => {
     answer = { status: 200, body: { application: 'org.velmark' } };
     assert.deepEqual(await topics.topicsOf('tok-ann'), {});

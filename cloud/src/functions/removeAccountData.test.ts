@@ -67,4 +67,25 @@ describe('the clean-up after an account is deleted on Firebase', () => {
     assert.deepEqual(unsubscribed.sort(), ['tok-ann L1', 'tok-ann S1']);
     assert.deepEqual(prefixes, ['users/ann/']);
   });
+
+  it("leaves alone a device token another member's profile names now", async () => {
+    const fake = fakeFirestore({
+      // Ann wrote Bob's token into her profile, or the device moved on to Bob.
+      'users/ann': { notificationToken: 'tok-bob', displayName: 'Ann' },
+      [docPaths.membership('L1', 'ann')]: { userId: 'ann', clientId: 'L1', rewards: 0 },
+      'users/bob': { notificationToken: 'tok-bob' },
+    });
+    const unsubscribed: string[] = [];
+    await removeAccountData('ann', {
+      db: firestoreDocStore(fake.firestore),
+      messaging: {
+        unsubscribeFromTopic: async (tokens, topic) =>
+          void unsubscribed.push(`${tokens.join(',')} ${topic}`),
+      },
+      bucket: { deleteFiles: async () => undefined },
+      rootClient: 'ROOT',
+    });
+    assert.deepEqual(unsubscribed, []);
+    assert.deepEqual([...fake.docs.keys()], ['users/bob']);
+  });
 });

@@ -1,5 +1,6 @@
 import { planWithStore, type AccountRemovalPlan, type DocStore } from '@velmark/functions';
 import { releaseSlots } from '@velmark/protocol';
+import { namedByOnly } from './deviceTopics';
 
 /** The firebase-admin messaging and Storage calls the clean-up makes. */
 export interface RemovalServices {
@@ -21,8 +22,12 @@ export async function removeAccountData(
   { db, messaging, bucket, rootClient }: RemovalServices,
 ): Promise<AccountRemovalPlan> {
   const plan = await planWithStore(uid, db, rootClient);
-  if (plan.deviceTokens.length > 0)
-    for (const topic of plan.topics) await messaging.unsubscribeFromTopic(plan.deviceTokens, topic);
+  // A token another profile names now is that member's device (or was copied there): its
+  // topics are not this account's to remove.
+  const devices: string[] = [];
+  for (const token of plan.deviceTokens) if (await namedByOnly(db, token, uid)) devices.push(token);
+  if (devices.length > 0)
+    for (const topic of plan.topics) await messaging.unsubscribeFromTopic(devices, topic);
   await bucket.deleteFiles({ prefix: plan.storagePrefix });
   // Each event again in a transaction: a sign-up since the plan read it is kept.
   for (const { path, field } of plan.slotReleases)
