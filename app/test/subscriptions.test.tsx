@@ -233,7 +233,7 @@ test('a failure that leaves the list empty says so', async () => {
     await fireEvent.press(await screen.findByTestId('notifications-subscriptions', {}, LONG));
     const said = await screen.findByTestId('subscriptions-failed', {}, LONG);
     expect(said.props.children).toBe(
-      'Your subscriptions could not be loaded. This device token belongs to another account.',
+      'Your subscriptions could not be loaded. Another account signed in on this device receives its notifications.',
     );
     expect(screen.queryByTestId('subscriptions-loading')).toBeNull();
   } finally {

@@ -16,8 +16,8 @@ export function ownedReport(backend: Backend, who: string): string[] {
   if (uid) lines.push(...heldUnderUid(backend, uid));
   if (email) {
     for (const m of backend.accounts.mailTo(email)) lines.push(`mail #${m.id} to ${m.to}`);
-    for (const { kind, n } of backend.rates.countsOf(email))
-      lines.push(`quota events ${kind} ${n} for ${email}`);
+    for (const { kind } of backend.rates.countsOf(email))
+      lines.push(`quota events ${kind} for ${email}`);
   }
   return lines;
 }
@@ -39,9 +39,8 @@ function heldUnderUid(backend: Backend, uid: string): string[] {
     .prepare('SELECT token FROM push_tokens WHERE uid = ? ORDER BY token')
     .all(uid) as { token: string }[];
   for (const t of tokens) lines.push(`device ${t.token}`);
-  const views = backend.screenViews.countOf(uid);
-  if (views > 0) lines.push(`screen views ${views}`);
-  for (const { kind, n } of backend.rates.countsOf(uid))
-    lines.push(`quota events ${kind} ${n} for ${uid}`);
+  // Present or not: their number grows while the member uses the app.
+  if (backend.screenViews.countOf(uid) > 0) lines.push(`screen views of ${uid}`);
+  for (const { kind } of backend.rates.countsOf(uid)) lines.push(`quota events ${kind} for ${uid}`);
   return lines;
 }

@@ -18,6 +18,8 @@ export function checkTopic(topic: unknown): string {
   return topic;
 }
 
+const TAKEN = 'Another account signed in on this device receives its notifications.';
+
 export interface QueuedPush {
   id: number;
   message: PushMessage;
@@ -96,8 +98,7 @@ export class Messaging {
             .run(this.now(), sessionHash, t);
           return;
         }
-        if (row?.session_hash && this.sessionAlive(row.session_hash))
-          throw permissionDenied('This device token belongs to another account.');
+        if (row?.session_hash && this.sessionAlive(row.session_hash)) throw permissionDenied(TAKEN);
         if (row) this.dropToken(t);
         this.makeRoom(uid);
         this.db
@@ -147,7 +148,7 @@ export class Messaging {
   private ensureOwned(uid: string, token: string, sessionHash: string | null): void {
     const owner = this.ownerOf(token);
     if (owner === null) this.register(uid, token, sessionHash);
-    else if (owner !== uid) throw permissionDenied('This device token belongs to another account.');
+    else if (owner !== uid) throw permissionDenied(TAKEN);
     else
       this.db.prepare('UPDATE push_tokens SET used_at = ? WHERE token = ?').run(this.now(), token);
   }
