@@ -150,7 +150,7 @@ describe('personal information', () => {
     [
       'a picture over 5 MB',
       `data:image/png;base64,${Buffer.concat([Buffer.from(PNG_BASE64, 'base64'), Buffer.alloc(6 * 1024 * 1024)]).toString('base64')}`,
-      'A picture may be at most 5 MB.',
+      'The picture is too large',
     ],
   ])(
     'refuses %s with the backend’s message and keeps the old photo',

@@ -96,7 +96,7 @@ describe('event details', () => {
     // A sign-up made elsewhere shows at once.
     h.backend.admin.update(`clients/${ROOT}/events/e1`, {
       breakoutSessions: [
-        slot('18:00', '19:30', 'Pat Member'),
+        { ...slot('18:00', '19:30', 'Pat Member'), userId: h.uid },
         slot('19:30', '20:00', 'Sam Ortiz'),
         slot('20:00', '20:30', 'Lee Park'),
       ],
@@ -108,6 +108,78 @@ describe('event details', () => {
     expect(slotText(0)).toBe(`${named('6:00pm - 7:30pm')} |Sign Up`);
     expect(stored()[2]?.user).toBe('Lee Park');
   });
+
+  const supper = (id: string, slots: Record<string, unknown>[]) => ({
+    id,
+    title: 'Supper',
+    start: at('2024-07-04T23:00:00Z'),
+    end: at('2024-07-05T01:00:00Z'),
+    timeZone: 'America/New_York',
+    breakoutSessions: slots,
+  });
+  const toasts = () =>
+    screen.queryAllByTestId('toast').map((t) =>
+      within(t)
+        .queryAllByText(/\S/)
+        .map((n) => String(n.props.children))
+        .join(''),
+    );
+
+  test('a slot is the member’s by uid: registered with a trailing blank they free it; a namesake’s slot stays theirs', async () => {
+    h.backend.admin.update(`users/${h.uid}`, { displayName: 'Pat Member ' });
+    const namesake = { ...slot('19:30', '20:00', 'Pat Member'), userId: 'another-pat' };
+    const event = supper('e1', [slot('18:00', '19:30'), namesake]);
+    h.backend.admin.set('clients/L1/events/e1', event);
+    await open(event);
+    await pause(500); // the member's profile (their display name) arrives after the sign-in
+
+    await fireEvent.press(screen.getByTestId('breakout-0-sign-up'));
+    await settle(() =>
+      expect(stored()[0]).toMatchObject({ user: 'Pat Member', userId: h.uid, scheduled: true }),
+    );
+    await fireEvent.press(screen.getByTestId('breakout-1-taken')); // the other Pat's
+    await pause(300);
+    expect(stored()[1]).toEqual(namesake);
+    await fireEvent.press(screen.getByTestId('breakout-0-taken'));
+    await settle(() => expect(slotText(0)).toBe('6:00pm - 7:30pm |Sign Up'));
+    expect(stored()[0]).toEqual(slot('18:00', '19:30'));
+    expect(slotText(1)).toBe('7:30pm - 8:00pm |Pat Member');
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a slot taken meanwhile',
+      'e1',
+      'This slot has been taken by another member.',
+      '6:00pm - 7:30pm |Lee Park',
+    ],
+    [
+      'an event id the sign-ups refuse',
+      'e.1',
+      'This event does not take sign-ups.',
+      '6:00pm - 7:30pm |Sign Up',
+    ],
+  ])(
+    'a refused sign-up says so and shows the slots as stored: %s',
+    async (_, id, message, shown) => {
+      const event = supper(id, [slot('18:00', '19:30'), slot('19:30', '20:00')]);
+      h.backend.admin.set(`clients/L1/events/${id}`, event);
+      await open(event);
+      await pause(500);
+      // Taken on another phone after this screen read the event (the lodge's own list stands).
+      if (id === 'e1')
+        h.backend.admin.update('clients/L1/events/e1', {
+          breakoutSessions: [
+            { ...slot('18:00', '19:30', 'Lee Park'), userId: 'lee' },
+            slot('19:30', '20:00'),
+          ],
+        });
+      await fireEvent.press(screen.getByTestId('breakout-0-sign-up'));
+      await settle(() => expect(toasts()).toEqual([message]));
+      await settle(() => expect(slotText(0)).toBe(shown));
+    },
+  );
 
   const allDay = {
     id: 'e2',

@@ -10,7 +10,7 @@ const ADMIN = { email: 'admin@velmark.example', password: 'velmark-admin' };
 const LODGE_NAME = 'Harbor Light Lodge No. 12 - Portland';
 
 /** The seed's events are placed relative to the day it is loaded: this run's day. */
-function seedDay(days: number, zone: string): string {
+export function seedDay(days: number, zone: string): string {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
   const [y, m, d] = today.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
@@ -36,7 +36,7 @@ async function eventsTab(page: Page, baseUrl: string, who = MEMBER): Promise<Loc
 }
 
 /** Scrolls to the calendar, turns its months to the one of `day` and touches that day. */
-async function touchDay(page: Page, phoneZone: string, day: string): Promise<Locator> {
+export async function touchDay(page: Page, phoneZone: string, day: string): Promise<Locator> {
   const calendar = visible(page, 'month-calendar');
   await wheelScrollUntilVisible(page, calendar);
   const shownMonth = seedDay(0, phoneZone).slice(0, 7);
@@ -67,7 +67,7 @@ async function agendaTimes(card: Locator): Promise<string[]> {
 }
 
 /** A second person on another device: a fresh context that keeps to this machine too. */
-async function secondDevice(context: BrowserContext, zone: string, outside: string[]) {
+export async function secondDevice(context: BrowserContext, zone: string, outside: string[]) {
   const other = await context.browser()!.newContext({
     viewport: { ...PHONES.medium },
     deviceScaleFactor: 1,
@@ -99,7 +99,7 @@ async function frontCard(carousel: Locator): Promise<string | undefined> {
   return cards.find((c) => c.opacity > 0.99 && Math.abs(c.left - 5) <= 2)?.id;
 }
 
-const slotText = async (page: Page, index: number) =>
+export const slotText = async (page: Page, index: number) =>
   (await visible(page, `breakout-${index}`).innerText())
     .replace(/[\uE000-\uF8FF]/g, '') // icon glyphs
     .replace(/\s+/g, ' ')

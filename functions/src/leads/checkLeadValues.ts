@@ -1,4 +1,10 @@
-import { LEAD_FIELDS, LEAD_MAX_LENGTH, type LeadValues, type WireValue } from '@velmark/protocol';
+import {
+  LEAD_FIELDS,
+  LEAD_MAX_LENGTH,
+  hasControlCharacter,
+  type LeadValues,
+  type WireValue,
+} from '@velmark/protocol';
 import { invalidArgument } from '../functionError';
 
 // A standard form check: one "@", no blanks, a dot in the domain.
@@ -23,6 +29,9 @@ export function checkLeadValues(data: WireValue): LeadValues {
     if (value.length > LEAD_MAX_LENGTH[field]) {
       throw invalidArgument(`${field} may be at most ${LEAD_MAX_LENGTH[field]} characters.`);
     }
+    // The message may run over lines; every other field is one line.
+    if (hasControlCharacter(value, { lines: field === 'message' }))
+      throw invalidArgument(`${field} may not hold control characters.`);
     out[field] = value;
   }
   if (!EMAIL.test(out.email)) throw invalidArgument('email must be a valid e-mail address.');

@@ -1,4 +1,4 @@
-import { docPaths } from '@velmark/protocol';
+import { docPaths, isDocumentId } from '@velmark/protocol';
 import type { SharedFunction } from '../functionEnv';
 import { isRecord, refuse } from './answer';
 import { checkInRules, distanceMeters } from './clientRules';
@@ -13,8 +13,10 @@ export const scanLocation: SharedFunction = async (env, { uid, data }) => {
   const { latitude, longitude, clientId } = isRecord(data) ? data : {};
   if (!inRange(latitude, 90) || !inRange(longitude, 180))
     return refuse('invalid-argument', 'Your position could not be read. Please try again.');
-  if (typeof clientId !== 'string' || clientId.length === 0 || clientId.includes('/'))
+  if (typeof clientId !== 'string' || clientId.length === 0)
     return refuse('invalid-argument', 'Choose a lodge before checking in.');
+  // No lodge has an id that cannot name a document ("..", "__proto__", "a/b").
+  if (!isDocumentId(clientId)) return refuse('not-found', 'This lodge does not exist.');
   const client = (await env.db.get(docPaths.client(clientId)))?.data;
   if (!client) return refuse('not-found', 'This lodge does not exist.');
   if (client.isActive !== true)

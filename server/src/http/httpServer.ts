@@ -30,23 +30,39 @@ export const SEED_FILES_DIR = path.join(SERVER_ROOT, 'seed', 'files');
 const MAX_WS_MESSAGE = 8 * 1024 * 1024;
 const MAX_JSON_BODY = 2 * 1024 * 1024;
 
-class TooLarge extends Error {}
+/**
+ * A body past its limit. Up to `DISCARD_BYTES` of it is read and dropped before the answer, so
+ * that a client which sends its whole body before it reads still gets the 413 and its message;
+ * past that the answer goes out at once and the connection closes.
+ */
+class TooLarge extends Error {
+  constructor(readonly readToEnd: boolean) {
+    super('The body is too large.');
+  }
+}
+const DISCARD_BYTES = 64 * 1024 * 1024;
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > DISCARD_BYTES) {
+      req.pause();
+      return reject(new TooLarge(false));
+    }
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        // Stop reading rather than cutting the connection, so that the 413 answer still reaches
-        // the sender; that answer closes the connection.
+      if (size > DISCARD_BYTES) {
         req.removeAllListeners('data');
         req.pause();
-        reject(new TooLarge());
-      } else chunks.push(c);
+        reject(new TooLarge(false));
+      } else if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > limit ? reject(new TooLarge(true)) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
@@ -182,8 +198,6 @@ export function createHttpServer(backend: Backend): http.Server {
     try {
       backend.files.checkTarget(uid, target);
       backend.takeUpload(uid!);
-      const declared = Number(req.headers['content-length'] ?? 0);
-      if (declared > MAX_UPLOAD_BYTES) throw new TooLarge();
       const bytes = await readBody(req, MAX_UPLOAD_BYTES);
       const f = backend.files.save(uid!, target!, header(req, 'content-type') ?? undefined, bytes);
       const downloadURL = `${settings.publicUrl}${FILES_PATH}/${f.path.split('/').map(encodeURIComponent).join('/')}`;
@@ -194,7 +208,7 @@ export function createHttpServer(backend: Backend): http.Server {
           res,
           413,
           { error: { code: 'invalid-argument', message: 'A picture may be at most 5 MB.' } },
-          { Connection: 'close' },
+          err.readToEnd ? CORS : { ...CORS, Connection: 'close' },
         );
         return;
       }
@@ -324,7 +338,7 @@ export function createHttpServer(backend: Backend): http.Server {
             res,
             413,
             { message: 'The request is too large.', status: 413 },
-            { Connection: 'close' },
+            err.readToEnd ? CORS : { ...CORS, Connection: 'close' },
           );
         return;
       }

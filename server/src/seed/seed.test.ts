@@ -42,6 +42,28 @@ describe('the demo seed', () => {
     }
   });
 
+  it("records a held slot's holder by uid beside the name; a free slot names nobody", () => {
+    const events = clients().flatMap((c) => backend.store.all(`clients/${c.id}/events`));
+    const slots = events.flatMap((e) =>
+      Array.isArray(e.data.breakoutSessions)
+        ? (e.data.breakoutSessions as Record<string, unknown>[])
+        : [],
+    );
+    assert.ok(slots.some((s) => s.scheduled === true));
+    for (const s of slots) {
+      if (s.scheduled === true) {
+        assert.equal(typeof s.user, 'string', JSON.stringify(s));
+        assert.match(String(s.userId), /^[A-Za-z0-9]{20,}$/, JSON.stringify(s));
+      } else assert.ok(s.user === null && !('userId' in s), JSON.stringify(s));
+    }
+    // One holder, one uid.
+    const uidOf = new Map<unknown, unknown>();
+    for (const s of slots.filter((x) => x.scheduled === true)) {
+      assert.equal(uidOf.get(s.user) ?? s.userId, s.userId, String(s.user));
+      uidOf.set(s.user, s.userId);
+    }
+  });
+
   it('gives every template 2 to 4 tabs with valid icons and existing views', () => {
     const glyphs: Record<string, Record<string, number>> = {};
     for (const lib of ['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons']) {

@@ -89,8 +89,11 @@ const handlers: Handlers = {
     return { token, user };
   },
   'auth.signOut': (c) => {
-    if (c.uid && c.sessionHash)
+    if (c.uid && c.sessionHash) {
+      // The device signs out: the tokens it registered in this session stop at once.
+      c.backend.messaging.dropSession(c.sessionHash);
       c.backend.accounts.signOut({ uid: c.uid, tokenHash: c.sessionHash });
+    }
     c.setSession(null, null);
     return {};
   },
@@ -177,17 +180,22 @@ const handlers: Handlers = {
   },
   'fn.call': async (c, r) => ({ result: await c.backend.call(r.name, c.uid, r.data) }),
   'messaging.register': (c, r) => {
-    c.backend.messaging.register(requireUid(c), r.token);
+    c.backend.messaging.register(requireUid(c), r.token, c.sessionHash);
     c.tokens.add(r.token);
     return {};
   },
+  'messaging.unregister': (c, r) => {
+    c.backend.messaging.unregister(requireUid(c), r.token);
+    c.tokens.delete(r.token);
+    return {};
+  },
   'messaging.subscribe': (c, r) => {
-    c.backend.messaging.subscribe(requireUid(c), r.token, r.topic);
+    c.backend.messaging.subscribe(requireUid(c), r.token, r.topic, c.sessionHash);
     c.tokens.add(r.token);
     return {};
   },
   'messaging.unsubscribe': (c, r) => {
-    c.backend.messaging.unsubscribe(requireUid(c), r.token, r.topic);
+    c.backend.messaging.unsubscribe(requireUid(c), r.token, r.topic, c.sessionHash);
     return {};
   },
   'analytics.screenView': (c, r) => {

@@ -12,10 +12,10 @@ import type { AuthUser } from '../backend/types';
 import { useServices } from '../backend/ServicesContext';
 import { toFailure } from '../backend/result';
 import { useToast } from '../toast/ToastContext';
-import { resetUser } from '../../store/sections/userSection';
 import type { AppStore } from '../../store/makeStore';
 import { readProfile } from '../../store/user/readProfile';
 import { registerMember } from '../../store/user/registerMember';
+import { signOutMember } from '../../store/user/signOutMember';
 import { AuthContext } from './AuthContext';
 import { authReducer, initialAuthState } from './authReducer';
 import { mergeUser } from './mergeUser';
@@ -91,10 +91,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [services, store, showToast, applyReport],
   );
 
-  const logout = useCallback(async () => {
-    await services.auth.signOut();
-    store.dispatch(resetUser());
-  }, [services, store]);
+  const logout = useCallback(() => store.dispatch(signOutMember()), [store]);
 
   const resetPassword = useCallback(
     (email: string) => services.auth.sendPasswordReset(email),

@@ -99,6 +99,11 @@ export interface MessagingService {
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * This device stops receiving the signed-in account's messages (at sign-out): its token is
+   * unregistered with its topics; a later `getToken` registers afresh.
+   */
+  unregister(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(callback: (message: PushMessage) => void): Unsubscribe;
   /** A message tapped while the app was in the background. */

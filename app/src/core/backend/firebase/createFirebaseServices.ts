@@ -38,6 +38,7 @@ import {
   hasPermission,
   requestPermission,
   getToken,
+  deleteToken,
   subscribeToTopic,
   unsubscribeFromTopic,
   onMessage,
@@ -254,6 +255,8 @@ export function createFirebaseServices(): Services {
       getToken: () => guard(() => getToken(messaging)),
       subscribeToTopic: (topic) => guard(() => subscribeToTopic(messaging, topic)),
       unsubscribeFromTopic: (topic) => guard(() => unsubscribeFromTopic(messaging, topic)),
+      // The push service drops a deleted token's topics; the next account gets a new token.
+      unregister: () => guard(() => deleteToken(messaging)),
       onMessage: (cb) => onMessage(messaging, (m: any) => cb(pushMessage(m))),
       onNotificationOpenedApp: (cb) =>
         onNotificationOpenedApp(messaging, (m: any) => cb(pushMessage(m))),

@@ -30,6 +30,7 @@ export const SESSION_KEY = 'velmark.session';
 /** The account of the kept session: lets start-up read the member's documents before it resumes. */
 export const SESSION_UID_KEY = 'velmark.sessionUid';
 export const DEVICE_TOKEN_KEY = 'velmark.deviceToken';
+const PICTURE_TOO_LARGE = 'The picture is too large';
 
 const snapshot = (d: WireDocument): DocSnapshot => ({
   id: d.id,
@@ -294,6 +295,9 @@ export function createLocalServices(options: LocalServicesOptions): Services {
       },
       signOut: async () => {
         await conn.request('auth.signOut', {});
+        // The server unregistered the tokens this session registered.
+        registered = null;
+        subscribedTopics.clear();
         await setSession(null, null);
       },
       reauthenticate: async (email, password) => {
@@ -324,6 +328,14 @@ export function createLocalServices(options: LocalServicesOptions): Services {
         await conn.request('messaging.unsubscribe', { token: t, topic });
         subscribedTopics.delete(topic);
       },
+      unregister: async () => {
+        const mine = registered;
+        registered = null;
+        registering = null;
+        subscribedTopics.clear();
+        if (mine && mine.uid !== null && mine.uid === user?.uid)
+          await conn.request('messaging.unregister', { token: mine.token });
+      },
       onMessage: (cb) => {
         pushCallbacks.add(cb);
         return () => pushCallbacks.delete(cb);
@@ -348,6 +360,8 @@ export function createLocalServices(options: LocalServicesOptions): Services {
           headers: { Authorization: `Bearer ${token}` },
           body,
         });
+        // The server says how large a picture may be; the member hears what to change.
+        if (res.status === 413) throw new BackendError('invalid-argument', PICTURE_TOO_LARGE);
         const answer = (await res.json()) as {
           path?: string;
           downloadURL?: string;

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { applySignUp, parseBreakouts, type BreakoutSession } from '@velmark/protocol';
+import { applySignUp, memberName, parseBreakouts, type BreakoutSession } from '@velmark/protocol';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Page } from '../../../components/Page';
 import type { InnerStackParamList } from '../../../navigation/routes';
@@ -12,8 +12,10 @@ import { useAuth } from '../../../core/auth';
 import { addToCalendar } from '../../../core/device/calendar';
 import { log } from '../../../core/log/log';
 import { useThemeColors } from '../../../core/theme';
+import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { readStoredBreakouts } from '../../../store/events/readStoredBreakouts';
 import { signUpForSlot } from '../../../store/events/signUpForSlot';
 import { watchStoredBreakouts } from '../../../store/events/watchStoredBreakouts';
 import { eventTime, eventTimeRange, timestampSeconds } from '../../../utils/time';
@@ -41,24 +43,42 @@ export function EventDetailScreen({ route }: Props) {
   const lodgeName = useAppSelector((s) => text(s.user.client?.displayName));
   // The client the event was read from: its list stands until the stored sign-ups exist.
   const sourceClientId = text(route.params?.clientId) || activeLodgeId || '';
+  const { showToast } = useToast();
   const [slots, setSlots] = useState<BreakoutSession[]>(() =>
     parseBreakouts(event.breakoutSessions),
   );
+  // The slots as last stored: the event's own until the stored sign-ups report.
+  const stored = useRef(slots);
   const hasSlots = Array.isArray(event.breakoutSessions) && event.breakoutSessions.length > 0;
 
   useEffect(() => {
     if (!eventId || !hasSlots) return;
-    return dispatch(watchStoredBreakouts(eventId, (stored) => stored && setSlots(stored)));
+    return dispatch(
+      watchStoredBreakouts(eventId, (next) => {
+        if (!next) return;
+        stored.current = next;
+        setSlots(next);
+      }),
+    );
   }, [dispatch, eventId, hasSlots]);
 
+  // A slot is the member's by uid (one taken before slots recorded it, by the trimmed name).
   const touchSlot = async (index: number) => {
-    const next = applySignUp(slots, index, user.displayName ?? '');
-    if (!next) return;
-    setSlots(next);
+    const outcome = applySignUp(slots, index, { uid: user.id ?? '', name: memberName(user) });
+    if (!outcome.ok) return;
+    setSlots(outcome.slots);
     const result = await dispatch(
       signUpForSlot({ clientId: sourceClientId, eventId, slot: index }),
     );
-    if (result.ok) setSlots(result.value);
+    if (result.ok) {
+      stored.current = result.value;
+      return setSlots(result.value);
+    }
+    // A refusal shows the slots as stored, not the member's choice.
+    showToast({ text: result.message, type: 'error', duration: 5000 });
+    const reread = await dispatch(readStoredBreakouts(sourceClientId, eventId));
+    if (reread.ok) stored.current = reread.value;
+    setSlots(stored.current);
   };
 
   const addEvent = async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Page } from '../../../components/Page';
 import { RefreshButton, pullToRefresh } from '../../../components/listRefresh';
 import { ScreenHeading } from '../../../components/ScreenHeading';
@@ -42,6 +42,8 @@ export function SubscriptionsScreen() {
   const [sections, setSections] = useState<SubscriptionSection[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Why the last fetch failed; said on screen while there is no list to show.
+  const [failure, setFailure] = useState<string | null>(null);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -59,8 +61,10 @@ export function SubscriptionsScreen() {
     setLoading(true);
     const topics = await dispatch(fetchSubscribedTopics());
     if (!live.current) return;
-    // No answer (or none with topics): the list shown so far, or the placeholders, stay.
-    if (!topics.ok || topics.value === null) return;
+    setFailure(topics.ok ? null : topics.message);
+    if (!topics.ok) return setLoading(false);
+    // An answer without topics: the list shown so far, or the placeholders, stay.
+    if (topics.value === null) return;
     const list = await dispatch(loadSubscriptionList(topics.value));
     if (!live.current) return;
     setLoading(false);
@@ -151,7 +155,11 @@ export function SubscriptionsScreen() {
         <ScreenHeading title="Subscriptions" style={styles.barTitle} />
         <RefreshButton {...listRefresh} testID="subscriptions-refresh" />
       </View>
-      {sections.length === 0 && loading ? (
+      {sections.length === 0 && failure !== null ? (
+        <Text style={styles.failure} role="alert" testID="subscriptions-failed">
+          {`Your subscriptions could not be loaded. ${failure}`}
+        </Text>
+      ) : sections.length === 0 && loading ? (
         <View testID="subscriptions-loading">
           <Placeholder type={SkeletonTypes.AGENDA_SKELETON} length={8} />
         </View>
@@ -197,4 +205,5 @@ const styles = StyleSheet.create({
   },
   barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
   sectionTitle: { paddingHorizontal: 16 },
+  failure: { margin: 16, fontSize: 14, lineHeight: 20, color: '#454F5B' },
 });
