@@ -160,6 +160,8 @@ export function FormTextField({
         </Text>
       ) : null}
       <View
+        // The browser draws the keyboard's focus ring around this frame (index.html).
+        {...({ dataSet: { fieldFrame: '' } } as object)}
         style={[
           variant === 'bottomBorder' ? styles.bottomBorder : styles.bordered,
           focused && { borderColor: colors.primary },
@@ -240,7 +242,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: '#C4CDD5',
   },
-  // The frame shows the focus, so the browser's own focus ring is switched off.
+  // The frame shows the focus (its colour, and the browser's ring around it).
   input: {
     flex: 1,
     minHeight: 50,

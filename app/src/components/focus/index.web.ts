@@ -11,6 +11,18 @@ function tabbables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/*
+ * The last input's kind on the page (`data-input` on the root element): the ring around what
+ * only the app focuses shows after a key press alone (index.html). Set from the first import on,
+ * before any screen's heading is focused.
+ */
+function followInput(): void {
+  const root = document.documentElement;
+  document.addEventListener('keydown', () => root.setAttribute('data-input', 'keyboard'), true);
+  document.addEventListener('pointerdown', () => root.setAttribute('data-input', 'pointer'), true);
+}
+if (typeof document !== 'undefined') followInput();
+
 export const { focusElement, focusedElement, focusUnlessMoved, holdFocusWithin } = {
   focusElement(target) {
     asElement(target)?.focus({ preventScroll: true });
