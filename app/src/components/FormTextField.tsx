@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -42,6 +42,8 @@ export interface FormTextFieldProps extends Omit<ViewStyle, 'direction'> {
   errorMessage?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The input itself, for a screen that moves the focus into it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The text field every form of the app shares: label, framed input, icons, messages. */
@@ -80,6 +82,7 @@ export function FormTextField({
   errorMessage,
   contentContainerStyle,
   testID,
+  inputRef,
   ...frameStyle
 }: FormTextFieldProps) {
   const colors = useThemeColors();
@@ -186,7 +189,7 @@ export function FormTextField({
             onChangeText={(masked, unmasked) => onChangeText?.(masked, unmasked)}
           />
         ) : (
-          <TextInput {...shared} onChangeText={onChangeText} />
+          <TextInput {...shared} ref={inputRef} onChangeText={onChangeText} />
         )}
         {trailing}
         {rightIconProps ? (
