@@ -123,6 +123,7 @@ export const journeys: Journey[] = [
       await scrollAndTap(page, visible(page, 'disable-account'));
       const sheet = page.getByText('Temporarily deactivate your account?', { exact: false });
       await sheet.waitFor(LONG);
+      // The sheet's library takes a choice (Escape too) only once it has slid in.
       await page.waitForTimeout(600);
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'hidden', ...LONG });
