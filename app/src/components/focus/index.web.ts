@@ -40,7 +40,9 @@ export const { focusElement, focusedElement, arriveAt, holdFocusWithin } = {
     // goes up to the header's first control, the page's first stop, as on a page loaded afresh.
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.shiftKey || event.altKey || event.ctrlKey) return;
-      const first = tabbables(document.body).find((el) => !el.closest('[aria-hidden="true"]'));
+      const first = tabbables(document.body).find(
+        (el) => el.tabIndex >= 0 && !el.closest('[aria-hidden="true"]'),
+      );
       if (!first || !(first.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING)) {
         return;
       }
