@@ -25,14 +25,17 @@ interface Lodge {
   state: string;
 }
 
-/** Records the addresses the app hands to the system instead of following them. */
+/**
+ * Records the addresses the app hands to the browser instead of following them; only pages of
+ * this machine open (a journey fails on any request that leaves it).
+ */
 const RECORD_OPENED = () => {
   const opened: string[] = [];
   (window as unknown as { opened: string[] }).opened = opened;
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
     opened.push(this.getAttribute('href') ?? '');
-    if (/^https?:/.test(this.href)) click.call(this);
+    if (this.origin === location.origin) click.call(this);
   };
 };
 
@@ -157,20 +160,18 @@ const nearbyMap = (name: string, viewport: { width: number; height: number }): J
     );
     await shot('pressed-pin');
 
-    // "Directions" hands over an address whose label keeps its "#".
+    // "Directions" in a browser opens a maps web page with directions to the lodge's position
+    // (a "geo:" address opens nothing there).
     const card = visible(page, `lodge-card-${lodges[2].id}`);
-    const title = await card.getByTestId('lodge-card-title').innerText();
-    assert.match(title, /^Lodge #\d+ - Eugene, OR$/);
+    assert.match(
+      await card.getByTestId('lodge-card-title').innerText(),
+      /^Lodge #\d+ - Eugene, OR$/,
+    );
     await tap(page, card.getByTestId('lodge-card-directions'));
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-    const address = opened.at(-1)!;
-    assert.equal(
-      address,
-      `geo:0,0?q=${lodges[2].lat},${lodges[2].lng}(${encodeURIComponent(title)})`,
-    );
-    const parsed = new URL(address);
-    assert.equal(parsed.hash, '', 'nothing of the label is cut off as a fragment');
-    assert.equal(parsed.searchParams.get('q'), `${lodges[2].lat},${lodges[2].lng}(${title})`);
+    const address = new URL(opened.at(-1)!);
+    assert.equal(`${address.origin}${address.pathname}`, 'https://www.google.com/maps/dir/');
+    assert.equal(address.searchParams.get('destination'), `${lodges[2].lat},${lodges[2].lng}`);
   },
 });
 

@@ -17,7 +17,7 @@ const LODGE = 'VMKlodge000000000001';
 const LODGE_POSITION = { latitude: 45.5078, longitude: -122.6897 };
 
 /** The lodge's printed code, as the operator gets it. */
-function checkInCode(dataDir: string): string {
+export function checkInCode(dataDir: string): string {
   const out = execFileSync(
     'npm',
     ['run', '-s', '-w', 'server', 'op', '--', 'checkin-code', LODGE, join(dataDir, 'code.png')],

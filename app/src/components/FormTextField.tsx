@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -42,6 +42,8 @@ export interface FormTextFieldProps extends Omit<ViewStyle, 'direction'> {
   errorMessage?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The input itself, for a screen that moves the focus into it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The text field every form of the app shares: label, framed input, icons, messages. */
@@ -80,6 +82,7 @@ export function FormTextField({
   errorMessage,
   contentContainerStyle,
   testID,
+  inputRef,
   ...frameStyle
 }: FormTextFieldProps) {
   const colors = useThemeColors();
@@ -160,6 +163,8 @@ export function FormTextField({
         </Text>
       ) : null}
       <View
+        // The browser draws the keyboard's focus ring around this frame (index.html).
+        {...({ dataSet: { fieldFrame: '' } } as object)}
         style={[
           variant === 'bottomBorder' ? styles.bottomBorder : styles.bordered,
           focused && { borderColor: colors.primary },
@@ -184,7 +189,7 @@ export function FormTextField({
             onChangeText={(masked, unmasked) => onChangeText?.(masked, unmasked)}
           />
         ) : (
-          <TextInput {...shared} onChangeText={onChangeText} />
+          <TextInput {...shared} ref={inputRef} onChangeText={onChangeText} />
         )}
         {trailing}
         {rightIconProps ? (
@@ -240,7 +245,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: '#C4CDD5',
   },
-  // The frame shows the focus, so the browser's own focus ring is switched off.
+  // The frame shows the focus (its colour, and the browser's ring around it).
   input: {
     flex: 1,
     minHeight: 50,

@@ -1,13 +1,19 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { VectorIcon } from '../components/VectorIcon';
+import { useToastKeepsClear } from '../core/toast';
 import { announceHeaderFocus } from '../components/focus/headerFocus';
 
 /** The header's menu button: opens the side drawer. */
 export function MenuButton() {
+  // A header control stays reachable while a toast shows: the toast rests below it.
+  const ref = useRef<View>(null);
+  useToastKeepsClear(ref);
   const navigation = useNavigation();
   return (
     <Pressable
+      ref={ref}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       onFocus={announceHeaderFocus}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}

@@ -8,13 +8,14 @@ import { APP_CONFIG } from '../config';
 import { AuthProvider } from '../auth/AuthProvider';
 import { AlertHost } from '../alert';
 import { ToastProvider } from '../toast/ToastProvider';
+import { createScreenWatch } from '../toast/screenWatch';
 import { Toast } from '../toast/Toast';
 import { ActionSheetProvider } from '../ActionSheetProvider';
 import { makeStore, type AppStore } from '../../store/makeStore';
 import { FirebaseAppProvider } from './FirebaseAppProvider';
 import { linking } from './linking';
 import { Root, type RootProps } from './Root';
-import { createScreenViewLogger } from './screenViewLogger';
+import { createScreenViewLogger, focusedRoute } from './screenViewLogger';
 
 export interface AppRootProps extends RootProps {
   services: Services;
@@ -41,20 +42,29 @@ export const documentTitle = (options?: { title?: string }): string =>
 export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootProps) {
   const store = useMemo(() => givenStore ?? makeStore({ services }), [givenStore, services]);
   const logger = useRef(createScreenViewLogger(services.analytics)).current;
+  // The toasts follow the screen in front.
+  const screens = useRef(createScreenWatch()).current;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <ServicesContext.Provider value={services}>
         <Provider store={store}>
-          <ToastProvider>
+          <ToastProvider screens={screens}>
             <FirebaseAppProvider>
               <AuthProvider>
                 <NavigationContainer
                   ref={navigationRef}
                   linking={linking}
                   documentTitle={{ formatter: documentTitle }}
-                  onReady={() => logger.ready(navigationRef.getRootState())}
-                  onStateChange={(state) => logger.changed(state)}
+                  onReady={() => {
+                    const state = navigationRef.getRootState();
+                    logger.ready(state);
+                    screens.set(focusedRoute(state)?.key);
+                  }}
+                  onStateChange={(state) => {
+                    logger.changed(state);
+                    screens.set(focusedRoute(state)?.key);
+                  }}
                 >
                   <ActionSheetProvider>
                     <Root {...rootProps} />

@@ -1,4 +1,4 @@
-import { geoAddress } from '../../../utils/directions';
+import { webDirectionsAddress } from '../../../utils/directions';
 import type { AddressOpenerModule } from './types';
 
 export type { AddressOpenerModule, MapsPlace } from './types';
@@ -16,5 +16,6 @@ export const opener = {
   },
   // A browser has no settings page for a web site that a page could open.
   async openAppSettings() {},
-  directionsAddress: geoAddress,
+  // A web page of a maps service: a browser opens no maps application by a "geo:" address.
+  directionsAddress: webDirectionsAddress,
 } satisfies AddressOpenerModule;
