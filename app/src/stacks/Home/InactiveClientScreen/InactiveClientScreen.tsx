@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { LeadValues } from '@velmark/protocol';
 import { useAuth } from '../../../core/auth';
@@ -10,6 +11,7 @@ import { CityAutocomplete } from '../../../components/CityAutocomplete';
 import { Page } from '../../../components/Page';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { submitToMonday } from '../../../store/monday/submitToMonday';
 import { resetForm } from '../../../store/sections/mondaySection';
 import { MainButton } from '../../Auth/AuthButtons';
@@ -30,6 +32,22 @@ export function InactiveClientScreen() {
   const error = useAppSelector((s) => s.monday.error);
   const hasSubmited = useAppSelector((s) => s.monday.hasSubmited);
   const [submitting, setSubmitting] = useState(false);
+  const navigation = useNavigation();
+  const { key: routeKey } = useRoute();
+  const lodgeId = useAppSelector(selectActiveLodgeId);
+
+  // The invitation is about the lodge that was active when it opened. Once another lodge is the
+  // member's (chosen in the lodge search above it), it leaves the stack, so that going back
+  // lands on the screen before it rather than on an invitation for an active lodge.
+  const aboutLodge = useRef(lodgeId);
+  useEffect(() => {
+    aboutLodge.current ??= lodgeId;
+    if (!lodgeId || lodgeId === aboutLodge.current) return;
+    navigation.dispatch((state) => {
+      const routes = state.routes.filter((r) => r.key !== routeKey);
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+  }, [lodgeId, navigation, routeKey]);
 
   const initial = useMemo(
     () =>
