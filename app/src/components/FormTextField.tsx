@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -42,6 +42,8 @@ export interface FormTextFieldProps extends Omit<ViewStyle, 'direction'> {
   errorMessage?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The inner input, for a control that moves the focus back to it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The text field every form of the app shares: label, framed input, icons, messages. */
@@ -80,6 +82,7 @@ export function FormTextField({
   errorMessage,
   contentContainerStyle,
   testID,
+  inputRef,
   ...frameStyle
 }: FormTextFieldProps) {
   const colors = useThemeColors();
@@ -178,13 +181,15 @@ export function FormTextField({
         ) : null}
         {variant === 'phone' ? (
           <MaskInput
+            // The mask library types its ref with its own copy of the React types.
+            ref={inputRef as never}
             {...shared}
             mask={phoneMask}
             keyboardType={restInput.keyboardType ?? 'phone-pad'}
             onChangeText={(masked, unmasked) => onChangeText?.(masked, unmasked)}
           />
         ) : (
-          <TextInput {...shared} onChangeText={onChangeText} />
+          <TextInput ref={inputRef} {...shared} onChangeText={onChangeText} />
         )}
         {trailing}
         {rightIconProps ? (
