@@ -141,13 +141,13 @@ describe('the activation form', () => {
     expect(await boardItems()).toEqual([]);
   });
 
-  it('sends the lead with the picked city; typing without picking keeps the picked one', async () => {
+  it('sends the city the field shows: a picked one as written, then a typed one as typed', async () => {
     await start({ id: 'L9', displayName: 'Riverbend Lodge No. 40' });
     await openScreen();
     await fireEvent.changeText(screen.getByTestId('lead-city-input'), 'Springfield');
     await fireEvent.press(await screen.findByTestId('lead-city-suggestion-1', {}, LONG));
-    const picked = value('lead-city-input');
-    expect(picked).toMatch(/^Springfield, [A-Z]{2}, USA$/);
+    expect(value('lead-city-input')).toMatch(/^Springfield, [A-Z]{2}, USA$/);
+    // Typed over the pick and never picked: what the field shows is what goes out.
     await fireEvent.changeText(screen.getByTestId('lead-city-input'), 'Peoria');
     await fireEvent.changeText(screen.getByTestId('lead-message'), 'Call after 5 "please"');
     await fireEvent.press(screen.getByTestId('lead-submit'));
@@ -159,7 +159,7 @@ describe('the activation form', () => {
       screen.getByTestId('lead-success-animation', { includeHiddenElements: true }),
     ).toBeTruthy();
     const [item] = await boardItems();
-    expect(item.name).toBe(`Riverbend Lodge No. 40 - ${picked}`);
+    expect(item.name).toBe('Riverbend Lodge No. 40 - Peoria');
     expect(item.updates[0].body).toContain('<p>Call after 5 "please"</p>');
     expect(h.store.getState().monday).toMatchObject({
       hasSubmited: true,

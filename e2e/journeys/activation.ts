@@ -303,4 +303,22 @@ export const journeys: Journey[] = [
       await shot('closed');
     },
   },
+  {
+    name: 'activation-city-typed-is-sent',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      await openActivation(page, baseUrl);
+      // "Peoria" typed over the lodge's own city and never picked from the list.
+      await suggestCities(page, 'Peoria');
+      await page.keyboard.press('Escape');
+      await listGone(page);
+      await scrollAndTap(page, visible(page, 'lead-submit'));
+      await visible(page, 'lead-thank-you').waitFor(LONG);
+      await shot('thank-you');
+      const { mondayApiToken } = boardSettings();
+      const [item] = await boardItems(baseUrl, mondayApiToken);
+      assert.equal(item.name, 'Rock River Lodge No. 23 - Peoria');
+      assert.equal(item.column_values.find((c) => c.id === 'location8')!.text, 'Peoria');
+    },
+  },
 ];

@@ -179,6 +179,9 @@ export function InactiveClientScreen() {
                     key={generation}
                     testID="lead-city"
                     defaultValue={initial.city}
+                    // What the field shows is what is sent: a typed city as typed, a picked
+                    // one as the list wrote it.
+                    onChangeText={field.onChange}
                     onSelectLocation={(description) =>
                       setValue('city', description, {
                         shouldValidate: true,
