@@ -36,7 +36,17 @@ async function boardItems() {
     ]),
   });
   const body = (await res.json()) as {
-    data: { boards: { items_page: { items: { name: string; updates: { body: string }[] }[] } }[] };
+    data: {
+      boards: {
+        items_page: {
+          items: {
+            name: string;
+            column_values: { id: string; text: string }[];
+            updates: { body: string }[];
+          }[];
+        };
+      }[];
+    };
   };
   return body.data.boards[0].items_page.items;
 }
@@ -171,6 +181,16 @@ describe('the activation form', () => {
     await act(async () => navigationRef.goBack());
     await act(async () => navigationRef.navigate(...(['InactiveClientScreen'] as [never])));
     await screen.findByTestId('lead-form', {}, LONG);
+  });
+
+  it('shows and sends a stored phone with its country code as the ten digits', async () => {
+    await start({ id: 'L9', displayName: 'Lodge 12 - Springfield' }, '+1 (815) 555-0123');
+    await openScreen();
+    expect(value('lead-phoneNumber')).toBe('(815) 555-0123');
+    await fireEvent.press(screen.getByTestId('lead-submit'));
+    await screen.findByText('Thank you!', {}, LONG);
+    const [item] = await boardItems();
+    expect(item.column_values.find((c) => c.id === 'phone')?.text).toBe('8155550123');
   });
 
   it('shows the failure toast for each refused try and keeps the values', async () => {

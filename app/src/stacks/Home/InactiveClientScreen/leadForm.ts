@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { LeadValues } from '@velmark/protocol';
-import { unmaskPhoneNumber } from '../../../utils/phone';
+import { nationalPhoneDigits } from '../../../utils/phone';
 
 export const leadSchema = z.object({
   fullName: z.string().min(1, 'Full name required').max(50, 'Name exceeds maximum length'),
@@ -24,7 +24,10 @@ export function splitDisplayName(displayName: string): { name: string; city: str
   return { name: parts[0], city: parts.length > 1 ? parts[1] : null };
 }
 
-/** The form's first values: the member's name, e-mail and phone digits, the lodge and its city. */
+/**
+ * The form's first values: the member's name, e-mail and phone digits (without a leading country
+ * code, which the ten-digit mask would take for the area code), the lodge and its city.
+ */
 export function leadDefaults(
   user: { displayName?: string; email?: string; phoneNumber?: string },
   lodgeDisplayName: string,
@@ -33,7 +36,7 @@ export function leadDefaults(
   return {
     fullName: user.displayName ?? '',
     email: user.email ?? '',
-    phoneNumber: unmaskPhoneNumber(user.phoneNumber ?? ''),
+    phoneNumber: nationalPhoneDigits(user.phoneNumber ?? ''),
     city: city === null ? '' : `${city}, USA`,
     lodge: name,
     message: '',
