@@ -59,11 +59,12 @@ async function start(lodge: { id: string; displayName: string }, phoneNumber = '
     isStateAssociation: false,
     stateAssociationId: 'SA1',
   });
-  await createMember(h.backend, 'pat@example.org', lodge.id, {
+  const uid = await createMember(h.backend, 'pat@example.org', lodge.id, {
     displayName: 'Pat Member',
     phoneNumber,
   });
   await h.services.auth.signIn('pat@example.org', PASSWORD);
+  return uid;
 }
 
 async function openScreen() {
@@ -183,6 +184,20 @@ describe('the activation form', () => {
     await screen.findByTestId('lead-form', {}, LONG);
   });
 
+  it.each([
+    ['lead-fullName', 'Full name required'],
+    ['lead-city-input', 'Your city is required'],
+    ['lead-lodge', 'Your lodge is required'],
+  ])('refuses %s of blanks as the backend would, with %p', async (field, message) => {
+    await start({ id: 'L9', displayName: 'Lodge 12 - Springfield' });
+    await openScreen();
+    await fireEvent.changeText(screen.getByTestId(field), '   ');
+    await fireEvent.press(screen.getByTestId('lead-submit'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(toastShown()).toBeNull();
+    expect(await boardItems()).toEqual([]);
+  });
+
   it('shows and sends a stored phone with its country code as the ten digits', async () => {
     await start({ id: 'L9', displayName: 'Lodge 12 - Springfield' }, '+1 (815) 555-0123');
     await openScreen();
@@ -191,6 +206,25 @@ describe('the activation form', () => {
     await screen.findByText('Thank you!', {}, LONG);
     const [item] = await boardItems();
     expect(item.column_values.find((c) => c.id === 'phone')?.text).toBe('8155550123');
+  });
+
+  it("shows the backend's own words when they say what to do: the hourly limit", async () => {
+    const uid = await start({ id: 'L9', displayName: 'Lodge 12 - Springfield' });
+    const now = Date.now();
+    h.backend.admin.set(`leadSubmissions/${uid}`, {
+      uid,
+      times: [50, 40, 30, 20, 10].map((minutes) => now - minutes * 60_000),
+    });
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('lead-submit'));
+    expect(
+      await screen.findByText(
+        'You have sent 5 requests in the last hour. Please try again in 10 minutes.',
+        {},
+        LONG,
+      ),
+    ).toBeTruthy();
+    expect(toastShown()).toBeNull();
   });
 
   it('shows the failure toast for each refused try and keeps the values', async () => {

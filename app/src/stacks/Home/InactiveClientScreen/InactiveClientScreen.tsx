@@ -17,10 +17,9 @@ import { resetForm } from '../../../store/sections/mondaySection';
 import { MainButton } from '../../Auth/AuthButtons';
 import { FormField } from '../../Auth/FormField';
 import { ActivationIllustration } from './ActivationIllustration';
+import { leadFailureText } from './leadFailureText';
 import { leadDefaults, leadSchema } from './leadForm';
 import { ThankYou } from './ThankYou';
-
-export const LEAD_FAILURE_TOAST = 'There was an issue submitting your info. Please try again';
 
 /** An inactive home lodge: an invitation to activate it, with a lead form for the sales team. */
 export function InactiveClientScreen() {
@@ -82,7 +81,7 @@ export function InactiveClientScreen() {
   const seenError = useRef(error);
   useEffect(() => {
     if (error && error !== seenError.current) {
-      showToast({ text: LEAD_FAILURE_TOAST, type: 'error', duration: 5000 });
+      showToast({ text: leadFailureText(error), type: 'error', duration: 5000 });
     }
     seenError.current = error;
   }, [error, showToast]);

@@ -1,17 +1,25 @@
 import { z } from 'zod';
-import type { LeadValues } from '@velmark/protocol';
+import { LEAD_MAX_LENGTH, type LeadValues } from '@velmark/protocol';
 import { nationalPhoneDigits } from '../../../utils/phone';
 
+/** A text with more than blanks in it, at most `max` long: the backend refuses a field of blanks. */
+const filled = (max: number, tooLong: string, required: string) =>
+  z
+    .string()
+    .max(max, tooLong)
+    .refine((v) => v.trim() !== '', required);
+
+/** The form's rules: the backend's own (`leads-submit`), with the messages a member reads. */
 export const leadSchema = z.object({
-  fullName: z.string().min(1, 'Full name required').max(50, 'Name exceeds maximum length'),
+  fullName: filled(LEAD_MAX_LENGTH.fullName, 'Name exceeds maximum length', 'Full name required'),
   email: z
     .string()
     .min(1, 'Email is required')
     .pipe(z.email('Email must be a valid email address')),
   phoneNumber: z.string().min(1, 'Phone number is required'),
-  city: z.string().min(1, 'Your city is required'),
-  lodge: z.string().min(1, 'Your lodge is required'),
-  message: z.string().max(150, 'Message is too long'),
+  city: filled(LEAD_MAX_LENGTH.city, 'City name is too long', 'Your city is required'),
+  lodge: filled(LEAD_MAX_LENGTH.lodge, 'Lodge name is too long', 'Your lodge is required'),
+  message: z.string().max(LEAD_MAX_LENGTH.message, 'Message is too long'),
 });
 
 /**
