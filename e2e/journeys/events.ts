@@ -163,7 +163,7 @@ export const journeys: Journey[] = [
       }
       assert.deepEqual(outside, [], 'the second device stayed on this machine');
 
-      // "Add Event to Calendar" saves an iCalendar file of the entry.
+      // "Add Event to Calendar" downloads an iCalendar file of the entry.
       const add = visible(page, 'event-detail-add-to-calendar');
       await wheelScrollUntilVisible(page, add);
       const [download] = await Promise.all([page.waitForEvent('download', LONG), tap(page, add)]);
@@ -186,12 +186,14 @@ export const journeys: Journey[] = [
       assert.ok(lines.some((l) => l.startsWith('DESCRIPTION:Installation of the new officers')));
       const alert = visible(page, 'alert');
       await alert.waitFor(LONG);
+      // The browser only downloaded the entry: the alert says so, and what to do with the file.
       assert.match(
         await alert.innerText(),
-        /Event Added[\s\S]*Officer Installation Night[\s\S]*OK/,
+        /Calendar File Downloaded[\s\S]*“Officer Installation Night” was saved to your downloads as a calendar file\. Open the file to add the event to your calendar\.[\s\S]*OK/,
       );
+      assert.doesNotMatch(await alert.innerText(), /Event Added/);
       await page.waitForTimeout(400); // the dialog fades in
-      await shot('event-added');
+      await shot('calendar-file-downloaded');
       await tap(page, visible(page, 'alert-button-0'));
       await alert.waitFor({ state: 'hidden', ...LONG });
     },

@@ -19,10 +19,13 @@ export interface DialogTint {
   primary: string;
 }
 
-/** "saved" when the member kept the entry; anything else closed the dialog without it. */
-export type CalendarDialogAction = 'saved' | 'closed';
+/**
+ * "saved" when the member kept the entry; "downloaded" when it was handed over as a calendar
+ * file for the member to open (the browser); anything else closed the dialog without it.
+ */
+export type CalendarDialogAction = 'saved' | 'downloaded' | 'closed';
 
 export interface CalendarDialogModule {
-  /** Opens the system's new-event dialog (the browser saves an iCalendar file instead). */
+  /** Opens the system's new-event dialog (the browser downloads an iCalendar file instead). */
   addToCalendar(entry: CalendarEntry, tint: DialogTint): Promise<CalendarDialogAction>;
 }

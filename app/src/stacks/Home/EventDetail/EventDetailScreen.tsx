@@ -19,6 +19,7 @@ import { watchStoredBreakouts } from '../../../store/events/watchStoredBreakouts
 import { eventTime } from '../../../utils/time';
 import { BreakoutRow } from './BreakoutRow';
 import { calendarEntry } from './calendarEntry';
+import { calendarOutcomeAlert } from './calendarOutcomeAlert';
 
 type Props = StackScreenProps<InnerStackParamList, 'EventDetailScreen'>;
 
@@ -67,8 +68,7 @@ export function EventDetailScreen({ route }: Props) {
       const action = await addToCalendar(calendarEntry(event, lodgeName), {
         primary: colors.primary,
       });
-      if (action === 'saved') showAlert('Event Added', title, [{ text: 'OK' }]);
-      else showAlert('Canceled', 'Event not added to Calendar', [{ text: 'OK' }]);
+      showAlert(...calendarOutcomeAlert(action, title));
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       log.error('Calendar dialog failed', message);
