@@ -6,6 +6,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { REPO_ROOT } from '../paths';
 import { memoryBackend } from '../test/helpers';
 import { loadSeed } from './loadSeed';
+import { seedTime } from './seedTime';
 
 const GLYPHS = path.join(
   REPO_ROOT,
@@ -144,4 +145,41 @@ describe('seed files', () => {
     const dir = seedDir({ '60-feature.json': { merge: { 'things/T9': { name: 'x' } } } });
     await assert.rejects(loadSeed(backend, dir), /things\/T9/);
   });
+});
+
+describe('seed times', () => {
+  const at = (spec: Parameters<typeof seedTime>[0], seeded: string) =>
+    new Date(seedTime(spec, Date.parse(seeded)).seconds * 1000).toISOString();
+  const gala = {
+    days: 24,
+    season: 'summer',
+    weekday: 'Sat',
+    time: '18:30',
+    zone: 'America/Los_Angeles',
+  } as const;
+
+  const cases: [string, Parameters<typeof seedTime>[0], string][] = [
+    // In season and on its weekday: as counted.
+    ['2027-07-10T12:00:00Z', gala, '2027-08-08T01:30:00.000Z'],
+    // Out of season: the first Saturday of the next summer.
+    ['2027-01-05T12:00:00Z', gala, '2027-06-06T01:30:00.000Z'],
+    // The weekday would run out of the season: the next summer's.
+    ['2027-08-06T12:00:00Z', gala, '2028-06-04T01:30:00.000Z'],
+    // Before the seeding day: the last Saturday of the autumn before.
+    [
+      '2027-01-05T12:00:00Z',
+      { days: -40, season: 'autumn', weekday: 'Sat', time: '09:00', zone: 'America/Los_Angeles' },
+      '2026-11-21T17:00:00.000Z',
+    ],
+    // Neither: the day as counted, as before.
+    [
+      '2027-01-05T12:00:00Z',
+      { days: 2, time: '19:00', zone: 'America/Los_Angeles' },
+      '2027-01-08T03:00:00.000Z',
+    ],
+  ];
+  for (const [seeded, spec, expected] of cases) {
+    it(`seeded ${seeded}, ${JSON.stringify(spec)} is ${expected}`, () =>
+      assert.equal(at(spec, seeded), expected));
+  }
 });
