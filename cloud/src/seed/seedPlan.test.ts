@@ -187,6 +187,43 @@ describe('the import plan', () => {
     assert.equal(plan.documents[0].data.page, f['about.html'].url);
   });
 
+  it("puts the pages of the organisation's sites in Storage and leaves other addresses alone", () => {
+    const pages: Record<string, string> = {
+      'www.acme.example/about':
+        '<a href="history">History</a> <a href="https://lodge.acme.example/">Lodge</a>',
+      'www.acme.example/history': '<a href="about">About</a> <a href="gone">Gone</a>',
+      'lodge.acme.example/index': '<a href="https://x.example/y.html">out</a>',
+    };
+    const documents = new Map<string, DocumentData>([
+      ['things/p', { page: 'https://www.acme.example/about', other: 'https://x.example/about' }],
+    ]);
+    const plan = planSeedImport(
+      source({
+        documents,
+        site: (host, page) => {
+          const text = pages[`${host}/${page}`];
+          return text === undefined ? null : Buffer.from(text);
+        },
+      }),
+      target,
+    );
+    const f = Object.fromEntries(plan.files.map((x) => [x.name, x]));
+    const about = f['sites/www.acme.example/about.html'];
+    const history = f['sites/www.acme.example/history.html'];
+    const lodge = f['sites/lodge.acme.example/index.html'];
+    assert.equal(plan.documents[0].data.page, about.url);
+    assert.equal(plan.documents[0].data.other, 'https://x.example/about');
+    assert.equal(
+      about.bytes.toString(),
+      `<a href="${history.url}">History</a> <a href="${lodge.url}">Lodge</a>`,
+    );
+    assert.equal(
+      history.bytes.toString(),
+      `<a href="${about.url}">About</a> <a href="gone">Gone</a>`,
+    );
+    assert.equal(lodge.bytes.toString(), '<a href="https://x.example/y.html">out</a>');
+  });
+
   it('keeps a missing file out of the upload and gives it a tokenless address', () => {
     const plan = planSeedImport(source({}, { 'a.png': 'A' }), target);
     assert.deepEqual(plan.missingFiles, ['b.pdf']);

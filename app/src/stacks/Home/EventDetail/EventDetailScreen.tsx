@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { applySignUp, parseBreakouts, type BreakoutSession } from '@velmark/protocol';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Page } from '../../../components/Page';
@@ -10,6 +10,7 @@ import { webAria } from '../../../components/webAria';
 import { showAlert } from '../../../core/alert';
 import { useAuth } from '../../../core/auth';
 import { addToCalendar } from '../../../core/device/calendar';
+import { opener } from '../../../core/device/opener';
 import { log } from '../../../core/log/log';
 import { useThemeColors } from '../../../core/theme';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -139,9 +140,11 @@ export function EventDetailScreen({ route }: Props) {
                 style={[styles.link, { color: colors.primary }]}
                 accessibilityRole="link"
                 onPress={() =>
-                  Linking.openURL(link).catch((error: unknown) =>
-                    log.warn('Event link could not be opened', link, error),
-                  )
+                  opener
+                    .openAddress(link)
+                    .catch((error: unknown) =>
+                      log.warn('Event link could not be opened', link, error),
+                    )
                 }
                 testID="event-detail-link"
               >
