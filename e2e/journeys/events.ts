@@ -129,14 +129,14 @@ export const journeys: Journey[] = [
       assert.equal(await visible(page, 'event-detail-date').innerText(), longDay(day));
       assert.equal(await visible(page, 'event-detail-times').innerText(), '7:00 PM - 9:30 PM');
       await wheelScrollUntilVisible(page, visible(page, 'breakout-0'));
-      assert.equal(await slotText(page, 0), '6:00pm - 6:30pm Sign Up');
-      assert.equal(await slotText(page, 1), '6:30pm - 7:00pm Jordan Lee');
+      assert.equal(await slotText(page, 0), '7:00pm - 7:30pm Sign Up');
+      assert.equal(await slotText(page, 1), '7:30pm - 8:00pm Jordan Lee');
       await shot('details');
 
       // Morgan takes the first slot.
       await tap(page, visible(page, 'breakout-0-sign-up'));
       await visible(page, 'breakout-0-taken').waitFor(LONG);
-      assert.equal(await slotText(page, 0), '6:00pm - 6:30pm Morgan Member');
+      assert.equal(await slotText(page, 0), '7:00pm - 7:30pm Morgan Member');
       await shot('signed-up');
 
       // Avery, on another phone, sees it taken and cannot take it.
@@ -149,10 +149,10 @@ export const journeys: Journey[] = [
         await tap(avery, theirs.getByTestId('agenda-event-ev-lodge-installation'));
         await visible(avery, 'event-detail').waitFor(LONG);
         await wheelScrollUntilVisible(avery, visible(avery, 'breakout-0'));
-        assert.equal(await slotText(avery, 0), '6:00pm - 6:30pm Morgan Member');
+        assert.equal(await slotText(avery, 0), '7:00pm - 7:30pm Morgan Member');
         await tap(avery, visible(avery, 'breakout-0-taken'));
         await avery.waitForTimeout(1000);
-        assert.equal(await slotText(avery, 0), '6:00pm - 6:30pm Morgan Member');
+        assert.equal(await slotText(avery, 0), '7:00pm - 7:30pm Morgan Member');
 
         // Morgan frees it; Avery's screen follows the stored slots.
         await tap(page, visible(page, 'breakout-0-taken'));

@@ -54,10 +54,15 @@ describe('the import plan of the demo seed', () => {
       const seeded = local.store.get(d.path);
       assert.ok(seeded, `${d.path} is seeded locally`);
       // Map every planned Storage address back to the local file address: the rest is equal.
-      const back = JSON.stringify(d.data).replace(
-        /https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/[^/]+\/o\/seed%2F([A-Za-z0-9._-]+)\?alt=media(&token=[0-9a-f-]+)?/g,
-        'http://seed.test/files/seed/$1',
-      );
+      const back = JSON.stringify(d.data)
+        .replace(
+          /https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/[^/]+\/o\/seed%2Fsites%2F([a-z0-9.-]+)%2F([a-z0-9-]+)\.html\?alt=media&token=[0-9a-f-]+/g,
+          (_, host: string, page: string) => `https://${host}/${page === 'index' ? '' : page}`,
+        )
+        .replace(
+          /https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/[^/]+\/o\/seed%2F([A-Za-z0-9._-]+)\?alt=media(&token=[0-9a-f-]+)?/g,
+          'http://seed.test/files/seed/$1',
+        );
       assert.deepEqual(JSON.parse(back), seeded.data, d.path);
     }
     assert.ok(local.store.get(`applications/${IDS.appId}`), 'the deployment ids are used');
@@ -69,9 +74,10 @@ describe('the import plan of the demo seed', () => {
     assert.ok(!all.some((s) => s.includes('$BASE_URL')));
     const named = new Set<string>();
     for (const s of all) {
-      for (const m of s.matchAll(/seed%2F([A-Za-z0-9._-]+)\?alt=media(?:&token=([0-9a-f-]+))?/g)) {
-        named.add(m[1]);
-        assert.equal(m[2], byName.get(m[1])?.token, `${m[1]}: token of the uploaded bytes`);
+      for (const m of s.matchAll(/seed%2F([A-Za-z0-9._%-]+)\?alt=media(?:&token=([0-9a-f-]+))?/g)) {
+        const name = decodeURIComponent(m[1]);
+        named.add(name);
+        assert.equal(m[2], byName.get(name)?.token, `${name}: token of the uploaded bytes`);
       }
     }
     assert.deepEqual(
@@ -83,9 +89,13 @@ describe('the import plan of the demo seed', () => {
     const logo = byName.get('logo-velmark-international.png')!;
     assert.equal(logo.storagePath, 'seed/logo-velmark-international.png');
     assert.equal(logo.contentType, 'image/png');
-    const about = byName.get('content-about.html')!;
+    // The organisation's site pages go to Storage too, their links between them rewritten.
+    const about = byName.get('sites/www.velmark.example/about.html')!;
+    assert.equal(about.storagePath, 'seed/sites/www.velmark.example/about.html');
     assert.equal(about.contentType, 'text/html; charset=utf-8');
-    assert.ok(about.bytes.toString().includes(`href="${byName.get('content-history.html')!.url}"`));
+    const history = byName.get('sites/www.velmark.example/history.html')!;
+    assert.ok(about.bytes.toString().includes(`href="${history.url}"`));
+    assert.ok(!all.some((s) => s.includes('velmark.example/')), 'no site address is left');
     assert.ok(
       logo.url.startsWith(`${STORAGE}seed%2Flogo-velmark-international.png?alt=media&token=`),
     );
