@@ -196,6 +196,15 @@ export const journeys: Journey[] = [
       await shot('calendar-file-downloaded');
       await tap(page, visible(page, 'alert-button-0'));
       await alert.waitFor({ state: 'hidden', ...LONG });
+
+      // The event's link reads as the lodge's public site, whose page the local backend serves.
+      const link = visible(page, 'event-detail-link');
+      await wheelScrollUntilVisible(page, link);
+      assert.equal(await link.innerText(), 'https://harborlight12.velmark.example/');
+      const [site] = await Promise.all([context.waitForEvent('page', LONG), tap(page, link)]);
+      await site.getByRole('heading', { name: 'Harbor Light Lodge No. 12' }).waitFor(LONG);
+      assert.match(site.url(), /\/sites\/harborlight12\.velmark\.example\/$/);
+      await site.close();
     },
   },
   {
