@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { timestampFromMillis } from '@velmark/protocol';
 import { EventDetailScreen } from '../src/stacks/Home/EventDetail/EventDetailScreen';
+import { calendarFileMessage } from '../src/stacks/Home/EventDetail/calendarOutcomeAlert';
 import { addToCalendar } from '../src/core/device/calendar';
 import { showAlert } from '../src/core/alert';
 import { ROOT, settle, startContent, type ContentHarness } from './contentHarness';
@@ -193,6 +194,11 @@ describe('event details', () => {
 
   test.each([
     ['the entry kept', async () => 'saved' as const, ['Event Added', 'Fair', [{ text: 'OK' }]]],
+    [
+      'the entry downloaded as a file (the browser)',
+      async () => 'downloaded' as const,
+      ['Calendar File Downloaded', calendarFileMessage('Fair'), [{ text: 'OK' }]],
+    ],
     [
       'the dialog closed',
       async () => 'closed' as const,

@@ -129,14 +129,14 @@ export const journeys: Journey[] = [
       assert.equal(await visible(page, 'event-detail-date').innerText(), longDay(day));
       assert.equal(await visible(page, 'event-detail-times').innerText(), '7:00 PM - 9:30 PM');
       await wheelScrollUntilVisible(page, visible(page, 'breakout-0'));
-      assert.equal(await slotText(page, 0), '6:00pm - 6:30pm Sign Up');
-      assert.equal(await slotText(page, 1), '6:30pm - 7:00pm Jordan Lee');
+      assert.equal(await slotText(page, 0), '7:00pm - 7:30pm Sign Up');
+      assert.equal(await slotText(page, 1), '7:30pm - 8:00pm Jordan Lee');
       await shot('details');
 
       // Morgan takes the first slot.
       await tap(page, visible(page, 'breakout-0-sign-up'));
       await visible(page, 'breakout-0-taken').waitFor(LONG);
-      assert.equal(await slotText(page, 0), '6:00pm - 6:30pm Morgan Member');
+      assert.equal(await slotText(page, 0), '7:00pm - 7:30pm Morgan Member');
       await shot('signed-up');
 
       // Avery, on another phone, sees it taken and cannot take it.
@@ -149,10 +149,10 @@ export const journeys: Journey[] = [
         await tap(avery, theirs.getByTestId('agenda-event-ev-lodge-installation'));
         await visible(avery, 'event-detail').waitFor(LONG);
         await wheelScrollUntilVisible(avery, visible(avery, 'breakout-0'));
-        assert.equal(await slotText(avery, 0), '6:00pm - 6:30pm Morgan Member');
+        assert.equal(await slotText(avery, 0), '7:00pm - 7:30pm Morgan Member');
         await tap(avery, visible(avery, 'breakout-0-taken'));
         await avery.waitForTimeout(1000);
-        assert.equal(await slotText(avery, 0), '6:00pm - 6:30pm Morgan Member');
+        assert.equal(await slotText(avery, 0), '7:00pm - 7:30pm Morgan Member');
 
         // Morgan frees it; Avery's screen follows the stored slots.
         await tap(page, visible(page, 'breakout-0-taken'));
@@ -163,7 +163,7 @@ export const journeys: Journey[] = [
       }
       assert.deepEqual(outside, [], 'the second device stayed on this machine');
 
-      // "Add Event to Calendar" saves an iCalendar file of the entry.
+      // "Add Event to Calendar" downloads an iCalendar file of the entry.
       const add = visible(page, 'event-detail-add-to-calendar');
       await wheelScrollUntilVisible(page, add);
       const [download] = await Promise.all([page.waitForEvent('download', LONG), tap(page, add)]);
@@ -186,14 +186,25 @@ export const journeys: Journey[] = [
       assert.ok(lines.some((l) => l.startsWith('DESCRIPTION:Installation of the new officers')));
       const alert = visible(page, 'alert');
       await alert.waitFor(LONG);
+      // The browser only downloaded the entry: the alert says so, and what to do with the file.
       assert.match(
         await alert.innerText(),
-        /Event Added[\s\S]*Officer Installation Night[\s\S]*OK/,
+        /Calendar File Downloaded[\s\S]*“Officer Installation Night” was saved to your downloads as a calendar file\. Open the file to add the event to your calendar\.[\s\S]*OK/,
       );
+      assert.doesNotMatch(await alert.innerText(), /Event Added/);
       await page.waitForTimeout(400); // the dialog fades in
-      await shot('event-added');
+      await shot('calendar-file-downloaded');
       await tap(page, visible(page, 'alert-button-0'));
       await alert.waitFor({ state: 'hidden', ...LONG });
+
+      // The event's link reads as the lodge's public site, whose page the local backend serves.
+      const link = visible(page, 'event-detail-link');
+      await wheelScrollUntilVisible(page, link);
+      assert.equal(await link.innerText(), 'https://harborlight12.velmark.example/');
+      const [site] = await Promise.all([context.waitForEvent('page', LONG), tap(page, link)]);
+      await site.getByRole('heading', { name: 'Harbor Light Lodge No. 12' }).waitFor(LONG);
+      assert.match(site.url(), /\/sites\/harborlight12\.velmark\.example\/$/);
+      await site.close();
     },
   },
   {

@@ -227,10 +227,11 @@ const weatherGreeting = (name: string, viewport: { width: number; height: number
     const card = visible(page, 'weather-card');
     await wheelScrollUntilVisible(page, card);
     assert.equal(await card.getByTestId('weather-user-name').innerText(), 'Morgan Member');
-    assert.equal(await card.getByTestId('weather-place').innerText(), 'Chicago');
+    // The national page's greeting names no city: a Portland member gets Portland's weather.
+    assert.equal(await card.getByTestId('weather-place').innerText(), 'Portland');
     // The temperature is the service's, cut toward zero.
     const answer = await page.request.get(
-      `${baseUrl}/v1/forecast.json?key=${WEATHER_KEY}&q=Chicago&days=5&aqi=no&alerts=no`,
+      `${baseUrl}/v1/forecast.json?key=${WEATHER_KEY}&q=${encodeURIComponent('Portland, OR')}&days=5&aqi=no&alerts=no`,
     );
     const forecast = (await answer.json()) as { current: { temp_f: number } };
     const shown = Number(

@@ -183,6 +183,8 @@ export function FormTextField({
         ) : null}
         {variant === 'phone' ? (
           <MaskInput
+            // The mask library types its ref with its own copy of the React types.
+            ref={inputRef as never}
             {...shared}
             mask={phoneMask}
             keyboardType={restInput.keyboardType ?? 'phone-pad'}

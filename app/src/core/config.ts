@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { localSiteAddress } from '../utils/localSiteAddress';
 
 /**
  * Build-time settings of this deployment. `app.config.ts` reads `config/<DEPLOYMENT>.env` and
@@ -120,4 +121,12 @@ export function localBackendUrl(): string {
 /** Base address of an outside service: its setting, or the local backend's stand-in. */
 export function serviceBaseUrl(configured: string): string {
   return configured ? configured.replace(/\/+$/, '') : localBackendUrl();
+}
+
+/**
+ * The address to open or load for a web address the content names: a page of the domain set as
+ * `LOCAL_SITES_DOMAIN` (the demo organisation's own sites) comes from the local backend.
+ */
+export function siteAddress(address: string): string {
+  return localSiteAddress(address, text('LOCAL_SITES_DOMAIN'), localBackendUrl());
 }

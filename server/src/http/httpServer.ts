@@ -18,6 +18,7 @@ import {
   handleCitySuggestions,
 } from './leadStandIns';
 import * as resetPage from './resetPage';
+import { handleSiteGet, SITES_PATH } from './seedSites';
 import { resolveInside, sendFile } from './staticFiles';
 import { log } from '../log';
 import { GEO_LOCATOR_PATH } from '../geo/geoLocator';
@@ -126,6 +127,7 @@ const API_PREFIXES = [
   '/v1/',
   '/weather/',
   '/maps/',
+  SITES_PATH,
 ];
 
 /** The backend's HTTP surface and its WebSocket endpoint. */
@@ -317,6 +319,12 @@ export function createHttpServer(backend: Backend): http.Server {
       if (p === UPLOAD_PATH && method === 'POST') return handleUpload(req, res, url);
       if (p.startsWith(FILES_PATH + '/') && (method === 'GET' || method === 'HEAD'))
         return handleFileGet(res, p.slice(FILES_PATH.length + 1));
+      if (
+        p.startsWith(SITES_PATH) &&
+        (method === 'GET' || method === 'HEAD') &&
+        handleSiteGet(res, p.slice(SITES_PATH.length))
+      )
+        return;
       if (p === '/auth/reset-password-mobile' && (method === 'GET' || method === 'POST'))
         return handleReset(req, res, url);
       if (p === BOARD_PATH && method === 'POST') return handleBoard(backend, req, res);

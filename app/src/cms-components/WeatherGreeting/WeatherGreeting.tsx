@@ -4,7 +4,8 @@ import { DateTime } from 'luxon';
 import { useAuth } from '../../core/auth';
 import { serviceBaseUrl, SERVICE_CONFIG } from '../../core/config';
 import { log } from '../../core/log/log';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectMemberPlace } from '../../store/selectors/memberPlace';
 import type { Forecast } from '../../store/places/forecast';
 import { loadForecast } from '../../store/places/loadForecast';
 import { isRecord } from '../items/types';
@@ -46,7 +47,11 @@ export function WeatherGreeting({ component }: DrawingProps) {
   const [weather, setWeather] = useState<Forecast | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const city = config.city;
+  // A greeting without a city of its own (the national body's, seen by members everywhere)
+  // shows the weather of the member's own place.
+  const ownPlace = useAppSelector(selectMemberPlace);
+  const city =
+    typeof config.city === 'string' && config.city.trim() !== '' ? config.city : ownPlace;
   useEffect(() => {
     let live = true;
     setLoading(true);

@@ -16,9 +16,9 @@ import { LinkButton, MainButton } from './AuthButtons';
 import { AuthHeading } from './AuthHeading';
 import { FormField } from './FormField';
 import { signInDefaults, signInResolver, type SignInValues } from './signInSchema';
+import { signInFailureText } from './signInFailureText';
 import { withTimeout } from './withTimeout';
 import { log } from '../../core/log/log';
-import { toFailure } from '../../core/backend/result';
 
 // A sign-in that has not been answered by then is reported instead of spinning for ever.
 export const SIGN_IN_TIMEOUT_MS = 20000;
@@ -48,7 +48,7 @@ export function SignIn() {
     } catch (error) {
       log.warn('Signing in failed', error);
       showToast({
-        text: toFailure(error).message,
+        text: signInFailureText(error),
         type: 'error',
         duration: 15000,
       });

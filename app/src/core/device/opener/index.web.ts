@@ -1,4 +1,5 @@
 import { webDirectionsAddress } from '../../../utils/directions';
+import { siteAddress } from '../../config';
 import type { AddressOpenerModule } from './types';
 
 export type { AddressOpenerModule, MapsPlace } from './types';
@@ -7,7 +8,7 @@ export type { AddressOpenerModule, MapsPlace } from './types';
 export const opener = {
   async openAddress(address) {
     const a = document.createElement('a');
-    a.href = address;
+    a.href = siteAddress(address);
     if (/^https?:/i.test(address)) {
       a.target = '_blank';
       a.rel = 'noopener noreferrer';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { applySignUp, memberName, parseBreakouts, type BreakoutSession } from '@velmark/protocol';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Page } from '../../../components/Page';
@@ -10,6 +10,7 @@ import { webAria } from '../../../components/webAria';
 import { showAlert } from '../../../core/alert';
 import { useAuth } from '../../../core/auth';
 import { addToCalendar } from '../../../core/device/calendar';
+import { opener } from '../../../core/device/opener';
 import { log } from '../../../core/log/log';
 import { useThemeColors } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
@@ -21,6 +22,7 @@ import { watchStoredBreakouts } from '../../../store/events/watchStoredBreakouts
 import { eventTime, eventTimeRange, timestampSeconds } from '../../../utils/time';
 import { BreakoutRow } from './BreakoutRow';
 import { calendarEntry } from './calendarEntry';
+import { calendarOutcomeAlert } from './calendarOutcomeAlert';
 
 type Props = StackScreenProps<InnerStackParamList, 'EventDetailScreen'>;
 
@@ -87,8 +89,7 @@ export function EventDetailScreen({ route }: Props) {
       const action = await addToCalendar(calendarEntry(event, lodgeName), {
         primary: colors.primary,
       });
-      if (action === 'saved') showAlert('Event Added', title, [{ text: 'OK' }]);
-      else showAlert('Canceled', 'Event not added to Calendar', [{ text: 'OK' }]);
+      showAlert(...calendarOutcomeAlert(action, title));
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       log.error('Calendar dialog failed', message);
@@ -156,9 +157,11 @@ export function EventDetailScreen({ route }: Props) {
                 style={[styles.link, { color: colors.primary }]}
                 accessibilityRole="link"
                 onPress={() =>
-                  Linking.openURL(link).catch((error: unknown) =>
-                    log.warn('Event link could not be opened', link, error),
-                  )
+                  opener
+                    .openAddress(link)
+                    .catch((error: unknown) =>
+                      log.warn('Event link could not be opened', link, error),
+                    )
                 }
                 testID="event-detail-link"
               >

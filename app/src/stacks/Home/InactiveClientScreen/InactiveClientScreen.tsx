@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { LeadValues } from '@velmark/protocol';
 import { useAuth } from '../../../core/auth';
@@ -10,15 +11,15 @@ import { CityAutocomplete } from '../../../components/CityAutocomplete';
 import { Page } from '../../../components/Page';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { submitToMonday } from '../../../store/monday/submitToMonday';
 import { resetForm } from '../../../store/sections/mondaySection';
 import { MainButton } from '../../Auth/AuthButtons';
 import { FormField } from '../../Auth/FormField';
 import { ActivationIllustration } from './ActivationIllustration';
+import { leadFailureText } from './leadFailureText';
 import { leadDefaults, leadSchema } from './leadForm';
 import { ThankYou } from './ThankYou';
-
-export const LEAD_FAILURE_TOAST = 'There was an issue submitting your info. Please try again';
 
 /** An inactive home lodge: an invitation to activate it, with a lead form for the sales team. */
 export function InactiveClientScreen() {
@@ -30,6 +31,22 @@ export function InactiveClientScreen() {
   const error = useAppSelector((s) => s.monday.error);
   const hasSubmited = useAppSelector((s) => s.monday.hasSubmited);
   const [submitting, setSubmitting] = useState(false);
+  const navigation = useNavigation();
+  const { key: routeKey } = useRoute();
+  const lodgeId = useAppSelector(selectActiveLodgeId);
+
+  // The invitation is about the lodge that was active when it opened. Once another lodge is the
+  // member's (chosen in the lodge search above it), it leaves the stack, so that going back
+  // lands on the screen before it rather than on an invitation for an active lodge.
+  const aboutLodge = useRef(lodgeId);
+  useEffect(() => {
+    aboutLodge.current ??= lodgeId;
+    if (!lodgeId || lodgeId === aboutLodge.current) return;
+    navigation.dispatch((state) => {
+      const routes = state.routes.filter((r) => r.key !== routeKey);
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+  }, [lodgeId, navigation, routeKey]);
 
   const initial = useMemo(
     () =>
@@ -64,7 +81,7 @@ export function InactiveClientScreen() {
   const seenError = useRef(error);
   useEffect(() => {
     if (error && error !== seenError.current) {
-      showToast({ text: LEAD_FAILURE_TOAST, type: 'error', duration: 5000 });
+      showToast({ text: leadFailureText(error), type: 'error', duration: 5000 });
     }
     seenError.current = error;
   }, [error, showToast]);
@@ -161,6 +178,9 @@ export function InactiveClientScreen() {
                     key={generation}
                     testID="lead-city"
                     defaultValue={initial.city}
+                    // What the field shows is what is sent: a typed city as typed, a picked
+                    // one as the list wrote it.
+                    onChangeText={field.onChange}
                     onSelectLocation={(description) =>
                       setValue('city', description, {
                         shouldValidate: true,
