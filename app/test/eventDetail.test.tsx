@@ -142,9 +142,9 @@ describe('event details', () => {
     await pause(300);
     expect(stored()[1]).toEqual(namesake);
     await fireEvent.press(screen.getByTestId('breakout-0-taken'));
-    await settle(() => expect(slotText(0)).toBe('6:00pm - 7:30pm |Sign Up'));
+    await settle(() => expect(slotText(0)).toBe(`${named('6:00pm - 7:30pm')} |Sign Up`));
     expect(stored()[0]).toEqual(slot('18:00', '19:30'));
-    expect(slotText(1)).toBe('7:30pm - 8:00pm |Pat Member');
+    expect(slotText(1)).toBe(`${named('7:30pm - 8:00pm')} |Pat Member`);
     expect(toasts()).toEqual([]);
   });
 
@@ -153,13 +153,13 @@ describe('event details', () => {
       'a slot taken meanwhile',
       'e1',
       'This slot has been taken by another member.',
-      '6:00pm - 7:30pm |Lee Park',
+      `${named('6:00pm - 7:30pm')} |Lee Park`,
     ],
     [
       'an event id the sign-ups refuse',
       'e.1',
       'This event does not take sign-ups.',
-      '6:00pm - 7:30pm |Sign Up',
+      `${named('6:00pm - 7:30pm')} |Sign Up`,
     ],
   ])(
     'a refused sign-up says so and shows the slots as stored: %s',
