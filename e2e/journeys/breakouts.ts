@@ -79,10 +79,10 @@ export const journeys: Journey[] = [
       // A phone keyboard adds a blank after the name.
       await register(page, baseUrl, 'Sam Rivera ', `sam.rivera.${Date.now()}@example.org`);
       await openInstallation(page);
-      assert.equal(await slotText(page, 0), '6:00pm - 6:30pm Sign Up');
+      assert.equal(await slotText(page, 0), '7:00pm - 7:30pm Sign Up');
       await tap(page, visible(page, 'breakout-0-sign-up'));
       await visible(page, 'breakout-0-taken').waitFor(LONG);
-      assert.equal(await slotText(page, 0), '6:00pm - 6:30pm Sam Rivera');
+      assert.equal(await slotText(page, 0), '7:00pm - 7:30pm Sam Rivera');
       await shot('taken');
       // Their own slot frees at a touch, and is taken again.
       await tap(page, visible(page, 'breakout-0-taken'));
@@ -98,15 +98,15 @@ export const journeys: Journey[] = [
         const namesake = await other.newPage();
         await register(namesake, baseUrl, 'Sam Rivera', `sam.rivera.2.${Date.now()}@example.org`);
         await openInstallation(namesake);
-        assert.equal(await slotText(namesake, 0), '6:00pm - 6:30pm Sam Rivera');
+        assert.equal(await slotText(namesake, 0), '7:00pm - 7:30pm Sam Rivera');
         await tap(namesake, visible(namesake, 'breakout-0-taken'));
         await namesake.waitForTimeout(1000);
-        assert.equal(await slotText(namesake, 0), '6:00pm - 6:30pm Sam Rivera');
+        assert.equal(await slotText(namesake, 0), '7:00pm - 7:30pm Sam Rivera');
 
         // The first Sam deletes their account: the slot is free on the namesake's screen.
         await deleteAccount(page);
         await visible(namesake, 'breakout-0-sign-up').waitFor(LONG);
-        assert.equal(await slotText(namesake, 0), '6:00pm - 6:30pm Sign Up');
+        assert.equal(await slotText(namesake, 0), '7:00pm - 7:30pm Sign Up');
       } finally {
         await other.close();
       }
