@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.mjs';
 import { documentsAccessPlugin } from './eslint/documentsAccess.mjs';
+import { rawColorsPlugin } from './eslint/rawColors.mjs';
 
 export default tseslint.config(
   {
@@ -83,6 +84,21 @@ export default tseslint.config(
             'cms-components/pages/listenAnyOf.ts',
             'cms-components/pages/listenComingEvents.ts',
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and components take their colours from the theme (core/theme: COLORS and
+    // useThemeColors()); core stays outside (its own views and the browser map's land and water).
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'velmark-colors': rawColorsPlugin },
+    rules: {
+      'velmark-colors/no-raw-colors': [
+        'error',
+        {
+          srcDir: new URL('./app/src', import.meta.url).pathname,
+          zones: ['components', 'stacks', 'navigation', 'cms-components'],
         },
       ],
     },

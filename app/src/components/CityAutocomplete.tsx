@@ -13,6 +13,7 @@ import {
 import { useCitySuggester } from '../core/search/citySuggestions';
 import { FormTextField, type FormTextFieldProps } from './FormTextField';
 import { suggestionListSide, type SuggestionListSide } from './suggestionListSide';
+import { COLORS } from '../core/theme';
 
 export interface CityAutocompleteProps {
   /** The settings of the inner form text field, its own `inputProps` included. */
@@ -243,11 +244,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DFE3E8',
+    borderBottomColor: COLORS.dividerFaint,
   },
-  rowText: { fontSize: 15, color: '#212B36' },
+  rowText: { fontSize: 15, color: COLORS.text },
 });

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import MaskInput from 'react-native-mask-input';
-import { useThemeColors } from '../core/theme';
+import { useThemeColors, COLORS } from '../core/theme';
 import { VectorIcon, type VectorIconProps } from './VectorIcon';
 import { phoneMask } from '../utils/phone';
 import { webAria } from './webAria';
@@ -229,14 +229,14 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     fontSize: 14,
     marginBottom: 6,
-    color: '#212B36',
+    color: COLORS.text,
   },
   bordered: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#C4CDD5',
+    borderColor: COLORS.border,
     borderRadius: 10,
     paddingHorizontal: 10,
   },
@@ -245,14 +245,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
     borderBottomWidth: 1,
-    borderColor: '#C4CDD5',
+    borderColor: COLORS.border,
   },
   // The frame shows the focus (its colour, and the browser's ring around it).
   input: {
     flex: 1,
     minHeight: 50,
     fontSize: 15,
-    color: '#212B36',
+    color: COLORS.text,
     paddingHorizontal: 6,
     // The phone style types know no "none"; the browser build needs it.
     ...({ outlineStyle: 'none' } as object),

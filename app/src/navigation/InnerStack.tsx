@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { createStack } from '../core/stackNavigator';
 import { useNavigation } from '@react-navigation/native';
-import { useThemeColors } from '../core/theme';
+import { useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
 import { selectActiveLodgeId } from '../store/selectors/activeLodge';
 import { ViewPage } from '../cms-components/pages/ViewPage';
@@ -120,7 +120,7 @@ export function InnerStack() {
             component={EventDetailScreen}
             options={{
               title: 'Event Details',
-              headerTitleStyle: { color: '#fff', fontSize: 16, fontWeight: '600' },
+              headerTitleStyle: { color: COLORS.onPrimary, fontSize: 16, fontWeight: '600' },
               headerRight: () => null,
             }}
           />
@@ -170,8 +170,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
   },
-  emptyText: { fontSize: 16, fontWeight: '600', color: '#20303C', textAlign: 'center' },
-  emptyHint: { fontSize: 14, color: '#6E7881', marginTop: 8, textAlign: 'center' },
+  emptyText: { fontSize: 16, fontWeight: '600', color: COLORS.textStrong, textAlign: 'center' },
+  emptyHint: { fontSize: 14, color: COLORS.textHint, marginTop: 8, textAlign: 'center' },
 });

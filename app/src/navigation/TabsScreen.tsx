@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { HeaderBarHeight, useThemeColors } from '../core/theme';
+import { HeaderBarHeight, useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
 import { ViewPage } from '../cms-components/pages/ViewPage';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
@@ -90,6 +90,11 @@ export function TabsScreen() {
 }
 
 const styles = StyleSheet.create({
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  loaderText: { marginTop: 12, fontSize: 16, color: '#20303C' },
+  loader: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.surface,
+  },
+  loaderText: { marginTop: 12, fontSize: 16, color: COLORS.textStrong },
 });

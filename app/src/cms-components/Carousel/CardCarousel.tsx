@@ -6,6 +6,7 @@ import { SkeletonTypes } from '../../components/placeholders/SkeletonTypes';
 import { StillCardRow, useCardRowKit } from '../../components/cardRow';
 import { carouselLayout } from './carouselLayout';
 import { rowAnimation, stackAnimation } from './cardAnimation';
+import { COLORS } from '../../core/theme';
 
 const CARD_MARGIN = 5;
 /** A horizontal swipe this long takes the row (and leaves vertical drags to the page). */
@@ -124,16 +125,16 @@ export function CardCarousel<T>({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
+    borderBottomColor: COLORS.divider,
     marginBottom: 8,
     paddingBottom: 8,
   },
   cardSlot: { paddingHorizontal: CARD_MARGIN },
   rowRoot: { flexGrow: 0 },
   shadow: {
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

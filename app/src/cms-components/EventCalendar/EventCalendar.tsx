@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { readableOnWhite } from '../../utils/readableColor';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
@@ -15,8 +15,6 @@ type HeaderProps = Omit<
   ComponentProps<typeof MonthHeader>,
   'titleColor' | 'arrowColor' | 'dayNameColor'
 >;
-/** Weekday heads: the calendar's usual pale grey is too faint to read (4.5:1 on white). */
-const DAY_NAME_COLOR = '#637381';
 
 const EMPTY: MonthView = { eventsByDay: {}, dayMarks: {}, shownMarks: {} };
 
@@ -59,7 +57,8 @@ export function EventCalendar({ navigation }: DrawingProps) {
             {...header}
             titleColor={colors.primary}
             arrowColor={readableOnWhite(colors.secondary, 3)}
-            dayNameColor={DAY_NAME_COLOR}
+            // Weekday heads: the calendar's usual pale grey is too faint to read (4.5:1 on white).
+            dayNameColor={COLORS.textMuted}
           />
         );
       },
@@ -94,10 +93,10 @@ export function EventCalendar({ navigation }: DrawingProps) {
             monthTextColor: colors.primary,
             textMonthFontWeight: 'bold',
             arrowColor: colors.secondary,
-            selectedDayTextColor: '#ffffff',
-            dayTextColor: '#2d4150',
-            textDisabledColor: '#d9e1e8',
-            disabledArrowColor: '#d9e1e8',
+            selectedDayTextColor: COLORS.onPrimary,
+            dayTextColor: COLORS.calendarDay,
+            textDisabledColor: COLORS.calendarDisabled,
+            disabledArrowColor: COLORS.calendarDisabled,
           }}
         />
       </View>
@@ -107,6 +106,10 @@ export function EventCalendar({ navigation }: DrawingProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { backgroundColor: '#fff' },
-  panel: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#ccc' },
+  column: { backgroundColor: COLORS.surface },
+  panel: {
+    backgroundColor: COLORS.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.divider,
+  },
 });

@@ -74,7 +74,7 @@ describe(`the month of a calendar, on a phone in ${Intl.DateTimeFormat().resolve
       marked: true,
       selected: true,
       selectedColor: '#111111',
-      dotColor: '#fff',
+      dotColor: '#FFFFFF',
     });
     expect(view.shownMarks['2024-07-01']).toEqual({ marked: true, dotColor: '#222222' });
     // Touching an empty day selects it alone: today's selection goes, its dot stays.
@@ -82,7 +82,7 @@ describe(`the month of a calendar, on a phone in ${Intl.DateTimeFormat().resolve
     expect(shown['2024-07-10']).toEqual({
       marked: true,
       selected: true,
-      dotColor: '#fff',
+      dotColor: '#FFFFFF',
       selectedColor: '#222222',
     });
     expect(shown['2024-07-04']).toEqual({ marked: true, dotColor: '#111111' });

@@ -1,4 +1,5 @@
 import { eventDay, type MonthEvent } from '../../store/events/watchMonthEvents';
+import { COLORS } from '../../core/theme';
 
 export interface DayMark {
   marked: true;
@@ -43,7 +44,7 @@ export function monthView(events: MonthEvent[], today: string, colors: MarkColor
     const isToday = day === today;
     view.dayMarks[day] = { marked: true, dotColor: isToday ? colors.primary : colors.secondary };
     view.shownMarks[day] = isToday
-      ? { marked: true, selected: true, selectedColor: colors.primary, dotColor: '#fff' }
+      ? { marked: true, selected: true, selectedColor: colors.primary, dotColor: COLORS.onPrimary }
       : { marked: true, dotColor: colors.secondary };
   }
   return view;
@@ -56,7 +57,7 @@ export function selectDay(dayMarks: Marks, day: string, today: string, colors: M
     [day]: {
       marked: true,
       selected: true,
-      dotColor: '#fff',
+      dotColor: COLORS.onPrimary,
       selectedColor: day === today ? colors.primary : colors.secondary,
     },
   };

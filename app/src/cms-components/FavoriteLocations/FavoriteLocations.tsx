@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { webAria } from '../../components/webAria';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TEXT_PRESETS } from '../../core/theme';
+import { TEXT_PRESETS, COLORS } from '../../core/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadVisitedLodges } from '../../store/lodges/loadVisitedLodges';
 import { removeMembership } from '../../store/lodges/removeMembership';
@@ -104,7 +104,7 @@ export function FavoriteLocations({ component }: DrawingProps) {
 
 const styles = StyleSheet.create({
   gap: { width: 8 },
-  section: { backgroundColor: '#fff', paddingBottom: 10 },
+  section: { backgroundColor: COLORS.surface, paddingBottom: 10 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
   },
   // The palette's info blue is 4.27:1 on white; a shade darker reads at 4.85:1.
-  link: { fontSize: 12, color: '#2677AE' },
+  link: { fontSize: 12, color: COLORS.link },
   row: { height: 120 },
   rowContent: { paddingHorizontal: 10 },
 });

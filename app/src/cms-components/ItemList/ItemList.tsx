@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { webAria } from '../../components/webAria';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { DocumentData } from '@velmark/protocol';
-import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { SectionGutters, SectionSpacing, TEXT_PRESETS, COLORS } from '../../core/theme';
 import { itemRoute } from '../items/openItem';
 import type { Item } from '../items/types';
 import { isRecord } from '../items/types';
@@ -52,7 +52,7 @@ export function ItemList({ items, component, navigation, scrollEnabled = false }
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#fff' },
+  panel: { backgroundColor: COLORS.surface },
   fill: { flex: 1 },
   header: {
     ...TEXT_PRESETS.sectionTitle,

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { log } from '../../core/log/log';
 import { MapView } from '../../core/device/map';
 import { opener } from '../../core/device/opener';
-import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
+import { TEXT_PRESETS, useThemeColors, COLORS } from '../../core/theme';
 import { VectorIcon } from '../../components/VectorIcon';
 import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
@@ -94,12 +94,12 @@ export function MapLocations({ component }: DrawingProps) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { backgroundColor: '#fff' },
+  scroll: { backgroundColor: COLORS.surface },
   body: { padding: 30 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   address: { marginLeft: 15, flex: 1 },
   phone: { fontSize: 16, marginLeft: 15 },
   website: { fontSize: 12, marginLeft: 15 },
   directions: { marginTop: 20, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  directionsText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  directionsText: { color: COLORS.onPrimary, fontSize: 16, fontWeight: '600' },
 });

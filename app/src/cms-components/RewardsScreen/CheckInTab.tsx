@@ -9,7 +9,7 @@ import { opener } from '../../core/device/opener';
 import { CodeScanner } from '../../core/device/camera';
 import { location } from '../../core/device/location';
 import { log } from '../../core/log/log';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { useAppDispatch } from '../../store/hooks';
 import { checkInByCode, checkInByPosition } from '../../store/rewards/checkIn';
@@ -129,31 +129,31 @@ export function CheckInTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   content: { flexGrow: 1, paddingBottom: 120 },
-  camera: { height: 320, backgroundColor: '#000', overflow: 'hidden' },
+  camera: { height: 320, backgroundColor: COLORS.cameraGround, overflow: 'hidden' },
   line: {
     fontSize: 14,
     fontWeight: '500',
     textAlign: 'center',
     marginVertical: 14,
-    color: '#20303C',
+    color: COLORS.textStrong,
   },
   card: {
     marginHorizontal: 16,
     padding: 16,
     gap: 12,
     borderRadius: 12,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: COLORS.surface,
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  heading: { fontSize: 18, fontWeight: '700', color: '#20303C' },
+  heading: { fontSize: 18, fontWeight: '700', color: COLORS.textStrong },
   button: { borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#20303C', fontWeight: '700', fontSize: 16 },
-  outline: { borderWidth: 1.5, backgroundColor: '#fff' },
+  buttonText: { color: COLORS.textStrong, fontWeight: '700', fontSize: 16 },
+  outline: { borderWidth: 1.5, backgroundColor: COLORS.surface },
   outlineText: { fontWeight: '700', fontSize: 16 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { DocumentData } from '@velmark/protocol';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import type { PageNavigation } from '../pages/pageContext';
 import { RewardCard } from './RewardCard';
 import { useBalance, useCatalogue } from './useRewardsListeners';
@@ -49,7 +49,7 @@ export function RedeemTab({ navigation }: { navigation: PageNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 120, backgroundColor: '#fff', flexGrow: 1 },
+  content: { paddingBottom: 120, backgroundColor: COLORS.surface, flexGrow: 1 },
   header: { marginBottom: 16 },
   band: { height: 180 },
   featured: { marginTop: -55 },

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useAuth } from '../../core/auth';
 import { useToastKeepsClear } from '../../core/toast';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { useAppSelector } from '../../store/hooks';
 import type { DrawingProps, PageNavigation } from '../pages/pageContext';
 import { SignInPrompt } from '../pages/SignInPrompt';
@@ -74,8 +74,8 @@ function RewardsTabs({ navigation }: { navigation: PageNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, minHeight: 520, backgroundColor: '#fff' },
-  bar: { backgroundColor: '#fff' },
+  screen: { flex: 1, minHeight: 520, backgroundColor: COLORS.surface },
+  bar: { backgroundColor: COLORS.surface },
   indicator: { height: 2.5 },
   label: { fontSize: 15, fontWeight: '600', textTransform: 'none' },
 });

@@ -12,6 +12,7 @@ import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
 import { convertTimestampToTimezone } from '../../utils/time';
 import { degrees, greetingFor, pictureFor } from './greeting';
+import { COLORS } from '../../core/theme';
 
 const PICTURE_HEIGHT = 250;
 const STRIP_HEIGHT = 80;
@@ -142,13 +143,12 @@ export function WeatherGreeting({ component }: DrawingProps) {
   );
 }
 
-const white = '#fff';
 const styles = StyleSheet.create({
   component: { alignItems: 'center', paddingTop: 10 },
   card: {
-    backgroundColor: white,
+    backgroundColor: COLORS.surface,
     borderRadius: 5,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -162,41 +162,41 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.scrimMedium,
     borderRadius: 5,
   },
   greetingBox: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 12 },
   greeting: {
-    color: white,
+    color: COLORS.onDark,
     fontSize: 30,
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: COLORS.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  name: { color: white, fontSize: 20, marginTop: 4 },
+  name: { color: COLORS.onDark, fontSize: 20, marginTop: 4 },
   nowRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingBottom: 16,
   },
-  temperature: { color: white, fontSize: 48 },
+  temperature: { color: COLORS.onDark, fontSize: 48 },
   nowIcon: { width: 50, height: 50, opacity: 0.8 },
-  date: { color: white, fontSize: 11 },
-  place: { color: white, fontSize: 17, fontWeight: '600' },
+  date: { color: COLORS.onDark, fontSize: 11 },
+  place: { color: COLORS.onDark, fontSize: 17, fontWeight: '600' },
   strip: {
     height: STRIP_HEIGHT,
-    backgroundColor: white,
+    backgroundColor: COLORS.surface,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
   day: { alignItems: 'center' },
-  // Half of the near-black: the strip's words stay readable (#6b6b6b on white is 5.3:1).
-  dayText: { fontSize: 10, color: '#6b6b6b' },
+  // Half of the near-black: the strip's words stay readable (5.3:1 on white).
+  dayText: { fontSize: 10, color: COLORS.textSoft },
   range: { fontSize: 11 },
   dayIcon: { width: 35, height: 35 },
   dots: { marginTop: -30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.92)' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.pagerDot },
 });

@@ -6,6 +6,7 @@ import { RewardsScreen } from '../RewardsScreen/RewardsScreen';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
 import { log } from '../../core/log/log';
+import { COLORS } from '../../core/theme';
 
 /** The view's own name for its screen's heading and the browser tab. */
 function viewTitle(view: unknown): string {
@@ -53,7 +54,7 @@ export function ViewPage({ route, navigation }: Props) {
   return (
     <Page
       statusBarProps={{ barStyle: 'dark-content' }}
-      safeAreaProps={{ edges: ['left', 'right'], style: { backgroundColor: '#fff' } }}
+      safeAreaProps={{ edges: ['left', 'right'], style: { backgroundColor: COLORS.surface } }}
       testID={`view-page-${route.name}`}
       title={viewTitle(view)}
     >

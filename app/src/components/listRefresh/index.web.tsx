@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { ListRefreshModule, ListRefreshProps } from './types';
+import { COLORS } from '../../core/theme';
 
 export type { ListRefreshProps } from './types';
 
@@ -30,7 +31,11 @@ export const RefreshButton: ListRefreshModule['RefreshButton'] = function Refres
       testID={testID}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color="#fff" testID={testID && `${testID}-busy`} />
+        <ActivityIndicator
+          size="small"
+          color={COLORS.onPrimary}
+          testID={testID && `${testID}-busy`}
+        />
       ) : (
         <Text style={styles.label}>Refresh</Text>
       )}
@@ -45,12 +50,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: COLORS.onPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  label: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  label: { color: COLORS.onPrimary, fontSize: 14, fontWeight: '600' },
 });
 
 ({ pullToRefresh, RefreshButton }) satisfies ListRefreshModule;

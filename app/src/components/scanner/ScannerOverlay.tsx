@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import type { CodeRead } from '../../core/device/camera';
 import { hiddenFromReaders } from '../VectorIcon';
+import { COLORS } from '../../core/theme';
 
 const WINDOW = 220;
 
@@ -76,7 +77,7 @@ export function ScannerOverlay({
       ) : null}
       {busy ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#fff" testID="scanner-busy" />
+          <ActivityIndicator size="large" color={COLORS.onDark} testID="scanner-busy" />
         </View>
       ) : null}
     </View>

@@ -8,6 +8,7 @@ export {
 export { ThemeContext } from './ThemeContext';
 export { useThemeColors } from './useThemeColors';
 export { DEFAULT_PALETTE, KIT_COLORS, darken, type ThemeColors } from './palette';
+export { COLORS } from './colors';
 export {
   TEXT_PRESETS,
   FONT_FAMILY,

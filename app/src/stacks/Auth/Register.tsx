@@ -23,6 +23,7 @@ import { useRecheck } from './useRecheck';
 import { LodgeChooser } from './LodgeChooser';
 import { registerDefaults, registerSchema, type RegisterValues } from './registerSchema';
 import { authStyles as styles } from './SignIn';
+import { COLORS } from '../../core/theme';
 
 /** The registration screen; a created account changes the auth state and the root takes over. */
 export function Register() {
@@ -66,7 +67,7 @@ export function Register() {
     <Page
       testID="register-screen"
       safeAreaProps={{ style: styles.page }}
-      statusBarProps={{ barStyle: 'dark-content', backgroundColor: '#fff' }}
+      statusBarProps={{ barStyle: 'dark-content', backgroundColor: COLORS.surface }}
     >
       <AuthScroll contentStyle={styles.content}>
         <AuthHeading title="Register" />

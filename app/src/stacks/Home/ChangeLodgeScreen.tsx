@@ -8,6 +8,7 @@ import { useToast } from '../../core/toast';
 import { Page } from '../../components/Page';
 import { useAppDispatch } from '../../store/hooks';
 import { switchLodge } from '../../store/lodges/switchLodge';
+import { COLORS } from '../../core/theme';
 
 /** Finds another lodge and makes it the active lodge of this application. */
 export function ChangeLodgeScreen() {
@@ -43,4 +44,4 @@ export function ChangeLodgeScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { backgroundColor: COLORS.surface } });

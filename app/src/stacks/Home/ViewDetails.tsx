@@ -3,6 +3,7 @@ import { ScreenHeading } from '../../components/ScreenHeading';
 import { orderedBlocks } from '../../cms-components/items/orderedBlocks';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
 import { ViewDetailsBlock } from './ViewDetailsBlock';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   route: { params?: { title?: unknown; content?: unknown; contentOrder?: unknown } };
@@ -43,7 +44,7 @@ export function ViewDetails({ route, navigation }: Props) {
 export default ViewDetails;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   content: { paddingBottom: 40 },
-  empty: { margin: 20, textAlign: 'center', color: '#637381' },
+  empty: { margin: 20, textAlign: 'center', color: COLORS.textMuted },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { webAria } from '../../components/webAria';
 import RenderHtml from 'react-native-render-html';
-import { FONT_FAMILY, TEXT_PRESETS } from '../../core/theme';
+import { FONT_FAMILY, TEXT_PRESETS, COLORS } from '../../core/theme';
 import { FadingImage } from '../../components/FadingImage';
 import { FileLink } from '../../components/FileLink';
 import { firstAddress, isRecord, type ContentBlock } from '../../cms-components/items/types';
@@ -84,7 +84,7 @@ export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
               name: 'file-pdf-box',
               type: 'MaterialCommunityIcons',
               size: 45,
-              color: '#ed1b24',
+              color: COLORS.pdf,
             }}
             onPress={() => navigation.navigate('WebviewScreen', { webviewUrl: uri })}
           />
@@ -99,6 +99,6 @@ export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
 const styles = StyleSheet.create({
   title: { marginHorizontal: 15, marginVertical: 20 },
   inset: { marginHorizontal: 15 },
-  paragraph: { color: '#000', fontFamily: FONT_FAMILY, fontSize: 13, lineHeight: 20 },
+  paragraph: { color: COLORS.textBody, fontFamily: FONT_FAMILY, fontSize: 13, lineHeight: 20 },
   file: { marginHorizontal: 15, marginVertical: 10 },
 });

@@ -3,6 +3,7 @@ import { Page } from '../../components/Page';
 import { registry } from '../../cms-components/registry';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
 import type { Item } from '../../cms-components/items/types';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   route: { name: string; params?: { data?: unknown; type?: unknown; clientId?: unknown } };
@@ -38,4 +39,4 @@ export function ViewList({ route, navigation }: Props) {
 
 export default ViewList;
 
-const styles = StyleSheet.create({ page: { backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { backgroundColor: COLORS.surface } });

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
 import { newNonce, redemptionCode } from '../../utils/redemptionCode';
+import { COLORS } from '../../core/theme';
 
 /** The member's code for one reward, for a lodge administrator to scan. */
 export function RedeemRewardScreen() {
@@ -65,11 +66,11 @@ export function RedeemRewardScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, backgroundColor: '#F2F4F6', flexGrow: 1 },
-  card: { backgroundColor: '#fff', borderRadius: 20, minHeight: 600, overflow: 'hidden' },
+  content: { padding: 16, backgroundColor: COLORS.canvas, flexGrow: 1 },
+  card: { backgroundColor: COLORS.surface, borderRadius: 20, minHeight: 600, overflow: 'hidden' },
   upper: {
     minHeight: 180,
-    backgroundColor: '#E8ECF0',
+    backgroundColor: COLORS.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopLeftRadius: 20,
@@ -78,14 +79,14 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: 220 },
   lower: { alignItems: 'center', padding: 20, gap: 12 },
-  heading: { fontSize: 24, fontWeight: '700', color: '#20303C' },
-  title: { fontSize: 18, fontWeight: '600', color: '#20303C', textAlign: 'center' },
+  heading: { fontSize: 24, fontWeight: '700', color: COLORS.textStrong },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.textStrong, textAlign: 'center' },
   removes: {
     borderWidth: 1,
-    borderColor: '#C8A55A',
+    borderColor: COLORS.reward,
     borderRadius: 5,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  removesText: { fontSize: 12, fontWeight: '600', color: '#20303C' },
+  removesText: { fontSize: 12, fontWeight: '600', color: COLORS.textStrong },
 });

@@ -2,6 +2,7 @@ import type { RootScreen } from '../../core/startup/rootScreensTypes';
 import { HeaderHeading } from '../../components/HeaderHeading';
 import { BackButton } from '../../navigation/BackButton';
 import { lazyScreen } from '../../navigation/lazyScreen';
+import { COLORS } from '../../core/theme';
 
 // Each screen's code arrives with the chunk it shares its libraries with, when first opened.
 const LodgeSearchScreen = lazyScreen('lodge search', () =>
@@ -47,8 +48,8 @@ export const rootScreens: RootScreen[] = [
       headerBackTitle: '',
       headerLeft: () => null,
       headerStyle: { backgroundColor: colors.primary },
-      headerTintColor: '#fff',
-      headerTitleStyle: { color: '#fff' },
+      headerTintColor: COLORS.onPrimary,
+      headerTitleStyle: { color: COLORS.onPrimary },
     }),
   },
   {

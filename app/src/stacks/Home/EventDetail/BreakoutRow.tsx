@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BreakoutSession } from '@velmark/protocol';
 import { VectorIcon } from '../../../components/VectorIcon';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { formatTime, zoneNameUnlessPhones, type ClockDay } from '../../../utils/time';
 
 interface Props {
@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
     marginLeft: 35,
     marginVertical: 8,
   },
-  times: { fontSize: 14, color: '#454F5B' },
+  times: { fontSize: 14, color: COLORS.textSecondary },
   taken: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 28 },
-  user: { marginLeft: 4, fontSize: 14, color: '#212B36', flexShrink: 1 },
+  user: { marginLeft: 4, fontSize: 14, color: COLORS.text, flexShrink: 1 },
   signUp: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
   pressed: { opacity: 0.8 },
-  signUpLabel: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  signUpLabel: { color: COLORS.onPrimary, fontSize: 12, fontWeight: '600' },
 });

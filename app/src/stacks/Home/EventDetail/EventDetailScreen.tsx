@@ -12,7 +12,7 @@ import { useAuth } from '../../../core/auth';
 import { addToCalendar } from '../../../core/device/calendar';
 import { opener } from '../../../core/device/opener';
 import { log } from '../../../core/log/log';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
@@ -145,7 +145,7 @@ export function EventDetailScreen({ route }: Props) {
                 library="Octicons"
                 name="dot-fill"
                 size={8}
-                color="#919EAB"
+                color={COLORS.iconSoft}
                 style={styles.dot}
               />
               <Text style={styles.whenText} testID="event-detail-times">
@@ -171,7 +171,12 @@ export function EventDetailScreen({ route }: Props) {
           </View>
           {description !== '' ? (
             <View style={styles.iconRow}>
-              <VectorIcon library="MaterialCommunityIcons" name="text" size={20} color="#637381" />
+              <VectorIcon
+                library="MaterialCommunityIcons"
+                name="text"
+                size={20}
+                color={COLORS.icon}
+              />
               <Text style={styles.description}>{description}</Text>
             </View>
           ) : null}
@@ -182,7 +187,7 @@ export function EventDetailScreen({ route }: Props) {
                   library="MaterialCommunityIcons"
                   name="calendar-plus"
                   size={20}
-                  color="#637381"
+                  color={COLORS.icon}
                 />
                 <Text style={styles.rsvpText}>RSVP / Sign Up </Text>
               </View>
@@ -225,20 +230,26 @@ export function EventDetailScreen({ route }: Props) {
 export default EventDetailScreen;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: { paddingBottom: 10 },
   body: { paddingHorizontal: 15 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 10 },
-  title: { flex: 1, marginLeft: 15, fontSize: 18, fontWeight: '600', color: '#212B36' },
+  title: { flex: 1, marginLeft: 15, fontSize: 18, fontWeight: '600', color: COLORS.text },
   indented: { marginLeft: 35 },
   when: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  whenText: { fontSize: 14, color: '#454F5B' },
+  whenText: { fontSize: 14, color: COLORS.textSecondary },
   dot: { marginHorizontal: 6 },
   link: { marginTop: 6, fontSize: 14 },
   iconRow: { flexDirection: 'row', marginVertical: 20 },
-  description: { flex: 1, marginLeft: 15, fontSize: 14, lineHeight: 20, color: '#454F5B' },
+  description: {
+    flex: 1,
+    marginLeft: 15,
+    fontSize: 14,
+    lineHeight: 20,
+    color: COLORS.textSecondary,
+  },
   rsvp: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  rsvpText: { marginLeft: 15, fontSize: 14, fontWeight: '600', color: '#212B36' },
+  rsvpText: { marginLeft: 15, fontSize: 14, fontWeight: '600', color: COLORS.text },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { LeadValues } from '@velmark/protocol';
 import { useAuth } from '../../../core/auth';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { CityAutocomplete } from '../../../components/CityAutocomplete';
 import { Page } from '../../../components/Page';
@@ -236,7 +236,7 @@ export function InactiveClientScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   fill: { flex: 1 },
   content: { paddingBottom: 32 },
   band: {
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 18,
   },
-  title: { flex: 1, color: '#fff', fontSize: 26, fontWeight: '700', marginRight: 12 },
+  title: { flex: 1, color: COLORS.onPrimary, fontSize: 26, fontWeight: '700', marginRight: 12 },
   form: { paddingHorizontal: 20, paddingTop: 18 },
   note: { textAlign: 'center', fontSize: 13, fontWeight: '700', marginBottom: 16 },
   message: { height: 60, minHeight: 60, paddingTop: 10, textAlignVertical: 'top' },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { timestampToMillis, isTimestamp } from '@velmark/protocol';
 import { CloseCircleButton } from '../../../components/CloseCircleButton';
-import { KIT_COLORS } from '../../../core/theme';
+import { KIT_COLORS, COLORS } from '../../../core/theme';
 import { convertTimestampToTimezone, getUnix } from '../../../utils/time';
 import type { InboxItem } from '../../../store/notifications/inboxItems';
 
@@ -64,14 +64,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     paddingRight: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: KIT_COLORS.grey50,
   },
   opened: { opacity: 0.6 },
   // Drawn at 60%, a grey would fall below a readable contrast; black dims to a readable grey.
-  dimmedText: { color: '#000' },
+  dimmedText: { color: COLORS.textDimmed },
   main: {
     flex: 1,
     flexDirection: 'row',
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    backgroundColor: '#1E6FD9',
+    backgroundColor: COLORS.unread,
     marginRight: DOT_GAP,
   },
   noDot: { width: DOT + DOT_GAP },

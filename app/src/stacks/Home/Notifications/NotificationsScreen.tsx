@@ -7,7 +7,7 @@ import { VectorIcon } from '../../../components/VectorIcon';
 import { webAria } from '../../../components/webAria';
 import { Placeholder } from '../../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
-import { KIT_COLORS, useThemeColors } from '../../../core/theme';
+import { KIT_COLORS, useThemeColors, COLORS } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch } from '../../../store/hooks';
 import { loadInbox, loadInboxMemberships } from '../../../store/notifications/loadInbox';
@@ -86,7 +86,12 @@ export function NotificationsScreen() {
           hitSlop={8}
           testID="notifications-subscriptions"
         >
-          <VectorIcon library="Ionicons" name="settings-outline" size={24} color="#fff" />
+          <VectorIcon
+            library="Ionicons"
+            name="settings-outline"
+            size={24}
+            color={COLORS.onPrimary}
+          />
         </Pressable>
       </View>
       {sections === null ? (
@@ -147,7 +152,7 @@ function EmptyInbox() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,7 +160,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  barTitle: { color: COLORS.onPrimary, fontSize: 18, fontWeight: '600' },
   sectionTitle: { paddingHorizontal: 14 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   illustration: {

@@ -5,7 +5,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import { Page } from '../../../components/Page';
 import { useAuth } from '../../../core/auth';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { navigateTo, rootNavigation } from '../../../navigation/navigateTo';
 import { LinkButton } from '../../Auth/AuthButtons';
 import { FormField } from '../../Auth/FormField';
@@ -88,9 +88,15 @@ export function ChangePasswordScreen() {
           testID="update-password"
         >
           {submitting ? (
-            <ActivityIndicator size="small" color="#fff" testID="update-password-spinner" />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.onPrimary}
+              testID="update-password-spinner"
+            />
           ) : (
-            <Text style={[styles.buttonText, { color: enabled ? '#fff' : colors.grey40 }]}>
+            <Text
+              style={[styles.buttonText, { color: enabled ? COLORS.onPrimary : colors.grey40 }]}
+            >
               Update Password{' '}
             </Text>
           )}
@@ -108,7 +114,7 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: { padding: 20, paddingTop: 28, width: '100%', maxWidth: 520, alignSelf: 'center' },
   button: {
     height: 50,

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { uploadProfilePhoto } from '../../../store/user/uploadProfilePhoto';
 import { InfoRow } from './InfoRow';
 import { ProfileAvatar } from './ProfileAvatar';
+import { COLORS } from '../../../core/theme';
 
 /** The member's personal data, read-only, and the profile photo they can set. */
 export function PersonalScreen() {
@@ -79,6 +80,6 @@ export function PersonalScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: { padding: 20, paddingTop: 28, gap: 4 },
 });

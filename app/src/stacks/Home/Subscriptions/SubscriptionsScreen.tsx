@@ -6,7 +6,7 @@ import { ScreenHeading } from '../../../components/ScreenHeading';
 import { Placeholder } from '../../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
 import { useSheet } from '../../../core/ActionSheetProvider';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { removeMembership } from '../../../store/lodges/removeMembership';
@@ -195,7 +195,7 @@ export function SubscriptionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  barTitle: { color: COLORS.onPrimary, fontSize: 18, fontWeight: '600' },
   sectionTitle: { paddingHorizontal: 16 },
-  failure: { margin: 16, fontSize: 14, lineHeight: 20, color: '#454F5B' },
+  failure: { margin: 16, fontSize: 14, lineHeight: 20, color: COLORS.textSecondary },
 });
