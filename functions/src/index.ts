@@ -26,3 +26,18 @@ export {
   pushOf,
   sendDueNotifications,
 } from './notifications/dueNotifications';
+export { milesBetween, EARTH_RADIUS_MILES, type LatLng } from './geo/greatCircle';
+export { circleBounds, type CircleBounds } from './geo/circleBounds';
+export { lodgeRecordOf, type LodgeRecord } from './geo/lodgeRecord';
+export {
+  answerGeoLocator,
+  readGeoQuery,
+  GEO_LOCATOR_PATH,
+  MAX_LODGES,
+  MAX_RADIUS_MILES,
+  type GeoAnswer,
+  type GeoQuery,
+} from './geo/geoLocatorAnswer';
+export { nearestLodges } from './geo/nearestLodges';
+export { GEOHASH_FIELD, geohashCells, geohashOf } from './geo/geohash';
+export { geohashFor, lodgesByGeohash } from './geo/lodgesByGeohash';

@@ -20,7 +20,7 @@ import {
 import * as resetPage from './resetPage';
 import { resolveInside, sendFile } from './staticFiles';
 import { log } from '../log';
-import { GEO_LOCATOR_PATH } from '../geo/geoLocator';
+import { GEO_LOCATOR_PATH } from '@velmark/functions';
 import { ICON_PATH_PREFIX } from '../weather/conditions';
 import { FORECAST_PATH } from '../weather/forecastEndpoint';
 import { handleConditionIcon, handleForecast, handleGeoLocator } from './placesRoutes';
