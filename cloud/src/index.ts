@@ -1,6 +1,11 @@
 // The deployed Cloud Functions. A group's keys deploy as "<group>-<key>", the names the app calls.
 import { cloudEnv } from './functions/cloudEnv';
 import { hostCallable } from './functions/hostCallable';
+import { onRequest } from 'firebase-functions/v2/https';
+import { clientGeohash } from './functions/clientTriggers';
+import { cloudDocStore } from './functions/cloudEnv';
+import { cloudLog } from './functions/cloudLog';
+import { geoLocatorHandler } from './functions/geoLocator';
 import { accountDeleted, dueNotifications } from './functions/triggers';
 
 export const rewards = {
@@ -20,3 +25,9 @@ export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
 export const accounts = { removeOwned: accountDeleted };
 
 export const notifications = { sendDue: dueNotifications };
+
+/** The geo-locator (Hosting serves it at `/api-geo/**`) and the geohashes it reads. */
+export const geo = {
+  find: onRequest(geoLocatorHandler(cloudDocStore, cloudLog)),
+  indexClient: clientGeohash,
+};

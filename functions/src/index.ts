@@ -41,3 +41,4 @@ export {
 export { nearestLodges } from './geo/nearestLodges';
 export { GEOHASH_FIELD, geohashCells, geohashOf } from './geo/geohash';
 export { geohashFor, lodgesByGeohash } from './geo/lodgesByGeohash';
+export { keepGeohash } from './geo/keepGeohash';
