@@ -2,7 +2,7 @@
 import { cloudEnv } from './functions/cloudEnv';
 import { hostCallable } from './functions/hostCallable';
 import { onRequest } from 'firebase-functions/v2/https';
-import { clientGeohash } from './functions/clientTriggers';
+import { clientGeohash, clientSearchRecord } from './functions/clientTriggers';
 import { cloudDocStore } from './functions/cloudEnv';
 import { cloudLog } from './functions/cloudLog';
 import { geoLocatorHandler } from './functions/geoLocator';
@@ -31,3 +31,6 @@ export const geo = {
   find: onRequest(geoLocatorHandler(cloudDocStore, cloudLog)),
   indexClient: clientGeohash,
 };
+
+/** The hosted lodge search's index, kept in step with `clients`. */
+export const search = { syncClient: clientSearchRecord };

@@ -42,3 +42,16 @@ export { nearestLodges } from './geo/nearestLodges';
 export { GEOHASH_FIELD, geohashCells, geohashOf } from './geo/geohash';
 export { geohashFor, lodgesByGeohash } from './geo/lodgesByGeohash';
 export { keepGeohash } from './geo/keepGeohash';
+export {
+  SEARCH_INDEX_SETTINGS,
+  sameRecord,
+  searchRecordOf,
+  type SearchRecord,
+} from './search/searchRecord';
+export {
+  searchIndexClient,
+  SearchServiceError,
+  type SearchIndexClient,
+  type SearchServiceOptions,
+} from './search/searchIndexClient';
+export { syncAllClients, syncClientRecord } from './search/syncClients';

@@ -22,7 +22,11 @@ export const EMULATOR_FUNCTION_SETTINGS = {
   CHECKIN_DEFAULT_POINTS: '10',
   LEADS_PER_HOUR: '5',
 };
-export const EMULATOR_SECRETS = { CHECKIN_CODE_KEY: 'emulator-checkin-key', MONDAY_API_TOKEN: 'x' };
+export const EMULATOR_SECRETS = {
+  CHECKIN_CODE_KEY: 'emulator-checkin-key',
+  MONDAY_API_TOKEN: 'x',
+  ALGOLIA_ADMIN_KEY: 'emulator-search-admin-key',
+};
 
 export interface RunningEmulators {
   hosts: EmulatorHosts;

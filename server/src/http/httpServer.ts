@@ -8,7 +8,8 @@ import type { Backend } from '../backend';
 import { BackendError, toWireError } from '../errors';
 import { MAX_UPLOAD_BYTES } from '../files/fileStore';
 import { SERVER_ROOT } from '../paths';
-import { answerSearch } from '../search/searchEndpoint';
+import { answerSearchApi } from '../search/searchApi';
+import { searchHost } from '../search/searchHost';
 import { SocketConnection } from '../ws/connection';
 import { callableStatus } from './callableStatus';
 import {
@@ -117,22 +118,19 @@ export function createHttpServer(backend: Backend): http.Server {
   const { settings } = backend;
 
   async function handleSearch(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = (await readBody(req, MAX_JSON_BODY)).toString('utf8');
-    const answer = answerSearch(
-      backend.searchIndex,
-      {
-        appId: settings.searchAppId,
-        apiKey: settings.searchApiKey,
-        indexName: settings.searchIndexName,
-      },
-      {
-        appId:
-          url.searchParams.get('x-algolia-application-id') ??
-          header(req, 'x-algolia-application-id'),
-        apiKey: url.searchParams.get('x-algolia-api-key') ?? header(req, 'x-algolia-api-key'),
-      },
+    const method = req.method ?? 'GET';
+    const body =
+      method === 'POST' || method === 'PUT'
+        ? (await readBody(req, MAX_JSON_BODY)).toString('utf8')
+        : '';
+    const answer = answerSearchApi(searchHost(backend), {
+      method,
+      pathname: url.pathname,
+      appId:
+        url.searchParams.get('x-algolia-application-id') ?? header(req, 'x-algolia-application-id'),
+      apiKey: url.searchParams.get('x-algolia-api-key') ?? header(req, 'x-algolia-api-key'),
       body,
-    );
+    });
     json(res, answer.status, answer.body, CORS);
   }
 
@@ -296,8 +294,7 @@ export function createHttpServer(backend: Backend): http.Server {
         res.writeHead(204, CORS);
         return res.end();
       }
-      if (/^\/1\/indexes\/[^/]+\/queries$/.test(p) && method === 'POST')
-        return handleSearch(req, res, url);
+      if (p.startsWith('/1/indexes/')) return handleSearch(req, res, url);
       if (p.startsWith('/functions/') && method === 'POST')
         return handleFunction(req, res, p.slice('/functions/'.length));
       if (p === UPLOAD_PATH && method === 'POST') return handleUpload(req, res, url);
