@@ -3,7 +3,10 @@ import { cloudEnv } from './functions/cloudEnv';
 import { hostCallable } from './functions/hostCallable';
 import { onRequest } from 'firebase-functions/v2/https';
 import { clientGeohash, clientSearchRecord } from './functions/clientTriggers';
-import { cloudDocStore } from './functions/cloudEnv';
+import { cloudDocStore, cloudIdentityToolkit } from './functions/cloudEnv';
+import { resetMailsPerAddressHour } from './functions/cloudSettings';
+import { firebasePasswordResets } from './functions/firebasePasswordResets';
+import { resetPageHandler } from './functions/resetPageFunction';
 import { cloudLog } from './functions/cloudLog';
 import { geoLocatorHandler } from './functions/geoLocator';
 import { accountDeleted, dueNotifications } from './functions/triggers';
@@ -34,3 +37,19 @@ export const geo = {
 
 /** The hosted lodge search's index, kept in step with `clients`. */
 export const search = { syncClient: clientSearchRecord };
+
+/** The password-reset page (Hosting serves it at `/auth/reset-password-mobile`). */
+export const auth = {
+  resetPasswordPage: onRequest(
+    resetPageHandler(
+      () =>
+        firebasePasswordResets({
+          auth: cloudIdentityToolkit(),
+          db: cloudDocStore(),
+          resetMailsPerHour: resetMailsPerAddressHour(),
+          now: Date.now,
+        }),
+      cloudLog,
+    ),
+  ),
+};

@@ -55,3 +55,14 @@ export {
   type SearchServiceOptions,
 } from './search/searchIndexClient';
 export { syncAllClients, syncClientRecord } from './search/syncClients';
+export {
+  answerResetPage,
+  RESET_PAGE_PATH,
+  ResetRefusal,
+  type PasswordResets,
+  type ResetPageAnswer,
+  type ResetPageRequest,
+} from './resetPage/answerResetPage';
+export * as resetPageHtml from './resetPage/resetPageHtml';
+export { RESET_PAGE_HEADERS } from './resetPage/resetPageHtml';
+export { checkResetAddress, takeResetMailAllowance } from './resetPage/resetMailQuota';

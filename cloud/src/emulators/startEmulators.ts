@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { bundleOptions, runtimeDependencies } from '../functions/bundle';
+import { hostingConfig, writeHostingFiles } from '../hosting/hostingFiles';
 import { EMULATOR_PROJECT, type EmulatorHosts } from './emulatorHosts';
 
 const CLOUD = path.resolve(__dirname, '../..');
@@ -153,7 +154,8 @@ async function writeFunctionsSource(dir: string): Promise<void> {
 /**
  * Starts what the cloud tests need, once for the whole run: Google's Firestore emulator (from the
  * Cloud SDK, on Java 17) unless FIRESTORE_EMULATOR_HOST names one already running, and the
- * Firebase CLI's Auth and Functions emulators (Node only), the functions reading that Firestore.
+ * Firebase CLI's Auth, Functions and Hosting emulators (Node only), the functions reading that
+ * Firestore and Hosting handing its rewritten paths to them.
  * Every port is picked free at start; nothing is downloaded (the CLI's update and message checks
  * are off, and no emulator it would fetch a jar for is started).
  */
@@ -191,18 +193,23 @@ export async function startEmulators(
       );
     })();
 
-    const [auth, functions, hub, logging] = await Promise.all([
+    const [auth, functions, hosting, hub, logging] = await Promise.all([
+      freePort(),
       freePort(),
       freePort(),
       freePort(),
       freePort(),
     ]);
     await writeFunctionsSource(path.join(runDir, 'functions'));
+    writeHostingFiles(path.join(runDir, 'hosting'));
     const config = {
       functions: [{ source: 'functions', codebase: 'default' }],
+      // The repository's Hosting settings (its rewrites), serving the files made for this run.
+      hosting: { ...hostingConfig(), public: 'hosting' },
       emulators: {
         auth: { host: HOST, port: auth },
         functions: { host: HOST, port: functions },
+        hosting: { host: HOST, port: hosting },
         hub: { host: HOST, port: hub },
         logging: { host: HOST, port: logging },
         ui: { enabled: false },
@@ -219,7 +226,7 @@ export async function startEmulators(
         cli,
         'emulators:start',
         '--only',
-        'auth,functions',
+        'auth,functions,hosting',
         '--project',
         EMULATOR_PROJECT,
         '--config',
@@ -240,7 +247,7 @@ export async function startEmulators(
     );
     children.push(child);
     await waitFor(
-      'Auth and Functions emulators',
+      'Auth, Functions and Hosting emulators',
       child,
       log,
       async () => {
@@ -257,6 +264,7 @@ export async function startEmulators(
       firestore,
       auth: `${HOST}:${auth}`,
       functions: `${HOST}:${functions}`,
+      hosting: `${HOST}:${hosting}`,
     };
     return { hosts, stop };
   } catch (err) {

@@ -18,6 +18,7 @@ const checkInRadiusMeters = defineInt('CHECKIN_RADIUS_METERS', { default: 150 })
 const checkInPeriodHours = defineInt('CHECKIN_PERIOD_HOURS', { default: 24 });
 const checkInDefaultPoints = defineInt('CHECKIN_DEFAULT_POINTS', { default: 10 });
 const leadsPerHour = defineInt('LEADS_PER_HOUR', { default: 5 });
+const resetMailsPerHour = defineInt('RESET_MAILS_PER_ADDRESS_HOUR', { default: 5 });
 const searchAppId = defineString('ALGOLIA_APP_ID', {
   description: 'The hosted search application (none: the lodge index is not kept)',
   default: '',
@@ -37,6 +38,7 @@ export const PARAMETER_NAMES = [
   checkInPeriodHours,
   checkInDefaultPoints,
   leadsPerHour,
+  resetMailsPerHour,
   searchAppId,
   searchIndexName,
   searchApiUrl,
@@ -46,6 +48,9 @@ export const checkInCodeKey = defineSecret('CHECKIN_CODE_KEY');
 export const mondayApiToken = defineSecret('MONDAY_API_TOKEN');
 /** The hosted search's admin key: only the search sync is granted it. */
 export const searchAdminKey = defineSecret('ALGOLIA_ADMIN_KEY');
+
+/** Reset mails the reset page sends to one address per hour. */
+export const resetMailsPerAddressHour = () => resetMailsPerHour.value();
 
 /** The lodge index's address and keys, or null when the deployment names no search application. */
 export function cloudSearchSettings(): SearchServiceOptions | null {

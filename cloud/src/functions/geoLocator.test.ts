@@ -64,10 +64,17 @@ describe('the geo-locator on Cloud Functions', { skip: emulators.skip }, () => {
   };
 
   it('answers every search as the local backend does, lodge for lodge and in its order', async () => {
+    // At the function's own address, and where the app asks: Hosting's rewrite of the path.
     const fn = `http://${hosts.functions}/${hosts.projectId}/us-central1/geo-find`;
+    const hosting = `http://${hosts.hosting}`;
     for (const q of SEARCHES) {
-      const [there, here] = await Promise.all([ask(fn, q), ask(local.url, q)]);
+      const [there, hosted, here] = await Promise.all([
+        ask(fn, q),
+        ask(hosting, q),
+        ask(local.url, q),
+      ]);
       assert.deepEqual(there, here, q);
+      assert.deepEqual(hosted, here, q);
     }
     const portland = await ask(fn, SEARCHES[0]);
     assert.deepEqual(

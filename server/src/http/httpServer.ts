@@ -3,6 +3,12 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
+import {
+  answerResetPage,
+  GEO_LOCATOR_PATH,
+  RESET_PAGE_HEADERS,
+  RESET_PAGE_PATH,
+} from '@velmark/functions';
 import { FILES_PATH, UPLOAD_PATH, WS_PATH } from '@velmark/protocol';
 import type { Backend } from '../backend';
 import { BackendError, toWireError } from '../errors';
@@ -18,10 +24,9 @@ import {
   handleBoard,
   handleCitySuggestions,
 } from './leadStandIns';
-import * as resetPage from './resetPage';
+import { localPasswordResets } from './localPasswordResets';
 import { resolveInside, sendFile } from './staticFiles';
 import { log } from '../log';
-import { GEO_LOCATOR_PATH } from '@velmark/functions';
 import { ICON_PATH_PREFIX } from '../weather/conditions';
 import { FORECAST_PATH } from '../weather/forecastEndpoint';
 import { handleConditionIcon, handleForecast, handleGeoLocator } from './placesRoutes';
@@ -69,15 +74,7 @@ function json(
 }
 
 function html(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Cache-Control': 'no-store',
-    // Shown inside the app in a frame of the same origin; no scripts at all.
-    'Content-Security-Policy':
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-  });
+  res.writeHead(status, RESET_PAGE_HEADERS);
   res.end(body);
 }
 
@@ -221,49 +218,16 @@ export function createHttpServer(backend: Backend): http.Server {
   }
 
   async function handleReset(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    if (req.method === 'GET') {
-      const token = url.searchParams.get('token');
-      if (token === null) return html(res, 200, resetPage.requestForm());
-      if (!backend.accounts.resetTokenValid(token)) {
-        return html(res, 400, resetPage.linkExpired());
-      }
-      return html(res, 200, resetPage.newPasswordForm(token));
-    }
-    const form = new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
-    const token = form.get('token');
-    if (token === null) {
-      try {
-        backend.accounts.sendPasswordReset(form.get('email') ?? '');
-      } catch (err) {
-        return html(res, 400, resetPage.requestForm({ text: toWireError(err).message, ok: false }));
-      }
-      return html(res, 200, resetPage.requestForm({ text: resetPage.SENT_TEXT, ok: true }));
-    }
-    const password = form.get('password') ?? '';
-    if (password !== (form.get('confirm') ?? '')) {
-      return html(
-        res,
-        400,
-        resetPage.newPasswordForm(token, 'The two passwords are not the same.'),
-      );
-    }
-    try {
-      await backend.accounts.resetPassword(token, password);
-    } catch (err) {
-      const w = toWireError(err);
-      if (w.code === 'auth/weak-password')
-        return html(res, 400, resetPage.newPasswordForm(token, w.message));
-      return html(res, 400, resetPage.linkExpired());
-    }
-    return html(
-      res,
-      200,
-      resetPage.message(
-        'Password changed',
-        'Your password has been changed. You can now sign in with your new password.',
-        true,
-      ),
+    const method = req.method ?? 'GET';
+    const form = new URLSearchParams(
+      method === 'POST' ? (await readBody(req, 64 * 1024)).toString('utf8') : '',
     );
+    const answer = await answerResetPage(
+      { method, query: url.searchParams, form },
+      localPasswordResets(backend.accounts),
+      'token',
+    );
+    html(res, answer.status, answer.html);
   }
 
   function handleWeb(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -300,7 +264,7 @@ export function createHttpServer(backend: Backend): http.Server {
       if (p === UPLOAD_PATH && method === 'POST') return handleUpload(req, res, url);
       if (p.startsWith(FILES_PATH + '/') && (method === 'GET' || method === 'HEAD'))
         return handleFileGet(res, p.slice(FILES_PATH.length + 1));
-      if (p === '/auth/reset-password-mobile' && (method === 'GET' || method === 'POST'))
+      if (p === RESET_PAGE_PATH && (method === 'GET' || method === 'POST'))
         return handleReset(req, res, url);
       if (p === BOARD_PATH && method === 'POST') return handleBoard(backend, req, res);
       if (p === CITY_SUGGESTIONS_PATH && (method === 'GET' || method === 'POST'))
