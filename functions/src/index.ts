@@ -25,6 +25,7 @@ export {
   performAtOf,
   pushOf,
   sendDueNotifications,
+  sendNotification,
 } from './notifications/dueNotifications';
 export { milesBetween, EARTH_RADIUS_MILES, type LatLng } from './geo/greatCircle';
 export { circleBounds, type CircleBounds } from './geo/circleBounds';

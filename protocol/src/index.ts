@@ -10,3 +10,4 @@ export * from './breakouts';
 export * from './rewardCost';
 export * from './leads';
 export * from './greatCircle';
+export * from './controlCharacters';

@@ -4,27 +4,18 @@ import { loadSettings } from './settings';
 import { boardRecords } from './boardStandIn/boardRecords';
 import { printCheckInCode } from './functions/rewards/printCheckInCode';
 import { ownedReport } from './account/ownedReport';
+import { usageText } from './op/commandTable';
+import { runOnDeployment } from './op/onDeployment';
 
 // Operator commands answer on the terminal: their output is the answer, not a log.
 const print = (...parts: unknown[]) => process.stdout.write(`${parts.join(' ')}\n`);
 const printError = (...parts: unknown[]) => process.stderr.write(`${parts.join(' ')}\n`);
 
-const USAGE = `Usage: npm run -w server op -- <command>
-  outbox                          mail the backend has sent (password resets)
-  screenviews                     the latest 50 screen views
-  reseed                          replace all documents and the demo accounts with the seed
-  send-topic <topic> <title> <body>  send a push message to a topic (a client id)
-  topics <token>                  the topics a device token is subscribed to
-  leads                           activation requests the work board stand-in holds, oldest first
-  checkin-code <clientId> [file]  a lodge's check-in code: prints the text, writes a QR PNG
-                                  (default: checkin-<clientId>.png in the data folder)
-  notify <clientId> <title> <message> [--at <ISO time>]
-                                  send a notification for a client now, or schedule it
-  notifications [scheduled|complete]  what was sent and what is scheduled, newest first
-  owned <uid | e-mail>            what the backend still holds of an account`;
+const USAGE = usageText();
 
 /** Operator commands over the DATA_DIR database; a running server picks up their changes. */
 async function main(args: string[]): Promise<number> {
+  if (args.includes('--deployment')) return runOnDeployment(args, { print, printError });
   const [command, ...rest] = args;
   const backend = new Backend(loadSettings());
   try {
