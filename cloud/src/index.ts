@@ -31,7 +31,8 @@ export const notifications = { sendDue: dueNotifications };
 
 /** The geo-locator (Hosting serves it at `/api-geo/**`) and the geohashes it reads. */
 export const geo = {
-  find: onRequest(geoLocatorHandler(cloudDocStore, cloudLog)),
+  // Anyone may ask, as the app does before sign-in; Hosting hands the requests on.
+  find: onRequest({ invoker: 'public' }, geoLocatorHandler(cloudDocStore, cloudLog)),
   indexClient: clientGeohash,
 };
 
@@ -41,6 +42,7 @@ export const search = { syncClient: clientSearchRecord };
 /** The password-reset page (Hosting serves it at `/auth/reset-password-mobile`). */
 export const auth = {
   resetPasswordPage: onRequest(
+    { invoker: 'public' },
     resetPageHandler(
       () =>
         firebasePasswordResets({

@@ -130,6 +130,62 @@ async function waitFor(
   throw new Error(`The ${what} did not start (log ${log}):\n${tail}`);
 }
 
+/** Google's Firestore emulator from the Cloud SDK on a free port, its log in `runDir`. */
+async function launchFirestore(
+  runDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ host: string; child: ChildProcess }> {
+  const launcher = firestoreLauncher();
+  if (!launcher) throw new Error(missingEmulators(env) ?? 'no Firestore emulator');
+  const port = await freePort();
+  const log = path.join(runDir, 'firestore.log');
+  const child = startGroup(launcher, ['--host', HOST, '--port', String(port)], {
+    cwd: runDir,
+    env,
+    log,
+  });
+  const host = `${HOST}:${port}`;
+  try {
+    await waitFor(
+      'Firestore emulator',
+      child,
+      log,
+      async () => (await fetch(`http://${host}/`)).ok,
+      60_000,
+    );
+  } catch (err) {
+    await stopGroup(child);
+    throw err;
+  }
+  return { host, child };
+}
+
+/**
+ * A Firestore emulator alone (for the deploy's rules check): the one FIRESTORE_EMULATOR_HOST
+ * names, else one started here and stopped by `stop`.
+ */
+export async function firestoreEmulator(
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<{ host: string; stop(): Promise<void> }> {
+  if (env.FIRESTORE_EMULATOR_HOST)
+    return { host: env.FIRESTORE_EMULATOR_HOST, stop: async () => {} };
+  const runDir = path.join(CLOUD, '.emulators', `rules-${process.pid}-${Date.now()}`);
+  fs.mkdirSync(runDir, { recursive: true });
+  try {
+    const { host, child } = await launchFirestore(runDir, env);
+    return {
+      host,
+      stop: async () => {
+        await stopGroup(child);
+        fs.rmSync(runDir, { recursive: true, force: true });
+      },
+    };
+  } catch (err) {
+    fs.rmSync(runDir, { recursive: true, force: true });
+    throw err;
+  }
+}
+
 /** The functions bundle and its settings, in a folder the Functions emulator watches. */
 async function writeFunctionsSource(dir: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
@@ -173,24 +229,9 @@ export async function startEmulators(
     let firestore = env.FIRESTORE_EMULATOR_HOST ?? '';
     const firestoreStarted = (async () => {
       if (firestore) return;
-      const launcher = firestoreLauncher();
-      if (!launcher) throw new Error(missingEmulators(env) ?? 'no Firestore emulator');
-      const port = await freePort();
-      const log = path.join(runDir, 'firestore.log');
-      const child = startGroup(launcher, ['--host', HOST, '--port', String(port)], {
-        cwd: runDir,
-        env,
-        log,
-      });
-      children.push(child);
-      firestore = `${HOST}:${port}`;
-      await waitFor(
-        'Firestore emulator',
-        child,
-        log,
-        async () => (await fetch(`http://${firestore}/`)).ok,
-        60_000,
-      );
+      const started = await launchFirestore(runDir, env);
+      children.push(started.child);
+      firestore = started.host;
     })();
 
     const [auth, functions, hosting, hub, logging] = await Promise.all([

@@ -52,6 +52,9 @@ export const searchAdminKey = defineSecret('ALGOLIA_ADMIN_KEY');
 /** Reset mails the reset page sends to one address per hour. */
 export const resetMailsPerAddressHour = () => resetMailsPerHour.value();
 
+/** The secrets the functions read, by name: the deploy sets those a deployment's secrets file holds. */
+export const SECRET_NAMES = [checkInCodeKey, mondayApiToken, searchAdminKey].map((p) => p.name);
+
 /** The lodge index's address and keys, or null when the deployment names no search application. */
 export function cloudSearchSettings(): SearchServiceOptions | null {
   if (!searchAppId.value() || !searchIndexName.value()) return null;
