@@ -41,12 +41,12 @@ describe('the deploy command', () => {
     });
   }
 
-  it('sets the secrets it holds, deploys everything, points the reset mails, seeds when asked, syncs', () => {
+  it('sets the secrets it holds, prepares the project, deploys everything, seeds when asked, syncs', () => {
     const plain = planDeploy(['acme'], {}, root);
     assert.deepEqual(plain.steps.map(showStep), [
       `${FIREBASE_CLI} functions:secrets:set CHECKIN_CODE_KEY --data-file - --project acme-lodges --non-interactive < (the secret's value)`,
+      "(in this process, with the deployment's credentials) Firestore's database (default) and Storage's default bucket in us-central1 where missing; Authentication: e-mail and password sign-in, reset mails linking to https://acme-lodges.web.app/auth/reset-password-mobile",
       `${FIREBASE_CLI} deploy --only functions,firestore:rules,firestore:indexes,storage,hosting --project acme-lodges --config firebase.json --non-interactive`,
-      "(in this process, with the deployment's credentials) PATCH identitytoolkit.googleapis.com/admin/v2/projects/acme-lodges/config: notification.sendEmail.callbackUri = https://acme-lodges.web.app/auth/reset-password-mobile",
       "(in this process, with the deployment's credentials) read acme-lodges's clients; write each lodge's geohash (no search index named)",
     ]);
     assert.equal(plain.steps[0].kind === 'command' && plain.steps[0].stdin, 'code-key');
@@ -171,5 +171,13 @@ describe('the phone build settings of a deployment', () => {
     assert.equal(c.scheme, d.settings.APP_SCHEME);
     assert.equal(c.android.googleServicesFile, `../${d.settings.GOOGLE_SERVICES_FILE}`);
     assert.equal(c.ios.googleServicesFile, `../${d.settings.GOOGLE_SERVICE_INFO_PLIST}`);
+  });
+
+  it('sends the app to the deployment’s hosted reset page and geo-locator', () => {
+    const hosted = hostedAddresses(readDeployment('example', {}));
+    const { settings } = appConfig('example').extra;
+    assert.equal(settings.FORGOT_PASS_LINK, hosted.resetPage);
+    assert.equal(settings.GEO_LOCATOR_BASE_URL, hosted.geoLocator);
+    assert.equal(appConfig('demo').extra.settings.FORGOT_PASS_LINK, '', 'the demo: the local page');
   });
 });

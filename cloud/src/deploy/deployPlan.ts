@@ -53,7 +53,7 @@ export interface CommandStep {
 export interface TaskStep {
   kind: 'task';
   what: string;
-  task: 'reset-mails' | 'sync-clients';
+  task: 'prepare-project' | 'sync-clients';
   /** What it asks of which service, for the dry run and the log. */
   shows: string;
 }
@@ -84,6 +84,9 @@ export function projectOf(d: Deployment): string {
   return project;
 }
 
+/** Where a new project's database and bucket are made: `FIREBASE_LOCATION`, by default us-central1. */
+export const locationOf = (d: Deployment) => d.settings.FIREBASE_LOCATION || 'us-central1';
+
 /** What a deploy runs after the build and its checks, in order, all from the repository root. */
 export function deploySteps(args: DeployArgs, d: Deployment): Step[] {
   const project = projectOf(d);
@@ -108,7 +111,16 @@ export function deploySteps(args: DeployArgs, d: Deployment): Step[] {
         ),
       );
   }
+  const { resetPage } = hostedAddresses(d);
   steps.push(
+    {
+      kind: 'task',
+      what: 'Make what the project lacks: the Firestore database, the Storage bucket, e-mail sign-in',
+      task: 'prepare-project',
+      shows:
+        `Firestore's database (default) and Storage's default bucket in ${locationOf(d)} where missing; ` +
+        `Authentication: e-mail and password sign-in, reset mails linking to ${resetPage}`,
+    },
     command(
       `Deploy functions, rules, indexes, storage rules and Hosting to ${project}`,
       FIREBASE_CLI,
@@ -123,12 +135,6 @@ export function deploySteps(args: DeployArgs, d: Deployment): Step[] {
         '--non-interactive',
       ],
     ),
-    {
-      kind: 'task',
-      what: 'Point the reset mails at the hosted reset page',
-      task: 'reset-mails',
-      shows: `PATCH identitytoolkit.googleapis.com/admin/v2/projects/${project}/config: notification.sendEmail.callbackUri = ${hostedAddresses(d).resetPage}`,
-    },
   );
   if (args.seed)
     steps.push(

@@ -10,7 +10,7 @@ import { SHAPES_FILE } from '../indexes/recordQueries';
 import { BUILD_STEP, type CommandStep } from './deployPlan';
 import { REPO_ROOT } from './deployment';
 import { checkIndexesFile } from './indexesCheck';
-import { pointResetMails } from './resetMailLink';
+import { prepareProject } from './prepareProject';
 import { runDeploy } from './runDeploy';
 import { compileFirestoreRules, parseStorageRules } from './rulesChecks';
 import { searchIndexOf } from './syncClients';
@@ -115,28 +115,53 @@ describe('the deploy’s checks', () => {
       assert.match(checkIndexesFile(text, shapes).errors.join('\n'), problem, name);
   });
 
-  it('points the reset mails at the page with Authentication’s admin API', async () => {
-    const sent: { url: string; init: RequestInit }[] = [];
-    const fake = (async (url: string, init: RequestInit) => {
-      sent.push({ url, init });
-      return new Response('{}', { status: 200 });
-    }) as typeof fetch;
-    await pointResetMails({
-      projectId: 'acme-lodges',
-      resetPage: 'https://acme-lodges.web.app/auth/reset-password-mobile',
-      accessToken: async () => 'token',
-      fetch: fake,
+  it('makes only what a project lacks: the database, the bucket, e-mail sign-in and the reset link', async () => {
+    const ask = async (answers: Record<string, [number, object]>) => {
+      const sent: string[] = [];
+      const fake = (async (url: string, init: RequestInit) => {
+        const key = `${init.method} ${url.replace(/\?.*$/, '')}`;
+        sent.push(`${key}${init.body ? ` ${String(init.body)}` : ''}`);
+        const [status, body] = answers[key] ?? [200, {}];
+        return new Response(JSON.stringify(body), { status });
+      }) as typeof fetch;
+      const lines = await prepareProject({
+        projectId: 'acme-lodges',
+        location: 'europe-west1',
+        resetPage: 'https://acme-lodges.web.app/auth/reset-password-mobile',
+        accessToken: async () => 'token',
+        fetch: fake,
+        waitMs: 10,
+      });
+      return { sent, lines };
+    };
+    const fs = 'https://firestore.googleapis.com/v1/projects/acme-lodges/databases';
+    const there = await ask({ [`GET ${fs}/(default)`]: [200, { locationId: 'nam5' }] });
+    assert.deepEqual(there.sent, [
+      `GET ${fs}/(default)`,
+      'POST https://firebasestorage.googleapis.com/v1beta/projects/acme-lodges/defaultBucket {"location":"europe-west1"}',
+      'PATCH https://identitytoolkit.googleapis.com/admin/v2/projects/acme-lodges/config {"signIn":{"email":{"enabled":true,"passwordRequired":true}},"notification":{"sendEmail":{"callbackUri":"https://acme-lodges.web.app/auth/reset-password-mobile"}}}',
+    ]);
+    const fresh = await ask({
+      [`GET ${fs}/(default)`]: [404, {}],
+      [`POST ${fs}`]: [
+        200,
+        { name: 'projects/acme-lodges/databases/(default)/operations/o1', done: true },
+      ],
     });
     assert.equal(
-      sent[0].url,
-      'https://identitytoolkit.googleapis.com/admin/v2/projects/acme-lodges/config?updateMask=notification.sendEmail.callbackUri',
+      fresh.sent[1],
+      `POST ${fs} {"locationId":"europe-west1","type":"FIRESTORE_NATIVE"}`,
     );
-    assert.equal(sent[0].init.method, 'PATCH');
-    assert.deepEqual(JSON.parse(String(sent[0].init.body)), {
-      notification: {
-        sendEmail: { callbackUri: 'https://acme-lodges.web.app/auth/reset-password-mobile' },
-      },
-    });
+    assert.match(fresh.lines[0], /database made in europe-west1/);
+    await assert.rejects(
+      ask({
+        'POST https://firebasestorage.googleapis.com/v1beta/projects/acme-lodges/defaultBucket': [
+          403,
+          { error: { message: 'billing' } },
+        ],
+      }),
+      /Blaze plan\?\): 403 billing/,
+    );
   });
 
   it('needs the search admin key where the env file names a search application', () => {

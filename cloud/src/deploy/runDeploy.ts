@@ -11,6 +11,7 @@ import type { QueryShape } from '../../../server/src/store/queryShapes';
 import { bundledFunctions } from './bundleFunctions';
 import {
   BUILD_STEP,
+  locationOf,
   planDeploy,
   projectOf,
   showStep,
@@ -20,7 +21,7 @@ import {
 import { REPO_ROOT, storageBucket, type Deployment } from './deployment';
 import { hostedAddresses } from './hostedAddresses';
 import { checkIndexesFile } from './indexesCheck';
-import { pointResetMails } from './resetMailLink';
+import { prepareProject } from './prepareProject';
 import { compileFirestoreRules, parseStorageRules } from './rulesChecks';
 import { searchIndexOf, syncClients } from './syncClients';
 
@@ -117,7 +118,6 @@ async function checkAndList(
     print(`  ${r.source} → ${r.function.functionId}`);
   }
   print(`  FORGOT_PASS_LINK ${addresses.resetPage}; GEO_LOCATOR_BASE_URL ${addresses.geoLocator}`);
-  print(`Reset mails: Authentication's mail template links to ${addresses.resetPage}`);
   try {
     const search = searchIndexOf(d);
     print(
@@ -174,18 +174,17 @@ export async function runDeploy(
   }
 }
 
-async function runTask(task: 'reset-mails' | 'sync-clients', d: Deployment): Promise<string[]> {
+async function runTask(task: 'prepare-project' | 'sync-clients', d: Deployment): Promise<string[]> {
   const { applicationDefault, deleteApp, initializeApp } = await import('firebase-admin/app');
   const credential = applicationDefault();
   const projectId = projectOf(d);
-  if (task === 'reset-mails')
-    return [
-      await pointResetMails({
-        projectId,
-        resetPage: hostedAddresses(d).resetPage,
-        accessToken: async () => (await credential.getAccessToken()).access_token,
-      }),
-    ];
+  if (task === 'prepare-project')
+    return prepareProject({
+      projectId,
+      location: locationOf(d),
+      resetPage: hostedAddresses(d).resetPage,
+      accessToken: async () => (await credential.getAccessToken()).access_token,
+    });
   const { getFirestore } = await import('firebase-admin/firestore');
   const app = initializeApp({ credential, projectId }, `deploy-${projectId}-${Date.now()}`);
   try {
