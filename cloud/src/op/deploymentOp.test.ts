@@ -6,10 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startTestBackend, type TestBackend } from '@velmark/server';
-import { REPO_ROOT } from '../deploy/deployment';
+import { readDeployment, REPO_ROOT } from '../deploy/deployment';
 import { HOST_SETTINGS } from '../emulators/emulatorHosts';
 import { emulators } from '../functions/testing/emulatorFirestore';
-import { runSeedImport } from '../seed/seedImport';
+import { emulatorPassword, emulatorTarget, planFor, seedDirOf } from '../seed/seedImport';
+import { writeSeed } from '../seed/writeSeed';
 import { runOnDeployment } from './runOnDeployment';
 
 interface Answer {
@@ -60,7 +61,9 @@ describe('the operator’s commands on a deployment', { skip: emulators.skip }, 
   };
 
   before(async () => {
-    local = await startTestBackend({ seed: true, settings: { dataDir } });
+    // Both seeded at one moment: the seed's times are relative to it.
+    const seededAt = Date.now();
+    local = await startTestBackend({ seed: true, settings: { dataDir }, now: () => seededAt });
     const { settings } = local.backend;
     // A lead on the local work board, which the deployment's command reads over GraphQL.
     const board = async (query: string, variables: Record<string, unknown>) =>
@@ -93,7 +96,12 @@ describe('the operator’s commands on a deployment', { skip: emulators.skip }, 
       MONDAY_API_TOKEN: settings.mondayApiToken,
       INIT_CWD: dataDir,
     };
-    await runSeedImport({ deployment: 'demo', dryRun: false, emulators: true }, () => {}, env);
+    const demo = readDeployment('demo', env);
+    await writeSeed(
+      planFor(demo, seedDirOf(demo), seededAt, `${projectId}.firebasestorage.app`),
+      await emulatorTarget(projectId),
+      emulatorPassword(demo, env),
+    );
   });
   after(async () => {
     await local.close();
