@@ -16,7 +16,7 @@ export interface Settings {
   searchIndexName: string;
   searchAppId: string;
   searchApiKey: string;
-  /** The key that writes indexes other than the copy of `clients` (a backend setting; empty: none). */
+  /** The key that writes indexes other than the copy of `clients` (empty, the default: no writes). */
   searchAdminKey: string;
   demoMemberPassword: string;
   demoAdminPassword: string;
@@ -52,8 +52,6 @@ export interface Settings {
 // app's bundle never holds them (the app sends leads through the backend).
 const DEMO_BOARD_TOKEN = 'velmark-demo-board-token-7c1e9a4f2b6d48e3a05f9c2d7e1b3a64';
 const DEMO_BOARD_ID = '7391046285';
-// The demo's search admin key: what the Firebase side's search sync writes with in the tests.
-const DEMO_SEARCH_ADMIN_KEY = 'velmark-demo-search-admin-key-4f0c2a9e7b3d';
 
 /** Reads `KEY=value` lines; `#` starts a comment line. */
 export function parseEnvFile(text: string): Record<string, string> {
@@ -105,7 +103,7 @@ export function loadSettings(
     searchIndexName: env.SEARCH_INDEX || deployment.ALGOLIA_INDEX_ID || 'my_velmark_clients',
     searchAppId: env.SEARCH_APP_ID || deployment.ALGOLIA_APP_ID || '',
     searchApiKey: env.SEARCH_API_KEY || deployment.ALGOLIA_API_KEY || '',
-    searchAdminKey: env.SEARCH_ADMIN_KEY ?? DEMO_SEARCH_ADMIN_KEY,
+    searchAdminKey: env.SEARCH_ADMIN_KEY || '',
     demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'velmark-member',
     demoAdminPassword: env.DEMO_ADMIN_PASSWORD || 'velmark-admin',
     weatherApiKey: env.WEATHER_API_KEY || deployment.WEATHER_API_KEY || '',

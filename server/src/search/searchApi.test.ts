@@ -8,6 +8,7 @@ import {
   syncClientRecord,
 } from '@velmark/functions';
 import { localDocStore } from '../functions/localDocStore';
+import { MAX_WRITTEN_RECORDS } from './writtenIndexes';
 import { startTestBackend, type TestBackend } from '../testing';
 
 const APP = 'TESTAPP001';
@@ -136,5 +137,31 @@ describe('the search endpoint’s write API', () => {
       'Each request needs a body with an objectID',
     ]);
     assert.deepEqual(await client('never-written').objectIDs(), [], 'no index: nothing in it');
+  });
+
+  it('keeps written indexes within bounds, and takes no writes at all without an admin key', async () => {
+    const records = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        objectID: `r${from + i}`,
+        displayName: `Lodge ${from + i}`,
+      }));
+    const big = client('big');
+    await big.save(records(0, MAX_WRITTEN_RECORDS));
+    await big.save(records(0, 10)); // replacing records grows nothing
+    await assert.rejects(big.save(records(MAX_WRITTEN_RECORDS, 1)), /holds at most 10000 records/);
+    const plain = await startTestBackend({ settings: { searchAppId: APP, searchApiKey: KEY } });
+    try {
+      for (const key of [KEY, '']) {
+        const index = searchIndexClient({
+          appId: APP,
+          adminKey: key,
+          indexName: 'x',
+          baseUrl: plain.url,
+        });
+        await assert.rejects(index.save([{ objectID: 'a' }]), /answered 403/);
+      }
+    } finally {
+      await plain.close();
+    }
   });
 });

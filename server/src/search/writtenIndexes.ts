@@ -2,8 +2,8 @@ import type { WireValue } from '@velmark/protocol';
 import { ClientIndex } from './clientIndex';
 
 /** Indexes one backend holds besides its copy of `clients`; a stand-in, not a store. */
-export const MAX_WRITTEN_INDEXES = 20;
-export const MAX_WRITTEN_RECORDS = 100_000;
+export const MAX_WRITTEN_INDEXES = 5;
+export const MAX_WRITTEN_RECORDS = 10_000;
 
 interface Written {
   index: ClientIndex;
