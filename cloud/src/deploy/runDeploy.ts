@@ -152,7 +152,9 @@ export async function runDeploy(
   runCommand(BUILD_STEP, 1, run);
   print('2. Check what would be published');
   await checkAndList(d, env, (l) => print(`   ${l}`));
-  if (args.seed) {
+  if (!args.seed)
+    print(`   Seed: none (--seed imports ${path.relative(REPO_ROOT, seedDirOf(d)) || '.'})`);
+  else {
     const plan = planFor(d, seedDirOf(d), Date.now());
     print(`   Seed (--seed):`);
     for (const l of describePlan(

@@ -170,6 +170,19 @@ describe('the operator’s commands on a deployment', { skip: emulators.skip }, 
     assert.match((await deploymentOp(['notifications', 'scheduled'])).out, /Bell\\x07\\x1b\[2J\n/);
   });
 
+  it('pushes to a topic through the messaging service (which the emulators lack)', async () => {
+    const sent = await deploymentOp(['send-topic', 'VMKlodge000000000001', 'Hello', 'Lodge']);
+    assert.deepEqual(sent, {
+      code: 0,
+      out: '(The emulators push nothing: "Hello" to topic VMKlodge000000000001.)\nSent message emulated to topic VMKlodge000000000001.\n',
+      err: '',
+    });
+    await assert.rejects(
+      deploymentOp(['send-topic', 'no topic!', 'Hello', 'Lodge']),
+      /not a valid topic name/,
+    );
+  });
+
   it('says where a command a deployment has no use for has its answer', async () => {
     for (const [args, words] of [
       [['outbox'], /Authentication sends the reset mails itself/],
