@@ -20,12 +20,16 @@ const settings = readEnvFile(envFile);
 // The env file ships inside the app: secrets belong in Secret Manager or the gitignored
 // `<name>.secrets.env` beside it, and a build that would carry one stops here.
 const secrets = Object.keys(settings).filter((k) =>
-  /PASSWORD|SECRET|_TOKEN$|^CHECKIN_CODE_KEY$/.test(k),
+  /PASSWORD|SECRET|_TOKEN$|_ADMIN_KEY$|^CHECKIN_CODE_KEY$/.test(k),
 );
 if (secrets.length)
   throw new Error(
     `${path.relative(repoRoot, envFile)} sets ${secrets.join(', ')}: secrets never go in an env file, which ships inside the app.`,
   );
+const { hostedServiceDefaults } = require('./scripts/hostedServices') as {
+  hostedServiceDefaults(s: Record<string, string>): Record<string, string>;
+};
+Object.assign(settings, hostedServiceDefaults(settings));
 // The phones' Firebase app files (from the Firebase project's settings), by default beside the
 // env file in `config/deployments/<name>/`; paths in the settings are from the repository root.
 const firebaseFile = (key: string, name: string) =>

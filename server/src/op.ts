@@ -1,6 +1,7 @@
 import { Backend } from './backend';
 import { loadSettings } from './settings';
 import { runOp } from './op/opCommands';
+import { runOnDeployment } from './op/onDeployment';
 import { oneLine } from './op/terminalText';
 
 // Operator commands answer on the terminal: their output is the answer, not a log.
@@ -11,6 +12,7 @@ const output = {
 
 /** Operator commands over the DATA_DIR database; a running server picks up their changes. */
 async function main(args: string[]): Promise<number> {
+  if (args.includes('--deployment')) return runOnDeployment(args, output);
   const backend = new Backend(loadSettings());
   try {
     return await runOp(backend, args, output);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build, type BuildOptions } from 'esbuild';
 import { readDeployment, REPO_ROOT } from '../deploy/deployment';
+import { hostingConfig, writeHostingFiles } from '../hosting/hostingFiles';
 import { PARAMETER_NAMES } from './cloudSettings';
 
 /**
@@ -9,7 +10,8 @@ import { PARAMETER_NAMES } from './cloudSettings';
  * names as the functions source. The shared function code and the protocol are workspace
  * packages that no registry holds, so they are bundled in; firebase-admin and firebase-functions
  * stay outside, for Cloud Build to install from the folder's own package.json. Each deployment's
- * function settings go beside the bundle as `.env.<project>`, where the deploy finds them.
+ * function settings go beside the bundle as `.env.<project>`, where the deploy finds them; the
+ * files Hosting serves go to the folder firebase.json names for it.
  */
 const CLOUD = path.resolve(__dirname, '../..');
 const OUT = path.join(CLOUD, 'dist');
@@ -52,10 +54,12 @@ async function main(): Promise<void> {
   };
   fs.writeFileSync(path.join(OUT, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   const projects = writeParameterFiles();
+  const hosted = writeHostingFiles(path.join(REPO_ROOT, hostingConfig().public));
   const size = fs.statSync(path.join(OUT, 'index.js')).size;
   process.stdout.write(
     `cloud/dist/index.js ${(size / 1024).toFixed(0)} KiB (external: ${external.join(', ')}); ` +
-      `settings for ${projects.join(', ') || 'no project'}\n`,
+      `settings for ${projects.join(', ') || 'no project'}; ` +
+      `${hostingConfig().public}: ${hosted.join(', ')}\n`,
   );
 }
 

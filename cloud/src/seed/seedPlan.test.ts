@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { DocumentData } from '@velmark/protocol';
+import { GEOHASH_FIELD, geohashFor } from '@velmark/functions';
 import { after, before, describe, it } from 'node:test';
 import { Backend, loadSeed, loadSettings } from '@velmark/server';
 import { SEED_DIR } from '@velmark/server/seed';
@@ -48,7 +49,7 @@ describe('the import plan of the demo seed', () => {
   });
   after(() => local.close());
 
-  it('holds the documents the local backend seeds, with Storage addresses for its files', () => {
+  it('holds the documents the local backend seeds, with Storage addresses for its files and the lodges’ geohashes', () => {
     assert.ok(plan.documents.length > 300);
     for (const d of plan.documents) {
       const seeded = local.store.get(d.path);
@@ -63,7 +64,12 @@ describe('the import plan of the demo seed', () => {
           /https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/[^/]+\/o\/seed%2F([A-Za-z0-9._-]+)\?alt=media(&token=[0-9a-f-]+)?/g,
           'http://seed.test/files/seed/$1',
         );
-      assert.deepEqual(JSON.parse(back), seeded.data, d.path);
+      const geohash = d.path.startsWith('clients/') ? geohashFor(seeded.id, seeded.data) : null;
+      assert.deepEqual(
+        JSON.parse(back),
+        geohash ? { ...seeded.data, [GEOHASH_FIELD]: geohash } : seeded.data,
+        d.path,
+      );
     }
     assert.ok(local.store.get(`applications/${IDS.appId}`), 'the deployment ids are used');
   });

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { GEOHASH_FIELD, geohashFor } from '@velmark/functions';
 import type { DocumentData, WireValue } from '@velmark/protocol';
 import type { SeedSource } from './seedSource';
 
@@ -104,8 +105,16 @@ function firestoreProblem(v: WireValue, inArray = false): string | null {
   return null;
 }
 
+/** A lodge with a position carries its geohash on Firebase, where the geo-locator searches by it. */
+function withGeohash(path: string, data: DocumentData): DocumentData {
+  const [collection, id, ...deeper] = path.split('/');
+  if (collection !== 'clients' || deeper.length > 0) return data;
+  const geohash = geohashFor(id, data);
+  return geohash ? { ...data, [GEOHASH_FIELD]: geohash } : data;
+}
+
 /**
- * What importing a seed into a Firebase project writes: every document (seed files' addresses
+ * What importing a seed into a Firebase project writes (with each lodge's geohash): every document (seed files' addresses
  * rewritten to Storage download addresses), every account, every file the documents name.
  */
 export function planSeedImport(
@@ -173,7 +182,7 @@ export function planSeedImport(
   const documents = [...source.documents].map(([path, data]) => {
     const problem = firestoreProblem(data);
     if (problem) throw new Error(`${path} holds ${problem}, which Firestore does not store`);
-    return { path, data: rewrite(path, data) };
+    return { path, data: withGeohash(path, rewrite(path, data)) };
   });
 
   const seen = new Set<string>();

@@ -3,12 +3,19 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
+import {
+  answerResetPage,
+  GEO_LOCATOR_PATH,
+  RESET_PAGE_HEADERS,
+  RESET_PAGE_PATH,
+} from '@velmark/functions';
 import { FILES_PATH, UPLOAD_PATH, WS_PATH } from '@velmark/protocol';
 import type { Backend } from '../backend';
 import { BackendError, toWireError } from '../errors';
 import { MAX_UPLOAD_BYTES } from '../files/fileStore';
 import { SERVER_ROOT } from '../paths';
-import { answerSearch } from '../search/searchEndpoint';
+import { answerSearchApi } from '../search/searchApi';
+import { searchHost } from '../search/searchHost';
 import { SocketConnection } from '../ws/connection';
 import { callableStatus } from './callableStatus';
 import {
@@ -17,11 +24,10 @@ import {
   handleBoard,
   handleCitySuggestions,
 } from './leadStandIns';
-import * as resetPage from './resetPage';
 import { handleSiteGet, SITES_PATH } from './seedSites';
+import { localPasswordResets } from './localPasswordResets';
 import { resolveInside, sendFile } from './staticFiles';
 import { log } from '../log';
-import { GEO_LOCATOR_PATH } from '../geo/geoLocator';
 import { ICON_PATH_PREFIX } from '../weather/conditions';
 import { FORECAST_PATH } from '../weather/forecastEndpoint';
 import { handleConditionIcon, handleForecast, handleGeoLocator } from './placesRoutes';
@@ -85,15 +91,7 @@ function json(
 }
 
 function html(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Cache-Control': 'no-store',
-    // Shown inside the app in a frame of the same origin; no scripts at all.
-    'Content-Security-Policy':
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-  });
+  res.writeHead(status, RESET_PAGE_HEADERS);
   res.end(body);
 }
 
@@ -135,22 +133,19 @@ export function createHttpServer(backend: Backend): http.Server {
   const { settings } = backend;
 
   async function handleSearch(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = (await readBody(req, MAX_JSON_BODY)).toString('utf8');
-    const answer = answerSearch(
-      backend.searchIndex,
-      {
-        appId: settings.searchAppId,
-        apiKey: settings.searchApiKey,
-        indexName: settings.searchIndexName,
-      },
-      {
-        appId:
-          url.searchParams.get('x-algolia-application-id') ??
-          header(req, 'x-algolia-application-id'),
-        apiKey: url.searchParams.get('x-algolia-api-key') ?? header(req, 'x-algolia-api-key'),
-      },
+    const method = req.method ?? 'GET';
+    const body =
+      method === 'POST' || method === 'PUT'
+        ? (await readBody(req, MAX_JSON_BODY)).toString('utf8')
+        : '';
+    const answer = answerSearchApi(searchHost(backend), {
+      method,
+      pathname: url.pathname,
+      appId:
+        url.searchParams.get('x-algolia-application-id') ?? header(req, 'x-algolia-application-id'),
+      apiKey: url.searchParams.get('x-algolia-api-key') ?? header(req, 'x-algolia-api-key'),
       body,
-    );
+    });
     json(res, answer.status, answer.body, CORS);
   }
 
@@ -239,49 +234,16 @@ export function createHttpServer(backend: Backend): http.Server {
   }
 
   async function handleReset(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    if (req.method === 'GET') {
-      const token = url.searchParams.get('token');
-      if (token === null) return html(res, 200, resetPage.requestForm());
-      if (!backend.accounts.resetTokenValid(token)) {
-        return html(res, 400, resetPage.linkExpired());
-      }
-      return html(res, 200, resetPage.newPasswordForm(token));
-    }
-    const form = new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
-    const token = form.get('token');
-    if (token === null) {
-      try {
-        backend.accounts.sendPasswordReset(form.get('email') ?? '');
-      } catch (err) {
-        return html(res, 400, resetPage.requestForm({ text: toWireError(err).message, ok: false }));
-      }
-      return html(res, 200, resetPage.requestForm({ text: resetPage.SENT_TEXT, ok: true }));
-    }
-    const password = form.get('password') ?? '';
-    if (password !== (form.get('confirm') ?? '')) {
-      return html(
-        res,
-        400,
-        resetPage.newPasswordForm(token, 'The two passwords are not the same.'),
-      );
-    }
-    try {
-      await backend.accounts.resetPassword(token, password);
-    } catch (err) {
-      const w = toWireError(err);
-      if (w.code === 'auth/weak-password')
-        return html(res, 400, resetPage.newPasswordForm(token, w.message));
-      return html(res, 400, resetPage.linkExpired());
-    }
-    return html(
-      res,
-      200,
-      resetPage.message(
-        'Password changed',
-        'Your password has been changed. You can now sign in with your new password.',
-        true,
-      ),
+    const method = req.method ?? 'GET';
+    const form = new URLSearchParams(
+      method === 'POST' ? (await readBody(req, 64 * 1024)).toString('utf8') : '',
     );
+    const answer = await answerResetPage(
+      { method, query: url.searchParams, form },
+      localPasswordResets(backend.accounts),
+      'token',
+    );
+    html(res, answer.status, answer.html);
   }
 
   function handleWeb(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -312,8 +274,7 @@ export function createHttpServer(backend: Backend): http.Server {
         res.writeHead(204, CORS);
         return res.end();
       }
-      if (/^\/1\/indexes\/[^/]+\/queries$/.test(p) && method === 'POST')
-        return handleSearch(req, res, url);
+      if (p.startsWith('/1/indexes/')) return handleSearch(req, res, url);
       if (p.startsWith('/functions/') && method === 'POST')
         return handleFunction(req, res, p.slice('/functions/'.length));
       if (p === UPLOAD_PATH && method === 'POST') return handleUpload(req, res, url);
@@ -325,7 +286,7 @@ export function createHttpServer(backend: Backend): http.Server {
         handleSiteGet(res, p.slice(SITES_PATH.length))
       )
         return;
-      if (p === '/auth/reset-password-mobile' && (method === 'GET' || method === 'POST'))
+      if (p === RESET_PAGE_PATH && (method === 'GET' || method === 'POST'))
         return handleReset(req, res, url);
       if (p === BOARD_PATH && method === 'POST') return handleBoard(backend, req, res);
       if (p === CITY_SUGGESTIONS_PATH && (method === 'GET' || method === 'POST'))

@@ -1,3 +1,4 @@
+import { usageText } from './commandTable';
 import type { Backend } from '../backend';
 import { ownedReport } from '../account/ownedReport';
 import { boardRecords } from '../boardStandIn/boardRecords';
@@ -11,19 +12,7 @@ export interface OpOutput {
   printError(text: string): void;
 }
 
-export const USAGE = `Usage: npm run -w server op -- <command>
-  outbox                          mail the backend has sent (password resets)
-  screenviews                     the latest 50 screen views
-  reseed                          replace all documents and the demo accounts with the seed
-  send-topic <topic> <title> <body>  send a push message to a topic (a client id)
-  topics <token>                  the topics a device token is subscribed to
-  leads                           activation requests the work board stand-in holds, oldest first
-  checkin-code <clientId> [file]  a lodge's check-in code: prints the text, writes a QR PNG
-                                  (default: checkin-<clientId>.png in the data folder)
-  notify <clientId> <title> <message> [--at <ISO time>]
-                                  send a notification for a client now, or schedule it
-  notifications [scheduled|complete]  what was sent and what is scheduled, newest first
-  owned <uid | e-mail>            what the backend still holds of an account`;
+export const USAGE = usageText();
 
 const iso = (ms: number) => new Date(ms).toISOString();
 

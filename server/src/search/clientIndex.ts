@@ -1,13 +1,8 @@
+import { searchRecordOf, type SearchRecord } from '@velmark/functions';
 import type { DocumentData } from '@velmark/protocol';
 
 /** One searchable record: the copy of a `clients` document the hosted index holds. */
-export interface ClientRecord {
-  objectID: string;
-  id?: string;
-  displayName?: string;
-  isStateAssociation?: boolean;
-  root?: boolean;
-}
+export type ClientRecord = SearchRecord;
 
 interface Entry {
   record: ClientRecord;
@@ -53,15 +48,6 @@ function escapeHtml(s: string): string {
   );
 }
 
-export function toRecord(id: string, data: DocumentData): ClientRecord {
-  const r: ClientRecord = { objectID: id };
-  if (typeof data.id === 'string') r.id = data.id;
-  if (typeof data.displayName === 'string') r.displayName = data.displayName;
-  if (typeof data.isStateAssociation === 'boolean') r.isStateAssociation = data.isStateAssociation;
-  if (typeof data.root === 'boolean') r.root = data.root;
-  return r;
-}
-
 /**
  * The searchable copy of the `clients` collection. Every query word must match a word of
  * `displayName` or the beginning of one (case-insensitive); hits are ordered by name.
@@ -76,7 +62,7 @@ export class ClientIndex {
       this.entries.delete(id);
       return;
     }
-    const record = toRecord(id, data);
+    const record = searchRecordOf(id, data);
     const name = record.displayName ?? '';
     this.entries.set(id, { record, name, words: wordsOf(name), sortKey: name.toLowerCase() });
   }
@@ -88,6 +74,13 @@ export class ClientIndex {
 
   get size(): number {
     return this.entries.size;
+  }
+
+  /** Every record, by `objectID`. */
+  records(): ClientRecord[] {
+    return [...this.entries.values()]
+      .map((e) => e.record)
+      .sort((a, b) => (a.objectID < b.objectID ? -1 : a.objectID > b.objectID ? 1 : 0));
   }
 
   private current(): View {

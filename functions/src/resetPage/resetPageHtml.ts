@@ -80,3 +80,23 @@ export function linkExpired(): string {
     false,
   );
 }
+
+/** A page that could not be made (the accounts service failed): try again later. */
+export function unavailable(): string {
+  return message(
+    'Try again later',
+    'Your request could not be completed just now. Please try again in a few minutes.',
+    false,
+  );
+}
+
+/** The page's headers on every host. */
+export const RESET_PAGE_HEADERS = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'no-store',
+  // Shown inside the app in a frame of the same origin; no scripts at all.
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+} as const;
