@@ -18,7 +18,7 @@ import { FormField } from './FormField';
 import { signInDefaults, signInResolver, type SignInValues } from './signInSchema';
 import { withTimeout } from './withTimeout';
 import { log } from '../../core/log/log';
-import { toFailure } from '../../core/backend/result';
+import { logLevelOf, toFailure } from '../../core/backend/result';
 
 // A sign-in that has not been answered by then is reported instead of spinning for ever.
 export const SIGN_IN_TIMEOUT_MS = 20000;
@@ -46,9 +46,10 @@ export function SignIn() {
         'Signing in took too long. Check your connection and try again.',
       );
     } catch (error) {
-      log.warn('Signing in failed', error);
+      const failed = toFailure(error);
+      log[logLevelOf(failed)]('Signing in failed', error);
       showToast({
-        text: toFailure(error).message,
+        text: failed.message,
         type: 'error',
         duration: 15000,
       });

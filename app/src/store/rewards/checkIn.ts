@@ -1,4 +1,4 @@
-import { toFailure, type Result } from '../../core/backend/result';
+import { logLevelOf, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
 import { setClientUser } from '../sections/userSection';
@@ -38,6 +38,6 @@ export const checkInByPosition =
       services.functions.call('rewards-scanLocation', { ...position, clientId }),
     );
     if (result.ok) dispatch(storeBalance(result.value));
-    else log.warn('Check-in by position refused or failed', result.message);
+    else log[logLevelOf(result)]('Check-in by position refused or failed', result.message);
     return result;
   };
