@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PHONES } from './person';
+import { recordConsole, type ConsoleRecord } from './screenChecks';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -131,7 +132,10 @@ export async function newJourney(
   baseUrl: string,
   journey: string,
   options: Parameters<Browser['newContext']>[0] = {},
-): Promise<JourneyContext & { outside: string[]; close(): Promise<void> }> {
+  expectedConsole: RegExp[] = [],
+): Promise<
+  JourneyContext & { outside: string[]; console: ConsoleRecord[]; close(): Promise<void> }
+> {
   const context = await browser.newContext({
     viewport: { ...PHONES.large },
     deviceScaleFactor: 1,
@@ -146,6 +150,7 @@ export async function newJourney(
     return route.abort();
   });
   const page = await context.newPage();
+  const console = recordConsole(page, expectedConsole);
   // `JOURNEY_CPU_SLOWDOWN=4` runs the page as on a machine four times slower, to bring out
   // journeys that only pass on a fast one.
   const slowdown = Number(process.env.JOURNEY_CPU_SLOWDOWN) || 1;
@@ -162,6 +167,7 @@ export async function newJourney(
     context,
     baseUrl,
     outside,
+    console,
     async shot(name: string) {
       n += 1;
       await page.screenshot({ path: join(dir, `${String(n).padStart(2, '0')}-${name}.png`) });

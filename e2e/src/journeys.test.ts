@@ -10,6 +10,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ensureWebBuild, launchBrowser, newJourney, startServer } from './harness';
+import { consoleReport } from './screenChecks';
 import type { Journey } from './journey';
 
 const journeysDir = join(__dirname, '..', 'journeys');
@@ -45,10 +46,21 @@ describe('browser journeys', { concurrency }, async () => {
     test(journey.name, async () => {
       const server = await startServer(journey.serverEnv);
       try {
-        const ctx = await newJourney(browser, server.baseUrl, journey.name, journey.contextOptions);
+        const ctx = await newJourney(
+          browser,
+          server.baseUrl,
+          journey.name,
+          journey.contextOptions,
+          journey.expectedConsole,
+        );
         try {
           await journey.run({ ...ctx, dataDir: server.dataDir });
           assert.deepEqual(ctx.outside, [], 'requests left this machine');
+          assert.equal(
+            consoleReport(ctx.console),
+            '',
+            'the browser console reported errors or warnings (by screen)',
+          );
         } catch (err) {
           await ctx.shot('failure').catch(() => undefined);
           throw err;
