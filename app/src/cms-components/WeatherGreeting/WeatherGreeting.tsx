@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { useAuth } from '../../core/auth';
 import { serviceBaseUrl, SERVICE_CONFIG } from '../../core/config';
 import { log } from '../../core/log/log';
+import { SMALLEST_TEXT } from '../../core/theme';
 import { useAppDispatch } from '../../store/hooks';
 import type { Forecast } from '../../store/places/forecast';
 import { loadForecast } from '../../store/places/loadForecast';
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
   },
   day: { alignItems: 'center' },
   // Half of the near-black: the strip's words stay readable (#6b6b6b on white is 5.3:1).
-  dayText: { fontSize: 10, color: '#6b6b6b' },
+  dayText: { ...SMALLEST_TEXT, color: '#6b6b6b' },
   range: { fontSize: 11 },
   dayIcon: { width: 35, height: 35 },
   dots: { marginTop: -30, height: 30, alignItems: 'center', justifyContent: 'center' },
