@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PHONES } from './person';
-import { recordConsole, type ConsoleRecord } from './screenChecks';
+import { recordConsole, smallTexts, type ConsoleRecord } from './screenChecks';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -19,7 +19,10 @@ export interface JourneyContext {
   page: Page;
   context: BrowserContext;
   baseUrl: string;
-  /** Saves a screenshot of the page as artifacts/<journey>/<nn>-<name>.png. */
+  /**
+   * Saves a screenshot of the page as artifacts/<journey>/<nn>-<name>.png, and notes in
+   * `smallText` what it shows below the phones' smallest text style.
+   */
   shot(name: string): Promise<void>;
   /** The journey's own backend data folder (its `velmark.db`), for checks of what it stored. */
   dataDir?: string;
@@ -134,7 +137,12 @@ export async function newJourney(
   options: Parameters<Browser['newContext']>[0] = {},
   expectedConsole: RegExp[] = [],
 ): Promise<
-  JourneyContext & { outside: string[]; console: ConsoleRecord[]; close(): Promise<void> }
+  JourneyContext & {
+    outside: string[];
+    console: ConsoleRecord[];
+    smallText: string[];
+    close(): Promise<void>;
+  }
 > {
   const context = await browser.newContext({
     viewport: { ...PHONES.large },
@@ -151,6 +159,7 @@ export async function newJourney(
   });
   const page = await context.newPage();
   const console = recordConsole(page, expectedConsole);
+  const smallText: string[] = [];
   // `JOURNEY_CPU_SLOWDOWN=4` runs the page as on a machine four times slower, to bring out
   // journeys that only pass on a fast one.
   const slowdown = Number(process.env.JOURNEY_CPU_SLOWDOWN) || 1;
@@ -168,9 +177,11 @@ export async function newJourney(
     baseUrl,
     outside,
     console,
+    smallText,
     async shot(name: string) {
       n += 1;
       await page.screenshot({ path: join(dir, `${String(n).padStart(2, '0')}-${name}.png`) });
+      for (const t of await smallTexts(page)) smallText.push(`${name}: "${t.text}" (${t.detail})`);
     },
     close: () => context.close(),
   };

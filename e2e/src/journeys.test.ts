@@ -61,6 +61,7 @@ describe('browser journeys', { concurrency }, async () => {
             '',
             'the browser console reported errors or warnings (by screen)',
           );
+          assert.deepEqual(ctx.smallText, [], 'screenshots show text under 11 px');
         } catch (err) {
           await ctx.shot('failure').catch(() => undefined);
           throw err;
