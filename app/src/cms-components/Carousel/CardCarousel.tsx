@@ -3,13 +3,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SectionHeader } from '../../components/SectionHeader';
 import { Placeholder } from '../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../components/placeholders/SkeletonTypes';
-import { StillCardRow, useCardRowKit } from '../../components/cardRow';
+import { StillCardRow, configureRowPan, useCardRowKit } from '../../components/cardRow';
 import { carouselLayout } from './carouselLayout';
 import { rowAnimation, stackAnimation } from './cardAnimation';
 
 const CARD_MARGIN = 5;
-/** A horizontal swipe this long takes the row (and leaves vertical drags to the page). */
-const SWIPE = 10;
 
 export interface CardCarouselTestIDs {
   panel: string;
@@ -101,7 +99,7 @@ export function CardCarousel<T>({
                 itemSize={pageSize}
                 snapMode="page"
                 renderWindowSize={5}
-                onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
+                onConfigurePanGesture={configureRowPan}
                 itemAnimation={animation}
                 onSnapToItem={setCurrent}
                 renderItem={({ item, index }) => slot(item, index)}

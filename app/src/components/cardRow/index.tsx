@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { log } from '../../core/log/log';
 
 export { interpolateClamped } from './interpolateClamped';
+export { configureRowPan } from './rowPan';
 
 export type CardRowKit = typeof import('./cardRowKit');
 

@@ -1,12 +1,15 @@
 import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
-import { StillCardRow, interpolateClamped, useCardRowKit } from '../../../components/cardRow';
+import {
+  StillCardRow,
+  configureRowPan,
+  interpolateClamped,
+  useCardRowKit,
+} from '../../../components/cardRow';
 import type { NearbyLodge } from '../../../store/places/nearbyLodge';
 import { LodgeCard } from './LodgeCard';
 
-/** A horizontal swipe this long takes the row. */
-const SWIPE = 10;
 const ROW_HEIGHT = 176;
 
 export interface LodgeCardRowHandle {
@@ -95,7 +98,7 @@ export function LodgeCardRow({
         snapMode="page"
         loop={false}
         renderWindowSize={7}
-        onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
+        onConfigurePanGesture={configureRowPan}
         itemAnimation={animation}
         onSnapToItem={(index) => {
           setCurrent(index);
