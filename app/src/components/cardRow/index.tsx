@@ -4,6 +4,7 @@ import { log } from '../../core/log/log';
 
 export { interpolateClamped } from './interpolateClamped';
 export { configureRowPan } from './rowPan';
+export { CardRowArrows, useCardRowInput, type RowStep } from './rowInput';
 
 export type CardRowKit = typeof import('./cardRowKit');
 
