@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import type { ConnectionService } from '../backend/types';
+
+/** A link that stands again within this long was a blip, not worth a word. */
+const GRACE_MS = 1000;
+
+/** Whether the link to the backend has been down (or not come up) for longer than a blip. */
+export function useReconnecting(connection: ConnectionService): boolean {
+  const [down, setDown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = connection.onState((state) => {
+      clearTimeout(timer);
+      if (state === 'reconnecting') timer = setTimeout(() => setDown(true), GRACE_MS);
+      else setDown(false);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [connection]);
+  return down;
+}
