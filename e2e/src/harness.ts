@@ -26,6 +26,8 @@ export interface JourneyContext {
   shot(name: string): Promise<void>;
   /** The journey's own backend data folder (its `velmark.db`), for checks of what it stored. */
   dataDir?: string;
+  /** The journey's own backend, to stop and start again on the same port and data folder. */
+  backend?: Pick<RunningServer, 'halt' | 'resume'>;
 }
 
 function freePort(): Promise<number> {
@@ -66,12 +68,20 @@ export function ensureWebBuild(): void {
 export interface RunningServer {
   baseUrl: string;
   dataDir: string;
+  /** Stops the server's process and keeps its data folder, as a backend that goes away. */
+  halt(): Promise<void>;
+  /** Starts the server again on the same port with the same data folder. */
+  resume(): Promise<void>;
+  /** Stops it for good and removes its data folder. */
   stop(): Promise<void>;
 }
 
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmark-e2e-'));
+/** Starts the server's process and waits until it answers. */
+async function spawnServer(
+  port: number,
+  dataDir: string,
+  env: Record<string, string>,
+): Promise<ChildProcess> {
   const baseUrl = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(
     process.execPath,
@@ -97,16 +107,34 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     if (Date.now() > deadline) throw new Error(`server did not start in time:\n${output}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+  return child;
+}
+
+async function endProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+  if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+}
+
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmark-e2e-'));
+  let child: ChildProcess | null = await spawnServer(port, dataDir, env);
+  const halt = async () => {
+    if (child) await endProcess(child);
+    child = null;
+  };
   return {
-    baseUrl,
+    baseUrl: `http://127.0.0.1:${port}`,
     dataDir,
+    halt,
+    async resume() {
+      if (!child) child = await spawnServer(port, dataDir, env);
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await halt();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -54,7 +54,7 @@ describe('browser journeys', { concurrency }, async () => {
           journey.expectedConsole,
         );
         try {
-          await journey.run({ ...ctx, dataDir: server.dataDir });
+          await journey.run({ ...ctx, dataDir: server.dataDir, backend: server });
           assert.deepEqual(ctx.outside, [], 'requests left this machine');
           assert.equal(
             consoleReport(ctx.console),
