@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { DocumentData } from '@velmark/protocol';
 import { useThemeColors } from '../../core/theme';
+import { useAppSelector } from '../../store/hooks';
 import type { PageNavigation } from '../pages/pageContext';
 import { RewardCard } from './RewardCard';
 import { useBalance, useCatalogue } from './useRewardsListeners';
@@ -13,7 +14,10 @@ export function RedeemTab({ navigation }: { navigation: PageNavigation }) {
   const balance = useBalance() ?? 0;
   const [refreshing, setRefreshing] = useState(false);
   const [featured, ...rest] = catalogue;
-  const open = (reward: DocumentData) => navigation.navigate('RedeemRewardScreen', { reward });
+  const clientId = useAppSelector((s) => s.user.client?.id);
+  // The code's address names the lodge's catalogue and the reward.
+  const open = (reward: DocumentData) =>
+    navigation.navigate('RedeemRewardScreen', { reward, clientId, rewardId: reward.id });
   return (
     <FlatList
       testID="redeem-tab"
