@@ -22,8 +22,9 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
-      // Past the browser's own cache: what is kept is what this build's server sends now.
-      await cache.addAll(SHELL.precache.map((path) => new Request(path, { cache: 'reload' })));
+      // Through the browser's own cache: a file named by its content's hash never changes, and
+      // the server has the browser ask again for every other one (no-cache) before it uses it.
+      await cache.addAll(SHELL.precache);
       await self.skipWaiting();
     })(),
   );

@@ -57,11 +57,8 @@ function browserFor(workerSource: string) {
       return {
         match: async (r: string | { url: string }) => store.get(keyOf(r)),
         put: async (r: string | { url: string }, a: Answer) => void store.set(keyOf(r), a),
-        addAll: async (rs: { url: string; cache?: string }[]) => {
-          for (const r of rs) {
-            expect(r.cache).toBe('reload');
-            store.set(keyOf(r), await fetchFn(r));
-          }
+        addAll: async (paths: string[]) => {
+          for (const path of paths) store.set(keyOf(path), await fetchFn({ url: path }));
         },
       };
     },
@@ -73,14 +70,6 @@ function browserFor(workerSource: string) {
     if (!network.up) throw new TypeError('Failed to fetch');
     return answer(`network:${keyOf(r)}`);
   };
-  class FakeRequest {
-    url: string;
-    cache?: string;
-    constructor(url: string, init?: { cache?: string }) {
-      this.url = new URL(url, ORIGIN).href;
-      this.cache = init?.cache;
-    }
-  }
   const self = {
     location: { origin: ORIGIN },
     addEventListener: (type: string, listener: (event: unknown) => void) =>
@@ -88,12 +77,7 @@ function browserFor(workerSource: string) {
     skipWaiting: async () => undefined,
     clients: { claim: async () => undefined },
   };
-  new Function('self', 'caches', 'fetch', 'Request', workerSource)(
-    self,
-    caches,
-    fetchFn,
-    FakeRequest,
-  );
+  new Function('self', 'caches', 'fetch', workerSource)(self, caches, fetchFn);
   const lifecycle = async (type: 'install' | 'activate') => {
     let done: Promise<unknown> = Promise.resolve();
     listeners[type]({ waitUntil: (p: Promise<unknown>) => (done = p) });
