@@ -113,6 +113,18 @@ const ActWebSocket = function ActWebSocket(url: string) {
       if (next) socket.on('message', (data) => replyInAct(() => next({ data: String(data) })));
     },
   });
+  // The link standing and falling are network events too.
+  for (const event of ['open', 'close'] as const) {
+    let on: ((ev: unknown) => void) | null = null;
+    Object.defineProperty(socket, `on${event}`, {
+      get: () => on,
+      set: (next: typeof on) => {
+        on = next;
+        socket.removeAllListeners(event);
+        if (next) socket.on(event, () => replyInAct(() => next({})));
+      },
+    });
+  }
   return socket;
 } as unknown as WebSocketConstructor;
 

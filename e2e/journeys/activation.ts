@@ -178,6 +178,8 @@ export const journeys: Journey[] = [
     name: 'activation-refused',
     // This server sends the board a token that its board refuses.
     serverEnv: { MONDAY_API_TOKEN: 'a-token-the-board-refuses' },
+    // A refused board token is for the operator to mend: the app says so in the console.
+    expectedConsole: [/^Activation request failed/],
     async run({ page, baseUrl, shot }) {
       await openActivation(page, baseUrl);
       for (let attempt = 1; attempt <= 2; attempt++) {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { newJourney, repoRoot } from '../src/harness';
+import { consoleReport } from '../src/screenChecks';
 import type { Journey } from '../src/journey';
 import { PHONES, scrollAndTap, tap, wheelScrollUntilVisible } from '../src/person';
 import { MEMBER, openSignIn, signIn, visible } from './authSteps';
@@ -145,6 +146,7 @@ export const journeys: Journey[] = [
           await shot('widget-after');
         } finally {
           assert.deepEqual(j.outside, [], 'requests left this machine');
+          assert.equal(consoleReport(j.console), '', 'the browser console reported problems');
           await j.close();
         }
       });
@@ -184,6 +186,7 @@ export const journeys: Journey[] = [
           assert.equal(await headerBalance(page), '15');
         } finally {
           assert.deepEqual(j.outside, [], 'requests left this machine');
+          assert.equal(consoleReport(j.console), '', 'the browser console reported problems');
           await j.close();
         }
       });
@@ -247,6 +250,7 @@ export const journeys: Journey[] = [
           assert.equal(await headerBalance(page), '70');
         } finally {
           assert.deepEqual(admin.outside, [], 'requests left this machine');
+          assert.equal(consoleReport(admin.console), '', 'the browser console reported problems');
           await admin.close();
         }
       });

@@ -8,5 +8,10 @@ export interface Journey {
   contextOptions?: BrowserContextOptions;
   /** Settings of this journey's own server (environment variables), e.g. a refused token. */
   serverEnv?: Record<string, string>;
+  /**
+   * Console lines the journey brings about on purpose (a refused service key, a cut connection):
+   * every other console error or warning, and every uncaught error, fails the journey.
+   */
+  expectedConsole?: RegExp[];
   run(ctx: JourneyContext): Promise<void>;
 }

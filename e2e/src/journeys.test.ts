@@ -10,6 +10,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ensureWebBuild, launchBrowser, newJourney, startServer } from './harness';
+import { consoleReport } from './screenChecks';
 import type { Journey } from './journey';
 
 const journeysDir = join(__dirname, '..', 'journeys');
@@ -45,10 +46,22 @@ describe('browser journeys', { concurrency }, async () => {
     test(journey.name, async () => {
       const server = await startServer(journey.serverEnv);
       try {
-        const ctx = await newJourney(browser, server.baseUrl, journey.name, journey.contextOptions);
+        const ctx = await newJourney(
+          browser,
+          server.baseUrl,
+          journey.name,
+          journey.contextOptions,
+          journey.expectedConsole,
+        );
         try {
-          await journey.run({ ...ctx, dataDir: server.dataDir });
+          await journey.run({ ...ctx, dataDir: server.dataDir, backend: server });
           assert.deepEqual(ctx.outside, [], 'requests left this machine');
+          assert.equal(
+            consoleReport(ctx.console),
+            '',
+            'the browser console reported errors or warnings (by screen)',
+          );
+          assert.deepEqual(ctx.smallText, [], 'screenshots show text under 11 px');
         } catch (err) {
           await ctx.shot('failure').catch(() => undefined);
           throw err;

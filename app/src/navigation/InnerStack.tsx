@@ -1,7 +1,8 @@
-import type { ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { createStack } from '../core/stackNavigator';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { INNER_SCREEN_NAMES } from '../core/startup/addresses';
 import { useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
 import { selectActiveLodgeId } from '../store/selectors/activeLodge';
@@ -32,9 +33,15 @@ import type { InnerStackParamList } from './routes';
 import { cardFillsStack } from '../components/Page';
 import { TabsScreen } from './TabsScreen';
 import { useClientViews } from './useClientViews';
+import { EVENT_ADDRESS, LIST_ADDRESS } from './addressedScreens';
+import { withAddressedRecord } from './withAddressedRecord';
 import { usePushOpenHandlers } from './usePushOpenHandlers';
 
 const Stack = createStack<InnerStackParamList>();
+
+// Opened from a browser address, these read their record by the address's ids first.
+const AddressedEventDetail = withAddressedRecord(EventDetailScreen, EVENT_ADDRESS);
+const AddressedViewList = withAddressedRecord(ViewList, LIST_ADDRESS);
 
 /** Shown when no lodge could be loaded; the drawer stays reachable for signing out. */
 function NoLodge() {
@@ -66,6 +73,21 @@ export function InnerStack() {
   const navigation = useNavigation();
   const clientId = useAppSelector(selectActiveLodgeId);
   const { views, arrived } = useClientViews(clientId);
+  // Screens an address asked the stack to show under view ids the lodge does not have (any
+  // more): each is a screen that says so, rather than one that vanishes. The names are read once,
+  // from the drawer's state, where the address's state waits until the stack is built.
+  const { key } = useRoute();
+  const [asked] = useState(() =>
+    (
+      (navigation.getState()?.routes.find((r) => r.key === key)?.state?.routes ?? []) as {
+        name: string;
+      }[]
+    ).map((r) => r.name),
+  );
+  const gone = useMemo(() => {
+    const known = new Set([...views.map((v) => String(v.id)), ...INNER_SCREEN_NAMES, 'Tabs']);
+    return [...new Set(asked)].filter((name) => !known.has(name));
+  }, [asked, views]);
 
   // "NotificationDetails" lives on the root stack, above the home navigator.
   usePushOpenHandlers((params) =>
@@ -88,6 +110,9 @@ export function InnerStack() {
           {views.map((view) => (
             <Stack.Screen key={String(view.id)} name={String(view.id)} component={LodgeViewPage} />
           ))}
+          {gone.map((name) => (
+            <Stack.Screen key={name} name={name} component={LodgeViewPage} />
+          ))}
           <Stack.Screen name="Tabs" component={TabsScreen} />
         </Stack.Group>
         <Stack.Group screenOptions={logoHeader}>
@@ -101,7 +126,7 @@ export function InnerStack() {
             component={NotificationsScreen}
             initialParams={{ trackedName: 'Notifications Screen' }}
           />
-          <Stack.Screen name="ViewList" component={ViewList} />
+          <Stack.Screen name="ViewList" component={AddressedViewList} />
           <Stack.Screen name="ViewDetails" component={ViewDetails} />
           <Stack.Screen name="AgendaView" component={AgendaView} />
           <Stack.Screen name="WebviewScreen" component={WebviewScreen} />
@@ -117,7 +142,7 @@ export function InnerStack() {
         <Stack.Group screenOptions={eventModalHeader(colors)}>
           <Stack.Screen
             name="EventDetailScreen"
-            component={EventDetailScreen}
+            component={AddressedEventDetail}
             options={{
               title: 'Event Details',
               headerTitleStyle: { color: COLORS.onPrimary, fontSize: 16, fontWeight: '600' },

@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { HeaderBarHeight, useThemeColors, COLORS } from '../core/theme';
+import { HeaderBarHeight, SMALLEST_TEXT, useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
 import { ViewPage } from '../cms-components/pages/ViewPage';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
@@ -13,6 +13,7 @@ import { useLodgeScope } from '../cms-components/pages/LodgeScope';
 import { BackButton } from './BackButton';
 import { HeaderLogo } from './HeaderLogo';
 import { MenuButton } from './MenuButton';
+import { TAB_BAR_STYLE } from './tabBarStyle';
 import { templateTabs } from './templateTabs';
 import type { TabsParamList } from './routes';
 import { VectorIcon } from '../components/VectorIcon';
@@ -59,6 +60,8 @@ export function TabsScreen() {
       screenOptions={{
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.grey20,
+        tabBarLabelStyle: SMALLEST_TEXT,
+        tabBarStyle: TAB_BAR_STYLE,
         ...tabHeader,
       }}
     >

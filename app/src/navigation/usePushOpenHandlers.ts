@@ -5,11 +5,14 @@ import { log } from '../core/log/log';
 
 export interface OpenedNotification {
   notification: PushMessage['notification'];
+  /** The notification's record (a push carries its id as the message id): its address names it. */
+  notificationId: string;
   trackedName: string;
 }
 
 export const openedNotificationParams = (message: PushMessage): OpenedNotification => ({
   notification: message.notification,
+  notificationId: message.messageId,
   trackedName: `Notifications Details - ${message.notification?.title ?? ''}`,
 });
 

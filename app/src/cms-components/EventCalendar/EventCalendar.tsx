@@ -74,7 +74,11 @@ export function EventCalendar({ navigation }: DrawingProps) {
   };
 
   const open = (event: MonthEvent) =>
-    navigation.navigate('EventDetailScreen', { data: { ...event }, clientId: lodgeId });
+    navigation.navigate('EventDetailScreen', {
+      data: { ...event },
+      clientId: lodgeId,
+      eventId: event.id,
+    });
 
   return (
     <View style={styles.column} testID="event-calendar">

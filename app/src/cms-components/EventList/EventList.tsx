@@ -14,7 +14,7 @@ export function EventList({ events, component, navigation, clientId }: DrawingPr
   const showHeader = name !== '' && config.showListHeader === true;
   const open = useCallback(
     (event: ListedEvent) =>
-      navigation.navigate('EventDetailScreen', { data: { ...event }, clientId }),
+      navigation.navigate('EventDetailScreen', { data: { ...event }, clientId, eventId: event.id }),
     [navigation, clientId],
   );
   return (

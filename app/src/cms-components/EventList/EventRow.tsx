@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '../../components/VectorIcon';
-import { useThemeColors, COLORS } from '../../core/theme';
+import { SMALLEST_TEXT, useThemeColors, COLORS } from '../../core/theme';
 import { readableOnWhite } from '../../utils/readableColor';
 import { eventDateLine, eventPicture, text, type ListedEvent } from './eventLine';
 import { EventWhen } from './EventWhen';
@@ -42,7 +42,7 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
           date={date}
           time={time}
           dateColor={readableOnWhite(colors.secondary)}
-          fontSize={10}
+          fontSize={SMALLEST_TEXT.fontSize}
         />
       </View>
       <VectorIcon library="MaterialIcons" name="chevron-right" size={24} color={COLORS.icon} />
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: COLORS.placeholder },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, color: COLORS.text, fontWeight: '600' },
-  description: { fontSize: 10, color: COLORS.textSecondary, marginTop: 2 },
+  description: { ...SMALLEST_TEXT, color: COLORS.textSecondary, marginTop: 2 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { VectorIcon } from '../../components/VectorIcon';
 import { COLORS } from '../../core/theme';
 
@@ -7,7 +7,7 @@ interface Props {
   time: string;
   /** The date's colour: the client's secondary colour, made readable on white. */
   dateColor: string;
-  fontSize: number;
+  fontSize: TextStyle['fontSize'];
   /** Cards lead the line with a calendar glyph; rows do not. */
   withCalendar?: boolean;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../core/fonts/iconSets';
+import { SMALLEST_TEXT } from '../../core/theme';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { hiddenFromReaders } from '../../components/VectorIcon';
 import { webAria } from '../../components/webAria';
@@ -120,13 +121,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 30,
+    // Grows with the reader's text size in a browser.
+    minHeight: 30,
+    paddingVertical: 2,
     backgroundColor: COLORS.veilMedium,
     justifyContent: 'center',
     // Keeps the lines clear of the card's rounded corners, so a long name ends in "…".
     paddingHorizontal: 10,
   },
-  bandText: { fontSize: 9, fontWeight: '700', color: COLORS.favorite, textAlign: 'center' },
+  bandText: { ...SMALLEST_TEXT, fontWeight: '700', color: COLORS.favorite, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: 4,

@@ -13,8 +13,9 @@ export function RedeemTab({ navigation }: { navigation: PageNavigation }) {
   const balance = useBalance() ?? 0;
   const [refreshing, setRefreshing] = useState(false);
   const [featured, ...rest] = catalogue;
+  // The code's address names the lodge's catalogue and the reward.
   const open = (reward: DocumentData) =>
-    navigation.navigate('RedeemRewardScreen', { reward, clientId: lodgeId });
+    navigation.navigate('RedeemRewardScreen', { reward, clientId: lodgeId, rewardId: reward.id });
   return (
     <FlatList
       testID="redeem-tab"

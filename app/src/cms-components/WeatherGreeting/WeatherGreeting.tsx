@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 import { useAuth } from '../../core/auth';
 import { serviceBaseUrl, SERVICE_CONFIG } from '../../core/config';
 import { log } from '../../core/log/log';
+import { SMALLEST_TEXT } from '../../core/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectMemberPlace } from '../../store/selectors/memberPlace';
 import type { Forecast } from '../../store/places/forecast';
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   },
   day: { alignItems: 'center' },
   // Half of the near-black: the strip's words stay readable (5.3:1 on white).
-  dayText: { fontSize: 10, color: COLORS.textSoft },
+  dayText: { ...SMALLEST_TEXT, color: COLORS.textSoft },
   range: { fontSize: 11 },
   dayIcon: { width: 35, height: 35 },
   dots: { marginTop: -30, height: 30, alignItems: 'center', justifyContent: 'center' },

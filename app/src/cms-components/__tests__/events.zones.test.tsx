@@ -106,6 +106,7 @@ test('a card opens its event under a tracked name, a row without one; View All l
   expect(navigation.navigate).toHaveBeenLastCalledWith('EventDetailScreen', {
     data: EVENTS[0],
     clientId: 'L1',
+    eventId: 'gala',
     trackedName: 'Event Details Screen - Gala',
   });
   await fireEvent.press(screen.getByTestId('event-carousel-view-all'));
@@ -128,5 +129,6 @@ test('a card opens its event under a tracked name, a row without one; View All l
   expect(fromList.navigate).toHaveBeenCalledWith('EventDetailScreen', {
     data: EVENTS[1],
     clientId: 'L1',
+    eventId: 'fair',
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Page } from '../../components/Page';
 import { readComponentType } from '../../store/content/readComponentType';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -50,6 +51,28 @@ export function ViewPage({ route, navigation }: Props) {
   }, [dispatch, clientId, single, viewKey]);
 
   if (singleType === 'LoyaltyTabPage') return <RewardsScreen />;
+  // A view the lodge no longer has (an old address, a shared link): say so.
+  if (!view) {
+    return (
+      <Page
+        title="Page not found"
+        safeAreaProps={{ style: styles.white }}
+        testID={`view-page-${route.name}`}
+      >
+        <View style={styles.gone} testID="view-page-gone">
+          <Text style={styles.goneText}>This page is no longer available.</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('TarrowLandingScreen', undefined, { pop: true })}
+            style={styles.button}
+            testID="view-page-gone-home"
+          >
+            <Text style={styles.buttonText}>Go to the home page</Text>
+          </Pressable>
+        </View>
+      </Page>
+    );
+  }
 
   return (
     <Page
@@ -58,16 +81,29 @@ export function ViewPage({ route, navigation }: Props) {
       testID={`view-page-${route.name}`}
       title={viewTitle(view)}
     >
-      {view ? (
-        <PageSections
-          sectionOrder={sectionOrderOf(view)}
-          route={route}
-          navigation={navigation}
-          fill={singleType === 'Webview'}
-        />
-      ) : null}
+      <PageSections
+        sectionOrder={sectionOrderOf(view)}
+        route={route}
+        navigation={navigation}
+        fill={singleType === 'Webview'}
+      />
     </Page>
   );
 }
 
 export default ViewPage;
+
+const styles = StyleSheet.create({
+  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  goneText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+  white: { backgroundColor: COLORS.surface },
+  button: {
+    marginTop: 20,
+    borderWidth: 1,
+    borderColor: COLORS.textSecondary,
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.text },
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { useNativeDriver } from '../../core/device/animation';
 import type { CodeRead } from '../../core/device/camera';
 import { hiddenFromReaders } from '../VectorIcon';
 import { COLORS } from '../../core/theme';
@@ -24,13 +25,13 @@ export function ScannerOverlay({
           toValue: 1,
           duration: 1600,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver,
         }),
         Animated.timing(line, {
           toValue: 0,
           duration: 1600,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver,
         }),
       ]),
     );

@@ -10,7 +10,7 @@ import {
 import { useStore } from 'react-redux';
 import type { AuthUser } from '../backend/types';
 import { useServices } from '../backend/ServicesContext';
-import { toFailure } from '../backend/result';
+import { logLevelOf, toFailure } from '../backend/result';
 import { useToast } from '../toast/ToastContext';
 import type { AppStore } from '../../store/makeStore';
 import { readProfile } from '../../store/user/readProfile';
@@ -105,8 +105,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await services.auth.changePassword(newPassword);
         showToast({ text: 'Updated password', type: 'success', duration: 5000 });
       } catch (error) {
-        log.warn('Changing the password failed', error);
-        showToast({ text: toFailure(error).message, type: 'error', duration: 5000 });
+        const failed = toFailure(error);
+        log[logLevelOf(failed)]('Changing the password failed', error);
+        showToast({ text: failed.message, type: 'error', duration: 5000 });
       }
     },
     [services, showToast],

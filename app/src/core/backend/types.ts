@@ -148,6 +148,17 @@ export interface AppsRegistry {
   initialize(options: unknown, name: string): Promise<BackendApp>;
 }
 
+/**
+ * The link to the backend: "connecting" until it first stands, "connected" while it does, and
+ * "reconnecting" from the moment it fell (or a first attempt failed) until it stands again.
+ */
+export type ConnectionState = 'connecting' | 'connected' | 'reconnecting';
+
+export interface ConnectionService {
+  /** Reports the state at once, then every change. */
+  onState(callback: (state: ConnectionState) => void): Unsubscribe;
+}
+
 export interface Services {
   documents: DocumentsService;
   auth: AuthService;
@@ -156,6 +167,7 @@ export interface Services {
   storage: StorageService;
   analytics: AnalyticsService;
   apps: AppsRegistry;
+  connection: ConnectionService;
   /** Closes connections (tests and interface reloads). */
   dispose(): void;
 }

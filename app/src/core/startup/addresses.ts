@@ -12,11 +12,13 @@ import {
  * active lodge's view screens are `/view/<view id>` and its template tabs `/tabs/<view id>`
  * (their route names are the view ids, known only at run time).
  *
- * Parameters travel as query text. A screen opened with records (item details and lists, the
- * full-screen image, a notification) cannot be rebuilt from text: while it shows, the address
- * is that of the screen below it, so a reload or a shared address opens that screen instead.
- * The name a screen is logged under (`trackedName`) is left out of addresses; screens that have
- * one get it back from their initial parameters.
+ * A screen opened with a record (an event, an item and its pictures, a "View All" list, a
+ * reward's code, a notification) is addressed by the ids its path names: the record itself is
+ * left out, and the screen reads it again by those ids when it is opened from the address
+ * (saying so when it is gone). A view's record is its id. Other parameters travel as query text.
+ * A screen that holds records without its ids has the address of the screen below it. The name a
+ * screen is logged under (`trackedName`) is left out of addresses; screens that have one get it
+ * back from their initial parameters.
  */
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -32,22 +34,34 @@ const NOT_IN_ADDRESS = ['trackedName'];
 const INNER_SCREENS: Record<string, string> = {
   TarrowLandingScreen: '',
   Notifications: 'notifications',
-  ViewList: 'list',
-  ViewDetails: 'details',
+  ViewList: 'list/:clientId/:componentId',
+  ViewDetails: 'details/:clientId/:itemId',
   AgendaView: 'agenda',
   WebviewScreen: 'web',
   StateAssociationScreen: 'state-association',
   LocationSearchScreen: 'nearby-lodges',
   InactiveClientScreen: 'inactive-lodge',
   SubscriptionsScreen: 'subscriptions',
-  EventDetailScreen: 'event',
-  ImageModal: 'image',
+  EventDetailScreen: 'event/:clientId/:eventId',
+  ImageModal: 'image/:clientId/:itemId/:block',
   ChangeLodgeScreen: 'change-lodge',
   Settings: 'settings',
   AccountSettings: 'personal-information',
   ChangePassword: 'change-password',
   AccountScreen: 'account',
 };
+
+/** The root stack's screens above both sides and their paths. */
+const ROOT_SCREENS: Record<string, string> = {
+  LodgeSearchScreen: 'lodge-search',
+  NotificationDetails: 'notification/:notificationId',
+  ResetPasswordScreen: 'reset-password',
+  RedeemRewardScreen: 'redeem-reward/:clientId/:rewardId',
+  ScanRewardScreen: 'scan-reward',
+};
+
+/** The inner stack's fixed screens, whose names are no view's. */
+export const INNER_SCREEN_NAMES: readonly string[] = Object.keys(INNER_SCREENS);
 
 const LANDING_TAB = 'TarrowLanding';
 // The inner stack's first screen, kept below any screen an address opens there.
@@ -76,13 +90,17 @@ export const addressConfig = {
         },
       },
     },
-    LodgeSearchScreen: 'lodge-search',
-    NotificationDetails: 'notification',
-    ResetPasswordScreen: 'reset-password',
-    RedeemRewardScreen: 'redeem-reward',
-    ScanRewardScreen: 'scan-reward',
+    ...ROOT_SCREENS,
   },
 } as AddressConfig;
+
+/** The ids in each screen's path: with them, its address opens it again. */
+const ADDRESS_IDS: Record<string, string[]> = Object.fromEntries(
+  Object.entries({ ...INNER_SCREENS, ...ROOT_SCREENS }).flatMap(([name, address]) => {
+    const ids = [...address.matchAll(/:(\w+)/g)].map((m) => m[1]);
+    return ids.length ? [[name, ids]] : [];
+  }),
+);
 
 const SIDES = ['Auth', 'Home'];
 // The navigators below the root whose route names are run-time view ids, by their route path.
@@ -108,21 +126,45 @@ const steersNested = (route: AnyRoute) => typeof (route.params as Params)?.scree
 
 const focusIndex = (state: AnyState) => state.index ?? state.routes.length - 1;
 
+/** The ids a screen's address names, when its params hold them all as text; else undefined. */
+function idsOf(route: AnyRoute): Params | undefined {
+  const names = ADDRESS_IDS[route.name];
+  if (!names) return undefined;
+  const params = (route.params ?? {}) as Params;
+  const ids: Params = {};
+  for (const name of names) {
+    const value = params[name];
+    if ((typeof value !== 'string' || value === '') && typeof value !== 'number') return undefined;
+    ids[name] = String(value);
+  }
+  return ids;
+}
+
 /**
  * The state with its focused screen replaced by the one below it as long as the focused one
- * holds records; text params only, run-time names as their stand-ins.
+ * cannot be opened again from text; text params only (a screen with ids: its ids only),
+ * run-time names as their stand-ins.
  */
 function forAddress(state: AnyState, path: string[] = []): AnyState {
   let routes = state.routes.slice(0, focusIndex(state) + 1);
-  // A focused leaf opened with records gives way to the screen below it, if there is one.
+  const inner = path.join('/') === INNER_STACK.join('/');
+  const inTabs = path.length === INNER_STACK.length + 1 && path.at(-1) === 'Tabs';
+  // A view of the active lodge is opened again by its id, whatever records it was handed.
+  const isView = (route: AnyRoute) =>
+    (inner && !(route.name in INNER_SCREENS) && route.name !== 'Tabs') ||
+    (inTabs && route.name !== LANDING_TAB);
+  const reopens = (route: AnyRoute) =>
+    isView(route) ||
+    (ADDRESS_IDS[route.name]
+      ? idsOf(route) !== undefined
+      : !addressable(route.params as Params).records);
+  // A focused leaf that cannot be opened again gives way to the screen below it, if there is one.
   for (;;) {
     const top = routes[routes.length - 1];
     if (top.state || steersNested(top) || routes.length === 1) break;
-    if (!addressable(top.params as Params).records) break;
+    if (reopens(top)) break;
     routes = routes.slice(0, -1);
   }
-  const inner = path.join('/') === INNER_STACK.join('/');
-  const inTabs = path.length === INNER_STACK.length + 1 && path.at(-1) === 'Tabs';
   const mapped = routes.map((route): AnyRoute => {
     const nested = route.state
       ? forAddress(route.state as AnyState, [...path, route.name])
@@ -130,7 +172,7 @@ function forAddress(state: AnyState, path: string[] = []): AnyState {
     if (!nested && steersNested(route)) return route;
     const { text } = addressable(route.params as Params);
     // Params that only steer a nested navigator are in its state by now.
-    const params = nested ? undefined : text;
+    const params = nested ? undefined : (idsOf(route) ?? text);
     if (inner && !(route.name in INNER_SCREENS) && route.name !== 'Tabs') {
       return { name: VIEW, params: { ...params, viewId: route.name } };
     }

@@ -49,6 +49,8 @@ export const COLORS = {
   scrimStrong: 'rgba(0,0,0,0.6)',
   /** Over a page while its content loads. */
   veil: 'rgba(255,255,255,0.9)',
+  /** A nearly opaque white: controls lying over pictures. */
+  veilStrong: 'rgba(255,255,255,0.92)',
   /** Behind a name on a picture. */
   veilMedium: 'rgba(255,255,255,0.8)',
   /** Over a photo while it uploads. */

@@ -19,6 +19,7 @@ import { signInDefaults, signInResolver, type SignInValues } from './signInSchem
 import { signInFailureText } from './signInFailureText';
 import { withTimeout } from './withTimeout';
 import { log } from '../../core/log/log';
+import { logLevelOf, toFailure } from '../../core/backend/result';
 
 // A sign-in that has not been answered by then is reported instead of spinning for ever.
 export const SIGN_IN_TIMEOUT_MS = 20000;
@@ -46,7 +47,8 @@ export function SignIn() {
         'Signing in took too long. Check your connection and try again.',
       );
     } catch (error) {
-      log.warn('Signing in failed', error);
+      const failed = toFailure(error);
+      log[logLevelOf(failed)]('Signing in failed', error);
       showToast({
         text: signInFailureText(error),
         type: 'error',

@@ -6,7 +6,15 @@ import { ViewDetailsBlock } from './ViewDetailsBlock';
 import { COLORS } from '../../core/theme';
 
 interface Props {
-  route: { params?: { title?: unknown; content?: unknown; contentOrder?: unknown } };
+  route: {
+    params?: {
+      title?: unknown;
+      content?: unknown;
+      contentOrder?: unknown;
+      clientId?: unknown;
+      itemId?: unknown;
+    };
+  };
   navigation: PageNavigation;
 }
 
@@ -14,6 +22,10 @@ interface Props {
 export function ViewDetails({ route, navigation }: Props) {
   const title = typeof route.params?.title === 'string' ? route.params.title : '';
   const blocks = orderedBlocks(route.params?.content, route.params?.contentOrder);
+  // The item's client and id name its pictures' addresses.
+  const { clientId, itemId } = route.params ?? {};
+  const item =
+    typeof clientId === 'string' && typeof itemId === 'string' ? { clientId, itemId } : undefined;
   return (
     <ScrollView
       style={styles.page}
@@ -34,6 +46,7 @@ export function ViewDetails({ route, navigation }: Props) {
             title={title}
             navigation={navigation}
             index={index}
+            item={item}
           />
         ))
       )}

@@ -12,6 +12,8 @@ interface Props {
   title: string;
   navigation: PageNavigation;
   index: number;
+  /** The item's client and id, when known: a picture's address names them and its place. */
+  item?: { clientId: string; itemId: string };
 }
 
 const htmlStyles = {
@@ -19,7 +21,7 @@ const htmlStyles = {
 } as const;
 
 /** One content block of the detail screen; a block with an empty value draws nothing. */
-export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
+export function ViewDetailsBlock({ block, title, navigation, index, item }: Props) {
   const { width } = useWindowDimensions();
   const testID = `detail-block-${index}-${block.component}`;
   switch (block.component) {
@@ -61,7 +63,9 @@ export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
       return (
         <Pressable
           testID={testID}
-          onPress={() => uri && navigation.navigate('ImageModal', { data: block, title })}
+          onPress={() =>
+            uri && navigation.navigate('ImageModal', { data: block, title, ...item, block: index })
+          }
           disabled={!uri}
           accessibilityRole="button"
           accessibilityLabel={

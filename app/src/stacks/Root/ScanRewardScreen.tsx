@@ -5,7 +5,6 @@ import { Page } from '../../components/Page';
 import { ScannerOverlay } from '../../components/scanner/ScannerOverlay';
 import { useCodeScanning } from '../../components/scanner/useCodeScanning';
 import { CodeScanner } from '../../core/device/camera';
-import { log } from '../../core/log/log';
 import { useThemeColors, COLORS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { useAppDispatch } from '../../store/hooks';
@@ -33,10 +32,7 @@ export function ScanRewardScreen() {
       }
       const result = await dispatch(redeemScannedReward(read));
       if (result.ok) showToast({ text: 'Successfully Redeemed', type: 'success', duration: 5000 });
-      else {
-        log.warn('Redemption failed', result.message);
-        showToast({ text: result.message, type: 'error', duration: 5000 });
-      }
+      else showToast({ text: result.message, type: 'error', duration: 5000 });
     } finally {
       setBusy(false);
       inFlight.current = false;

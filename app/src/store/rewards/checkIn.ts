@@ -1,4 +1,4 @@
-import { toFailure, type Result } from '../../core/backend/result';
+import { logLevelOf, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
 import { balanceAnswered } from '../sections/rewardsSection';
@@ -45,6 +45,6 @@ export const checkInByPosition =
     );
     // The lodge asked about, where an answer does not name one.
     if (result.ok) dispatch(storeBalance({ clientId, ...result.value }));
-    else log.warn('Check-in by position refused or failed', result.message);
+    else log[logLevelOf(result)]('Check-in by position refused or failed', result.message);
     return result;
   };

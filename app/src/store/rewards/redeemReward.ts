@@ -1,5 +1,5 @@
 import type { WireValue } from '@velmark/protocol';
-import { toFailure, type Result } from '../../core/backend/result';
+import { logLevelOf, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
 import { getRewardHistory, getUserRewards } from './loadUserRewards';
@@ -38,7 +38,7 @@ export const redeemScannedReward =
       void dispatch(getUserRewards({ refresh: true }));
       void dispatch(getRewardHistory({ refresh: true }));
     } else {
-      log.warn('Redemption refused or failed', result.message);
+      log[logLevelOf(result)]('Redemption refused or failed', result.message);
     }
     return result;
   };

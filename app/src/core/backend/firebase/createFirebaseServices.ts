@@ -311,6 +311,14 @@ export function createFirebaseServices(): Services {
         return { name: app.name };
       },
     },
+    // The Firebase clients keep working through a lost link and catch up by themselves; the
+    // device's own connectivity drives the offline cover.
+    connection: {
+      onState: (callback) => {
+        callback('connected');
+        return () => undefined;
+      },
+    },
     dispose: () => undefined,
   };
 }

@@ -7,7 +7,14 @@ import {
   type ServerEvent,
   type WireDocument,
 } from '@velmark/protocol';
-import type { AuthUser, BackendApp, DocSnapshot, Services, Unsubscribe } from '../types';
+import type {
+  AuthUser,
+  BackendApp,
+  ConnectionState,
+  DocSnapshot,
+  Services,
+  Unsubscribe,
+} from '../types';
 import { BackendError } from '../types';
 import type { KeyValueStore } from './keyValueStore';
 import { LocalConnection, type WebSocketConstructor } from './LocalConnection';
@@ -168,10 +175,12 @@ export function createLocalServices(options: LocalServicesOptions): Services {
     }
   };
 
+  const stateCallbacks = new Set<(state: ConnectionState) => void>();
   const conn: LocalConnection = new LocalConnection({
     url,
     WebSocketImpl: options.WebSocketImpl,
     onEvent,
+    onState: (state) => stateCallbacks.forEach((cb) => cb(state)),
     // After every (re)connect: the session's resume, the live listeners' reopening, then every
     // queued request, all sent at once. The server answers one request at a time in the order
     // sent, so what follows the resume runs with the session, and the resume's answer (the
@@ -395,6 +404,13 @@ export function createLocalServices(options: LocalServicesOptions): Services {
         const app = { name };
         apps.push(app);
         return app;
+      },
+    },
+    connection: {
+      onState: (callback) => {
+        stateCallbacks.add(callback);
+        callback(conn.state);
+        return () => stateCallbacks.delete(callback);
       },
     },
     dispose: () => conn.dispose(),

@@ -63,6 +63,7 @@ export function NotificationsScreen() {
     // The details read the headline and text; route parameters stay plain texts.
     navigateTo(rootNavigation(navigation), 'NotificationDetails', {
       notification: { title: opened.title, body: opened.body },
+      notificationId: item.id,
     });
   };
 
