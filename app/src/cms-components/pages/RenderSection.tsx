@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { docPaths } from '@velmark/protocol';
 import { View } from 'react-native';
 import { useServices } from '../../core/backend/ServicesContext';
 import { useLodgeScope } from './LodgeScope';
@@ -35,7 +36,7 @@ export function RenderSection({ fill, ...props }: RenderSectionProps) {
   useEffect(() => {
     if (!clientId || !sectionId) return;
     return documents.onDocument(
-      `clients/${clientId}/sections/${sectionId}`,
+      docPaths.clientContentDoc(clientId, 'sections', sectionId),
       (doc) => {
         const data = doc.data ?? {};
         const ids = Array.isArray(data.componentIds) ? data.componentIds : [];

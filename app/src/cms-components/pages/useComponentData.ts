@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { DocumentData } from '@velmark/protocol';
+import { docPaths, type DocumentData } from '@velmark/protocol';
 import { useServices } from '../../core/backend/ServicesContext';
 import { log } from '../../core/log/log';
 import { linkIds, listenAnyOf, type Listed } from './listenAnyOf';
@@ -29,7 +29,7 @@ export function useComponentData(clientId: string | undefined, componentId: stri
   useEffect(() => {
     if (!clientId || !componentId) return;
     return documents.onDocument(
-      `clients/${clientId}/components/${componentId}`,
+      docPaths.clientContentDoc(clientId, 'components', componentId),
       (doc) => setComponent(doc.exists ? doc.data : undefined),
       () => {
         /* keep what was shown */
@@ -50,7 +50,7 @@ export function useComponentData(clientId: string | undefined, componentId: stri
     return listenAnyOf(
       documents,
       {
-        collection: `clients/${clientId}/items`,
+        collection: docPaths.clientContent(clientId, 'items'),
         field: 'groups',
         ids: groupsKey.split('\u0000'),
       },
@@ -68,7 +68,7 @@ export function useComponentData(clientId: string | undefined, componentId: stri
     }
     return listenComingEvents(
       documents,
-      `clients/${clientId}/events`,
+      docPaths.clientContent(clientId, 'events'),
       calendarsKey.split('\u0000'),
       setEvents,
       (error) => log.warn('Events listener failed', componentId, error.message),

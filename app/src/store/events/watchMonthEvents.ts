@@ -1,4 +1,4 @@
-import { timestampFromMillis } from '@velmark/protocol';
+import { docPaths, timestampFromMillis } from '@velmark/protocol';
 import type { Unsubscribe } from '../../core/backend/types';
 import { log } from '../../core/log/log';
 import { convertTimestampToTimezone, timestampSeconds } from '../../utils/time';
@@ -35,7 +35,7 @@ export const watchMonthEvents =
     const to = Date.UTC(y, m, 1) + WIDEST_OFFSET_MS;
     return services.documents.onQuery(
       {
-        collection: `clients/${clientId}/events`,
+        collection: docPaths.clientContent(clientId, 'events'),
         where: [
           // `>` one millisecond early: the window's first instant is inside it.
           { field: 'start', op: '>', value: timestampFromMillis(from - 1) },

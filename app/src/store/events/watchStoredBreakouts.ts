@@ -15,7 +15,7 @@ export const watchStoredBreakouts =
   ): AppThunk<Unsubscribe> =>
   (_dispatch, _getState, services) =>
     services.documents.onDocument(
-      `${docPaths.clientContent(APP_CONFIG.ROOT_CLIENT, 'events')}/${eventId}`,
+      docPaths.clientContentDoc(APP_CONFIG.ROOT_CLIENT, 'events', eventId),
       (doc) =>
         onSlots(
           Array.isArray(doc.data?.breakoutSessions)
