@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DocumentData } from '@velmark/protocol';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
 import { watchBalance, watchCatalogue, watchHeldRewards } from '../../store/rewards/watchRewards';
 
 /**
@@ -9,7 +10,7 @@ import { watchBalance, watchCatalogue, watchHeldRewards } from '../../store/rewa
  */
 function useFirstMemberAndLodge(): { uid: string; clientId: string } | null {
   const uid = useAppSelector((s) => s.user.user?.uid);
-  const clientId = useAppSelector((s) => s.user.client?.id);
+  const clientId = useAppSelector(selectActiveLodgeId);
   const first = useRef<{ uid: string; clientId: string } | null>(null);
   if (!first.current && typeof uid === 'string' && uid && clientId)
     first.current = { uid, clientId };

@@ -3,6 +3,7 @@ import { Page } from '../../components/Page';
 import { readComponentType } from '../../store/content/readComponentType';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { RewardsScreen } from '../RewardsScreen/RewardsScreen';
+import { useLodgeScope } from './LodgeScope';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
 import { log } from '../../core/log/log';
@@ -23,8 +24,7 @@ interface Props {
 export function ViewPage({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const views = useAppSelector((s) => s.views.applicationViews);
-  const activeId = useAppSelector((s) => s.user.client?.id);
-  const clientId = typeof activeId === 'string' ? activeId : undefined;
+  const { lodgeId: clientId } = useLodgeScope();
   const view = views.find((v) => v.id === route.name);
   const componentIds = Array.isArray(view?.componentIds) ? view.componentIds : [];
   const single =

@@ -15,7 +15,7 @@ import { log } from '../../../core/log/log';
 import { useThemeColors } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { readStoredBreakouts } from '../../../store/events/readStoredBreakouts';
 import { signUpForSlot } from '../../../store/events/signUpForSlot';
 import { watchStoredBreakouts } from '../../../store/events/watchStoredBreakouts';
@@ -42,7 +42,7 @@ export function EventDetailScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const { user } = useAuth();
   const activeLodgeId = useAppSelector(selectActiveLodgeId);
-  const lodgeName = useAppSelector((s) => text(s.user.client?.displayName));
+  const lodgeName = useAppSelector((s) => text(selectActiveLodge(s)?.displayName));
   // The client the event was read from: its list stands until the stored sign-ups exist.
   const sourceClientId = text(route.params?.clientId) || activeLodgeId || '';
   const { showToast } = useToast();
