@@ -65,8 +65,8 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and components dispatch store operations; only these page-data hooks, which open
-    // the listeners of a page's content, use the documents service themselves.
+    // Screens and components dispatch store operations and listen through the hooks of
+    // app/src/store/live; none uses the documents service itself.
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'velmark-documents': documentsAccessPlugin },
     rules: {
@@ -75,14 +75,6 @@ export default tseslint.config(
         {
           srcDir: new URL('./app/src', import.meta.url).pathname,
           zones: ['components', 'stacks', 'navigation', 'cms-components'],
-          allow: [
-            'navigation/useClientViews.ts',
-            'cms-components/pages/RenderSection.tsx',
-            'cms-components/pages/useComponentData.ts',
-            'cms-components/pages/useFirstView.ts',
-            'cms-components/pages/listenAnyOf.ts',
-            'cms-components/pages/listenComingEvents.ts',
-          ],
         },
       ],
     },

@@ -4,7 +4,9 @@ import { createStack } from '../core/stackNavigator';
 import { useNavigation } from '@react-navigation/native';
 import { useThemeColors } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
+import { useLodgeViews } from '../store/live/useLodgeViews';
 import { selectActiveLodgeId } from '../store/selectors/activeLodge';
+import { selectLodgeViews } from '../store/selectors/lodgeViews';
 import { ViewPage } from '../cms-components/pages/ViewPage';
 import { LodgeKeyed, LodgeScope } from '../cms-components/pages/LodgeScope';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
@@ -31,7 +33,6 @@ import { navigateTo, rootNavigation } from './navigateTo';
 import type { InnerStackParamList } from './routes';
 import { cardFillsStack } from '../components/Page';
 import { TabsScreen } from './TabsScreen';
-import { useClientViews } from './useClientViews';
 import { usePushOpenHandlers } from './usePushOpenHandlers';
 
 const Stack = createStack<InnerStackParamList>();
@@ -65,7 +66,8 @@ export function InnerStack() {
   const colors = useThemeColors();
   const navigation = useNavigation();
   const clientId = useAppSelector(selectActiveLodgeId);
-  const { views, arrived } = useClientViews(clientId);
+  const arrived = useLodgeViews(clientId);
+  const views = useAppSelector(selectLodgeViews);
 
   // "NotificationDetails" lives on the root stack, above the home navigator.
   usePushOpenHandlers((params) =>

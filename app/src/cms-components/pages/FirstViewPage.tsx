@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Page } from '../../components/Page';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
-import { useFirstView } from './useFirstView';
+import { useFirstView } from '../../store/live/useFirstView';
 
 export interface FirstViewPageProps {
   /** The client whose first view the page shows; nothing until it is known. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Page } from '../../components/Page';
 import { readComponentType } from '../../store/content/readComponentType';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectLodgeViews } from '../../store/selectors/lodgeViews';
 import { RewardsScreen } from '../RewardsScreen/RewardsScreen';
 import { useLodgeScope } from './LodgeScope';
 import type { PageNavigation, PageRoute } from './pageContext';
@@ -23,7 +24,7 @@ interface Props {
 /** The screen of one view of the active lodge; the route name is the view's id. */
 export function ViewPage({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
-  const views = useAppSelector((s) => s.views.applicationViews);
+  const views = useAppSelector(selectLodgeViews);
   const { lodgeId: clientId } = useLodgeScope();
   const view = views.find((v) => v.id === route.name);
   const componentIds = Array.isArray(view?.componentIds) ? view.componentIds : [];

@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { readStoredBreakouts } from '../../../store/events/readStoredBreakouts';
 import { signUpForSlot } from '../../../store/events/signUpForSlot';
-import { watchStoredBreakouts } from '../../../store/events/watchStoredBreakouts';
+import { useStoredBreakouts } from '../../../store/live/useStoredBreakouts';
 import { eventTime, eventTimeRange, timestampSeconds } from '../../../utils/time';
 import { BreakoutRow } from './BreakoutRow';
 import { calendarEntry } from './calendarEntry';
@@ -53,16 +53,12 @@ export function EventDetailScreen({ route }: Props) {
   const stored = useRef(slots);
   const hasSlots = Array.isArray(event.breakoutSessions) && event.breakoutSessions.length > 0;
 
+  const storedNow = useStoredBreakouts(eventId && hasSlots ? eventId : undefined);
   useEffect(() => {
-    if (!eventId || !hasSlots) return;
-    return dispatch(
-      watchStoredBreakouts(eventId, (next) => {
-        if (!next) return;
-        stored.current = next;
-        setSlots(next);
-      }),
-    );
-  }, [dispatch, eventId, hasSlots]);
+    if (!storedNow) return;
+    stored.current = storedNow;
+    setSlots(storedNow);
+  }, [storedNow]);
 
   // A slot is the member's by uid (one taken before slots recorded it, by the trimmed name).
   const touchSlot = async (index: number) => {
