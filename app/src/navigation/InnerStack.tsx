@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useThemeColors } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
 import { useLodgeViews } from '../store/live/useLodgeViews';
+import { usePushOpens } from '../store/live/usePushOpens';
 import { selectActiveLodgeId } from '../store/selectors/activeLodge';
 import { selectLodgeViews } from '../store/selectors/lodgeViews';
 import { ViewPage } from '../cms-components/pages/ViewPage';
@@ -33,7 +34,6 @@ import { navigateTo, rootNavigation } from './navigateTo';
 import type { InnerStackParamList } from './routes';
 import { cardFillsStack } from '../components/Page';
 import { TabsScreen } from './TabsScreen';
-import { usePushOpenHandlers } from './usePushOpenHandlers';
 
 const Stack = createStack<InnerStackParamList>();
 
@@ -70,9 +70,7 @@ export function InnerStack() {
   const views = useAppSelector(selectLodgeViews);
 
   // "NotificationDetails" lives on the root stack, above the home navigator.
-  usePushOpenHandlers((params) =>
-    navigateTo(rootNavigation(navigation), 'NotificationDetails', params),
-  );
+  usePushOpens((params) => navigateTo(rootNavigation(navigation), 'NotificationDetails', params));
 
   if (!clientId) return <NoLodge />;
   if (!arrived) return null;

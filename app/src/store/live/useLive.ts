@@ -25,30 +25,43 @@ export function liveSource<T>(
 }
 
 /**
- * How a screen listens: the source's last value, undefined until the first arrives and while
- * there is no source. The listener opens when the caller first renders with a source and closes
- * when the caller goes away; another key (or a change among `reopenOn`) closes it and opens the
- * next one, and the last value stays until the next one arrives.
+ * How a screen hears a source: `onValue` is called with each value while the caller is shown.
+ * The listener opens when the caller first renders with a source and closes when the caller
+ * goes away; another key (or a change among `reopenOn`) closes it and opens the next one.
+ */
+export function useLiveEach<T>(
+  source: LiveSource<T> | undefined,
+  onValue: (value: T) => void,
+  reopenOn: readonly unknown[] = [],
+): void {
+  const dispatch = useAppDispatch();
+  // The source and the handler are rebuilt each render; the key says when it is another source.
+  const latest = useRef({ source, onValue });
+  latest.current = { source, onValue };
+  const key = source?.key;
+  useEffect(() => {
+    const current = latest.current.source;
+    if (!current) return undefined;
+    return dispatch(current.open((value) => latest.current.onValue(value)));
+    // The key and `reopenOn` name what reopens the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, key, ...reopenOn]);
+}
+
+/**
+ * How a screen holds a source's value: the last one delivered, undefined until the first
+ * arrives and while there is no source. Opened and closed as by `useLiveEach`; the last value
+ * stays while the listener moves to another key, until the next one arrives.
  */
 export function useLive<T>(
   source: LiveSource<T> | undefined,
   reopenOn: readonly unknown[] = [],
 ): T | undefined {
-  const dispatch = useAppDispatch();
   const [held, setHeld] = useState<{ value: T } | undefined>(undefined);
-  // The source is rebuilt each render; its key says when it is another one.
-  const latest = useRef(source);
-  latest.current = source;
-  const key = source?.key;
+  useLiveEach(source, (value) => setHeld({ value }), reopenOn);
+  const none = source === undefined;
   useEffect(() => {
-    const current = latest.current;
-    if (!current) {
-      setHeld(undefined);
-      return undefined;
-    }
-    return dispatch(current.open((value) => setHeld({ value })));
-    // The key and `reopenOn` name what reopens the listener.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, key, ...reopenOn]);
-  return source ? held?.value : undefined;
+    if (none) setHeld(undefined);
+  }, [none]);
+  return none ? undefined : held?.value;
 }

@@ -2,7 +2,7 @@ import { docPaths, parseBreakouts, type BreakoutSession } from '@velmark/protoco
 import { APP_CONFIG } from '../../core/config';
 import { log } from '../../core/log/log';
 import { liveDoc } from './liveDocuments';
-import { useLive } from './useLive';
+import { useLiveEach } from './useLive';
 
 // While the document holds no slots nothing is delivered: the event's own list stands.
 const storedBreakouts = (eventId: string) =>
@@ -16,9 +16,13 @@ const storedBreakouts = (eventId: string) =>
   );
 
 /**
- * The stored sign-ups of an event, live: the slots of the national body's event document of the
- * same id; undefined until that document holds some. Nothing is listened to without `eventId`.
+ * Hands `onSlots` the stored sign-ups of an event as they change: the slots of the national
+ * body's event document of the same id, once it holds some. Nothing is listened to without
+ * `eventId`.
  */
-export function useStoredBreakouts(eventId: string | undefined): BreakoutSession[] | undefined {
-  return useLive(eventId ? storedBreakouts(eventId) : undefined);
+export function useStoredBreakouts(
+  eventId: string | undefined,
+  onSlots: (slots: BreakoutSession[]) => void,
+): void {
+  useLiveEach(eventId ? storedBreakouts(eventId) : undefined, onSlots);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { applySignUp, memberName, parseBreakouts, type BreakoutSession } from '@velmark/protocol';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -53,12 +53,10 @@ export function EventDetailScreen({ route }: Props) {
   const stored = useRef(slots);
   const hasSlots = Array.isArray(event.breakoutSessions) && event.breakoutSessions.length > 0;
 
-  const storedNow = useStoredBreakouts(eventId && hasSlots ? eventId : undefined);
-  useEffect(() => {
-    if (!storedNow) return;
-    stored.current = storedNow;
-    setSlots(storedNow);
-  }, [storedNow]);
+  useStoredBreakouts(eventId && hasSlots ? eventId : undefined, (next) => {
+    stored.current = next;
+    setSlots(next);
+  });
 
   // A slot is the member's by uid (one taken before slots recorded it, by the trimmed name).
   const touchSlot = async (index: number) => {
