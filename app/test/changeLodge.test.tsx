@@ -31,12 +31,8 @@ const fromSearch = { createMembership: true };
 describe('switching lodge', () => {
   it('from the search: creates the missing membership, keeps only this app in activeClient, switches the store', async () => {
     await h.store.dispatch(getCurrentUser());
-    const profileUpdates: Record<string, string>[] = [];
     const result = await h.store.dispatch(
-      switchLodge(
-        { id: 'L2', displayName: 'Summit - Denver' },
-        { ...fromSearch, onActiveClientWritten: (m) => profileUpdates.push(m) },
-      ),
+      switchLodge({ id: 'L2', displayName: 'Summit - Denver' }, fromSearch),
     );
 
     expect(result).toEqual({ ok: true, value: undefined });
@@ -48,7 +44,6 @@ describe('switching lodge', () => {
       totalPointsEarned: 0,
     });
     expect(h.backend.admin.get(`users/${uid}`)?.activeClient).toEqual({ [APP_ID]: 'L2' });
-    expect(profileUpdates).toEqual([{ [APP_ID]: 'L2' }]);
     const { user } = h.store.getState();
     expect(user.client?.id).toBe('L2');
     expect(user.clientUser).toMatchObject({ id: `L2_${uid}`, rewards: 0 });

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAppSelector } from '../store/hooks';
+import { selectActiveLodge } from '../store/selectors/activeLodge';
 import { useToastKeepsClear } from '../core/toast';
 import { announceHeaderFocus } from '../components/focus/headerFocus';
 
@@ -21,8 +22,8 @@ export function HeaderLogo() {
   const ref = useRef<View>(null);
   useToastKeepsClear(ref);
   const navigation = useNavigation();
-  const logoUrl = useAppSelector((s) => logoOf(s.user.client));
-  const name = useAppSelector((s) => nameOf(s.user.client));
+  const logoUrl = useAppSelector((s) => logoOf(selectActiveLodge(s)));
+  const name = useAppSelector((s) => nameOf(selectActiveLodge(s)));
   return (
     <Pressable
       ref={ref}

@@ -5,7 +5,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { INNER_SCREEN_NAMES } from '../core/startup/addresses';
 import { useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
+import { useLodgeViews } from '../store/live/useLodgeViews';
+import { usePushOpens } from '../store/live/usePushOpens';
 import { selectActiveLodgeId } from '../store/selectors/activeLodge';
+import { selectLodgeViews } from '../store/selectors/lodgeViews';
 import { ViewPage } from '../cms-components/pages/ViewPage';
 import { LodgeKeyed, LodgeScope } from '../cms-components/pages/LodgeScope';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
@@ -32,10 +35,8 @@ import { navigateTo, rootNavigation } from './navigateTo';
 import type { InnerStackParamList } from './routes';
 import { cardFillsStack } from '../components/Page';
 import { TabsScreen } from './TabsScreen';
-import { useClientViews } from './useClientViews';
 import { EVENT_ADDRESS, LIST_ADDRESS } from './addressedScreens';
 import { withAddressedRecord } from './withAddressedRecord';
-import { usePushOpenHandlers } from './usePushOpenHandlers';
 
 const Stack = createStack<InnerStackParamList>();
 
@@ -72,7 +73,8 @@ export function InnerStack() {
   const colors = useThemeColors();
   const navigation = useNavigation();
   const clientId = useAppSelector(selectActiveLodgeId);
-  const { views, arrived } = useClientViews(clientId);
+  const arrived = useLodgeViews(clientId);
+  const views = useAppSelector(selectLodgeViews);
   // Screens an address asked the stack to show under view ids the lodge does not have (any
   // more): each is a screen that says so, rather than one that vanishes. The names are read once,
   // from the drawer's state, where the address's state waits until the stack is built.
@@ -90,9 +92,7 @@ export function InnerStack() {
   }, [asked, views]);
 
   // "NotificationDetails" lives on the root stack, above the home navigator.
-  usePushOpenHandlers((params) =>
-    navigateTo(rootNavigation(navigation), 'NotificationDetails', params),
-  );
+  usePushOpens((params) => navigateTo(rootNavigation(navigation), 'NotificationDetails', params));
 
   if (!clientId) return <NoLodge />;
   if (!arrived) return null;

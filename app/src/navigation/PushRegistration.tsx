@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useAuth } from '../core/auth';
-import { useServices } from '../core/backend/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useForegroundMessages } from '../store/live/useForegroundMessages';
 import { registerPushToken } from '../store/notifications/registerPushToken';
 import { subscribeMemberTopics } from '../store/user/subscribeMemberTopics';
 
@@ -14,7 +14,6 @@ import { subscribeMemberTopics } from '../store/user/subscribeMemberTopics';
  */
 export function PushRegistration({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
-  const { messaging } = useServices();
   const { user, isAuthenticated } = useAuth();
   const uid = isAuthenticated && user?.id ? user.id : null;
   // Replaced by every full load of the member (and only by one), not by a lodge switch.
@@ -28,7 +27,7 @@ export function PushRegistration({ children }: { children: ReactNode }) {
     if (uid && loadedMember) void dispatch(subscribeMemberTopics());
   }, [dispatch, uid, loadedMember]);
 
-  useEffect(() => messaging.onMessage(() => undefined), [messaging]);
+  useForegroundMessages();
 
   return <>{children}</>;
 }

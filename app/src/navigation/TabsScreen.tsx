@@ -7,6 +7,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { HeaderBarHeight, SMALLEST_TEXT, useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
+import { selectActiveLodge } from '../store/selectors/activeLodge';
 import { ViewPage } from '../cms-components/pages/ViewPage';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
 import { useLodgeScope } from '../cms-components/pages/LodgeScope';
@@ -38,7 +39,7 @@ function TabsBack() {
 /** The active lodge's template tabs. */
 export function TabsScreen() {
   const colors = useThemeColors();
-  const client = useAppSelector((s) => s.user.client);
+  const client = useAppSelector(selectActiveLodge);
   const loading = useAppSelector((s) => s.user.isLoading);
   const { lodgeId } = useLodgeScope();
   const tabs = useMemo(() => templateTabs(client?.template), [client?.template]);

@@ -8,6 +8,11 @@ import { STOCK_PICTURES } from '../../components/stockPictures';
 import { hiddenFromReaders } from '../../components/VectorIcon';
 import { webAria } from '../../components/webAria';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  selectActiveLodge,
+  selectGrandLodge,
+  selectStateAssociation,
+} from '../../store/selectors/activeLodge';
 import { setFavorite } from '../../store/lodges/setFavorite';
 import type { DrawingProps } from '../pages/pageContext';
 import { activeTiles, headerPicture, type ActiveTile } from './activeTiles';
@@ -16,9 +21,9 @@ import { activeTiles, headerPicture, type ActiveTile } from './activeTiles';
 export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }: DrawingProps) {
   const dispatch = useAppDispatch();
   const { showToast } = useToast();
-  const client = useAppSelector((s) => s.user.client);
-  const stateAssociation = useAppSelector((s) => s.user.stateAssociation);
-  const grandLodge = useAppSelector((s) => s.user.grandLodge);
+  const client = useAppSelector(selectActiveLodge);
+  const stateAssociation = useAppSelector(selectStateAssociation);
+  const grandLodge = useAppSelector(selectGrandLodge);
   const clientUser = useAppSelector((s) => s.user.clientUser);
   const flags = { isStateAssociation, isGrandLodge };
   const tiles = activeTiles({ client, stateAssociation, grandLodge }, flags, APP_CONFIG);

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MonthEvent } from '../../store/events/watchMonthEvents';
+import type { MonthEvent } from '../../store/live/useMonthEvents';
 import { eventTime } from '../../utils/time';
 import { COLORS } from '../../core/theme';
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import { useThemeColors, COLORS } from '../../core/theme';
 import { readableOnWhite } from '../../utils/readableColor';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
-import { watchMonthEvents, type MonthEvent } from '../../store/events/watchMonthEvents';
+import { useMonthEvents, type MonthEvent } from '../../store/live/useMonthEvents';
 import type { DrawingProps } from '../pages/pageContext';
 import { DayAgenda } from './DayAgenda';
 import { MonthHeader } from './MonthHeader';
@@ -20,28 +20,20 @@ const EMPTY: MonthView = { eventsByDay: {}, dayMarks: {}, shownMarks: {} };
 
 /**
  * The active lodge's events as a month calendar with a dot per day, and the agenda of the
- * selected day under it. The month's listener follows the month in view; the lodge's id is
- * read each time it opens.
+ * selected day under it. The month's listener follows the month in view and the lodge.
  */
 export function EventCalendar({ navigation }: DrawingProps) {
-  const dispatch = useAppDispatch();
   const colors = useThemeColors();
   const lodgeId = useAppSelector(selectActiveLodgeId);
   const [month, setMonth] = useState(() => localToday().slice(0, 7));
   const [selected, setSelected] = useState(localToday);
-  const [events, setEvents] = useState<MonthEvent[] | undefined>(undefined);
   const [view, setView] = useState<MonthView>(EMPTY);
   const pair = useMemo(
     () => ({ primary: colors.primary, secondary: colors.secondary }),
     [colors.primary, colors.secondary],
   );
 
-  useEffect(() => {
-    if (!lodgeId) return;
-    return dispatch(watchMonthEvents(lodgeId, month, setEvents));
-    // The lodge is taken when the month's listener opens; a lodge switch rebuilds the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, month]);
+  const events = useMonthEvents(lodgeId, month);
 
   // Each snapshot builds fresh marks with today selected; the selected day stays as it was.
   useEffect(() => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { timestampFromMillis } from '@velmark/protocol';
-import { watchMonthEvents, type MonthEvent } from '../../store/events/watchMonthEvents';
+import { monthEvents, type MonthEvent } from '../../store/live/useMonthEvents';
 import { monthView, selectDay } from './calendarMarks';
 import { startHarness, type Harness } from '../../../test/helpers';
 
@@ -31,7 +31,7 @@ describe(`the month of a calendar, on a phone in ${Intl.DateTimeFormat().resolve
   const month = (m: string) =>
     new Promise<MonthEvent[]>((resolve) => {
       const stop = h.store.dispatch(
-        watchMonthEvents('L1', m, (events) => {
+        monthEvents('L1', m).open((events) => {
           stop?.();
           resolve(events);
         }),

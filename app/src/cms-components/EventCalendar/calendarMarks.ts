@@ -1,4 +1,4 @@
-import { eventDay, type MonthEvent } from '../../store/events/watchMonthEvents';
+import { eventDay, type MonthEvent } from '../../store/live/useMonthEvents';
 import { COLORS } from '../../core/theme';
 
 export interface DayMark {

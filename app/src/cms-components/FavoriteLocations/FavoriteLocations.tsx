@@ -3,6 +3,7 @@ import { webAria } from '../../components/webAria';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TEXT_PRESETS, COLORS } from '../../core/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
 import { loadVisitedLodges } from '../../store/lodges/loadVisitedLodges';
 import { removeMembership } from '../../store/lodges/removeMembership';
 import { setFavorite } from '../../store/lodges/setFavorite';
@@ -15,10 +16,10 @@ import { log } from '../../core/log/log';
 /** The lodges the member visited before, under "Recently Visited"; touching one switches to it. */
 export function FavoriteLocations({ component }: DrawingProps) {
   const dispatch = useAppDispatch();
-  const activeId = useAppSelector((s) => s.user.client?.id);
+  const activeId = useAppSelector(selectActiveLodgeId);
   const [cards, setCards] = useState<FavoriteCard[] | null>(null);
   const [editing, setEditing] = useState(false);
-  const activeAtStart = useRef(typeof activeId === 'string' ? activeId : undefined).current;
+  const activeAtStart = useRef(activeId).current;
 
   useEffect(() => {
     let live = true;

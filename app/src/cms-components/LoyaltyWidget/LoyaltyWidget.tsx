@@ -4,7 +4,7 @@ import { balancePoints } from '../../components/rewards/rewardTerms';
 import { useAuth } from '../../core/auth';
 import { TEXT_PRESETS, useThemeColors, COLORS } from '../../core/theme';
 import type { DrawingProps } from '../pages/pageContext';
-import { useBalance } from '../RewardsScreen/useRewardsListeners';
+import { useBalance } from '../../store/live/useRewards';
 
 /** The built-in texture under the banner: faint rings over the lodge's colour. */
 function Texture() {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CoinPicture } from '../../components/rewards/CoinPicture';
-import { useBalance } from './useRewardsListeners';
+import { useBalance } from '../../store/live/useRewards';
 import { COLORS } from '../../core/theme';
 
 /** The member's balance at the active lodge, above the tabs. */

@@ -3,7 +3,7 @@ import type { DocumentData } from '@velmark/protocol';
 import { Page } from '../../components/Page';
 import { RewardPicture } from '../../components/rewards/RewardPicture';
 import { TEXT_PRESETS, useThemeColors, COLORS } from '../../core/theme';
-import { useHeldRewards } from './useRewardsListeners';
+import { useHeldRewards } from '../../store/live/useRewards';
 
 /** Every reward the member holds, at any lodge, redeemed or not. */
 export function HistoryTab() {

@@ -4,7 +4,7 @@ import type { DocumentData } from '@velmark/protocol';
 import { useThemeColors, COLORS } from '../../core/theme';
 import type { PageNavigation } from '../pages/pageContext';
 import { RewardCard } from './RewardCard';
-import { useBalance, useCatalogue } from './useRewardsListeners';
+import { useBalance, useCatalogue } from '../../store/live/useRewards';
 
 /** The lodge's catalogue: the first reward featured, the others two to a row. */
 export function RedeemTab({ navigation }: { navigation: PageNavigation }) {

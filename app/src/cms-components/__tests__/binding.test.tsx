@@ -6,7 +6,7 @@ import { PendingComponent } from '../PendingComponent';
 import { RenderComponent } from '../pages/RenderComponent';
 import type { DrawingProps } from '../pages/pageContext';
 import { registry } from '../registry';
-import { startOfToday } from '../items/startOfToday';
+import { startOfToday } from '../../utils/startOfToday';
 import {
   recordingNavigation,
   settle,

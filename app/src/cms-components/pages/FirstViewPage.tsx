@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Page } from '../../components/Page';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
-import { useFirstView } from './useFirstView';
+import { useFirstView } from '../../store/live/useFirstView';
 import { COLORS } from '../../core/theme';
 
 export interface FirstViewPageProps {

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
 import { useThemeColors, COLORS } from '../../core/theme';
 import { useAppSelector } from '../../store/hooks';
+import { selectActiveLodge } from '../../store/selectors/activeLodge';
 import type { PageNavigation } from './pageContext';
 
 /** Stands in for member-only content while nobody is signed in. */
@@ -9,7 +10,7 @@ export function SignInPrompt({ navigation }: { navigation: PageNavigation }) {
   const colors = useThemeColors();
   const { isAuthenticated } = useAuth();
   const logo = useAppSelector((s) => {
-    const attributes = s.user.client?.attributes as { logoUrl?: unknown } | undefined;
+    const attributes = selectActiveLodge(s)?.attributes as { logoUrl?: unknown } | undefined;
     return typeof attributes?.logoUrl === 'string' ? attributes.logoUrl : undefined;
   });
   return (

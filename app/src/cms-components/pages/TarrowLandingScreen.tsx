@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
-import { selectGrandLodgeId } from '../../store/selectors/activeLodge';
+import { selectGrandLodge, selectGrandLodgeId } from '../../store/selectors/activeLodge';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { FirstViewPage } from './FirstViewPage';
 import { COLORS } from '../../core/theme';
@@ -12,7 +12,7 @@ interface Props {
 
 /** The national body's landing page: the first view of the current user's national body. */
 export function TarrowLandingScreen({ route, navigation }: Props) {
-  const grandLodge = useAppSelector((s) => s.user.grandLodge);
+  const grandLodge = useAppSelector(selectGrandLodge);
   const isLoading = useAppSelector((s) => s.user.isLoading);
   const clientId = useAppSelector(selectGrandLodgeId);
   return (

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Page } from '../../components/Page';
 import { readComponentType } from '../../store/content/readComponentType';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectLodgeViews } from '../../store/selectors/lodgeViews';
 import { RewardsScreen } from '../RewardsScreen/RewardsScreen';
+import { useLodgeScope } from './LodgeScope';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
 import { log } from '../../core/log/log';
@@ -24,9 +26,8 @@ interface Props {
 /** The screen of one view of the active lodge; the route name is the view's id. */
 export function ViewPage({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
-  const views = useAppSelector((s) => s.views.applicationViews);
-  const activeId = useAppSelector((s) => s.user.client?.id);
-  const clientId = typeof activeId === 'string' ? activeId : undefined;
+  const views = useAppSelector(selectLodgeViews);
+  const { lodgeId: clientId } = useLodgeScope();
   const view = views.find((v) => v.id === route.name);
   const componentIds = Array.isArray(view?.componentIds) ? view.componentIds : [];
   const single =

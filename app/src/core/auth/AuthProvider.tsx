@@ -113,9 +113,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [services, showToast],
   );
 
-  const setActiveClientState = useCallback((activeClient: Record<string, string>) => {
-    setProfile((p) => ({ ...(p ?? { userRoles: { ...NO_ROLES } }), activeClient }));
-  }, []);
   const updateProfilePhoto = useCallback((photoURL: string) => {
     setProfile((p) => ({ ...(p ?? { userRoles: { ...NO_ROLES } }), photoURL }));
   }, []);
@@ -132,20 +129,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logout,
       resetPassword,
       changePassword,
-      setActiveClientState,
       updateProfilePhoto,
     }),
-    [
-      state,
-      profile,
-      login,
-      register,
-      logout,
-      resetPassword,
-      changePassword,
-      setActiveClientState,
-      updateProfilePhoto,
-    ],
+    [state, profile, login, register, logout, resetPassword, changePassword, updateProfilePhoto],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -14,7 +14,7 @@ import { COLORS } from '../../core/theme';
 export function ChangeLodgeScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { user, setActiveClientState } = useAuth();
+  const { user } = useAuth();
   const { showToast } = useToast();
   // One choice at a time: a second tap while a switch runs would race it.
   const running = useRef(false);
@@ -23,10 +23,7 @@ export function ChangeLodgeScreen() {
     if (running.current || !user.id || !hit.id) return;
     running.current = true;
     const switched = await dispatch(
-      switchLodge(
-        { id: hit.id, displayName: hit.displayName ?? '' },
-        { createMembership: true, onActiveClientWritten: setActiveClientState },
-      ),
+      switchLodge({ id: hit.id, displayName: hit.displayName ?? '' }, { createMembership: true }),
     );
     running.current = false;
     if (!switched.ok) showToast({ text: switched.message, type: 'error', duration: 5000 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Page } from '../../components/Page';
 import { registry } from '../../cms-components/registry';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
-import { useComponentData } from '../../cms-components/pages/useComponentData';
+import { useComponentData } from '../../store/live/useComponentData';
 import type { Item } from '../../cms-components/items/types';
 import { COLORS } from '../../core/theme';
 

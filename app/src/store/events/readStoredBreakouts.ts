@@ -12,7 +12,7 @@ export const readStoredBreakouts =
   (clientId: string, eventId: string): AppThunk<Promise<Result<BreakoutSession[]>>> =>
   async (_dispatch, _getState, services) => {
     try {
-      const events = (client: string) => `${docPaths.clientContent(client, 'events')}/${eventId}`;
+      const events = (client: string) => docPaths.clientContentDoc(client, 'events', eventId);
       const stored = await services.documents.get(events(APP_CONFIG.ROOT_CLIENT));
       if (Array.isArray(stored.data?.breakoutSessions))
         return success(parseBreakouts(stored.data.breakoutSessions));

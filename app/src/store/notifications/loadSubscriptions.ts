@@ -2,6 +2,7 @@ import { docPaths, type DocumentData } from '@velmark/protocol';
 import { success, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
+import { selectActiveLodge } from '../selectors/activeLodge';
 import { signedInUid } from '../signedInUid';
 import { buildSubscriptionList, type SubscriptionList } from './subscriptionList';
 
@@ -49,7 +50,7 @@ export const loadSubscriptionList =
           arrivals.push({ client: client.data, points: Number.isFinite(points) ? points : 0 });
         }),
       );
-      const lodge = getState().user.client;
+      const lodge = selectActiveLodge(getState());
       return success(
         buildSubscriptionList(arrivals, topics, {
           id: lodge?.id,

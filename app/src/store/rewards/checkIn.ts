@@ -1,6 +1,7 @@
 import { logLevelOf, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
+import { selectActiveLodgeId } from '../selectors/activeLodge';
 import { balanceAnswered } from '../sections/rewardsSection';
 import { setClientUser } from '../sections/userSection';
 import { readRewardAnswer, type RewardBalance } from './rewardAnswer';
@@ -39,7 +40,7 @@ export const checkInByCode =
 export const checkInByPosition =
   (position: { latitude: number; longitude: number }): AppThunk<Promise<Result<RewardBalance>>> =>
   async (dispatch, getState, services) => {
-    const clientId = getState().user.client?.id ?? '';
+    const clientId = selectActiveLodgeId(getState()) ?? '';
     const result = await callReward(() =>
       services.functions.call('rewards-scanLocation', { ...position, clientId }),
     );

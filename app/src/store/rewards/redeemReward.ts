@@ -2,6 +2,7 @@ import type { WireValue } from '@velmark/protocol';
 import { logLevelOf, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
+import { selectActiveLodgeId } from '../selectors/activeLodge';
 import { getRewardHistory, getUserRewards } from './loadUserRewards';
 import { readRewardAnswer, type RewardBalance } from './rewardAnswer';
 
@@ -22,7 +23,7 @@ export const redeemScannedReward =
   (scanned: ScannedRedemption): AppThunk<Promise<Result<RewardBalance>>> =>
   async (dispatch, getState, services) => {
     const { rewardId, userId, nonce, clientId: rewardClientId } = scanned;
-    const clientId = getState().user.client?.id ?? '';
+    const clientId = selectActiveLodgeId(getState()) ?? '';
     const request: Record<string, WireValue> = { clientId };
     if (rewardId !== undefined) request.rewardId = rewardId;
     if (userId !== undefined) request.userId = userId;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { applySignUp, memberName, parseBreakouts, type BreakoutSession } from '@velmark/protocol';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -15,10 +15,10 @@ import { log } from '../../../core/log/log';
 import { useThemeColors, COLORS } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { readStoredBreakouts } from '../../../store/events/readStoredBreakouts';
 import { signUpForSlot } from '../../../store/events/signUpForSlot';
-import { watchStoredBreakouts } from '../../../store/events/watchStoredBreakouts';
+import { useStoredBreakouts } from '../../../store/live/useStoredBreakouts';
 import { eventTime, eventTimeRange, timestampSeconds } from '../../../utils/time';
 import { BreakoutRow } from './BreakoutRow';
 import { calendarEntry } from './calendarEntry';
@@ -42,7 +42,7 @@ export function EventDetailScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const { user } = useAuth();
   const activeLodgeId = useAppSelector(selectActiveLodgeId);
-  const lodgeName = useAppSelector((s) => text(s.user.client?.displayName));
+  const lodgeName = useAppSelector((s) => text(selectActiveLodge(s)?.displayName));
   // The client the event was read from: its list stands until the stored sign-ups exist.
   const sourceClientId = text(route.params?.clientId) || activeLodgeId || '';
   const { showToast } = useToast();
@@ -53,16 +53,10 @@ export function EventDetailScreen({ route }: Props) {
   const stored = useRef(slots);
   const hasSlots = Array.isArray(event.breakoutSessions) && event.breakoutSessions.length > 0;
 
-  useEffect(() => {
-    if (!eventId || !hasSlots) return;
-    return dispatch(
-      watchStoredBreakouts(eventId, (next) => {
-        if (!next) return;
-        stored.current = next;
-        setSlots(next);
-      }),
-    );
-  }, [dispatch, eventId, hasSlots]);
+  useStoredBreakouts(eventId && hasSlots ? eventId : undefined, (next) => {
+    stored.current = next;
+    setSlots(next);
+  });
 
   // A slot is the member's by uid (one taken before slots recorded it, by the trimmed name).
   const touchSlot = async (index: number) => {

@@ -11,7 +11,7 @@ import { CityAutocomplete } from '../../../components/CityAutocomplete';
 import { Page } from '../../../components/Page';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { submitToMonday } from '../../../store/monday/submitToMonday';
 import { resetForm } from '../../../store/sections/mondaySection';
 import { MainButton } from '../../Auth/AuthButtons';
@@ -27,7 +27,7 @@ export function InactiveClientScreen() {
   const colors = useThemeColors();
   const { showToast } = useToast();
   const { user } = useAuth();
-  const lodgeName = useAppSelector((s) => s.user.client?.displayName);
+  const lodgeName = useAppSelector((s) => selectActiveLodge(s)?.displayName);
   const error = useAppSelector((s) => s.monday.error);
   const hasSubmited = useAppSelector((s) => s.monday.hasSubmited);
   const [submitting, setSubmitting] = useState(false);

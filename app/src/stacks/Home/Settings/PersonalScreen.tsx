@@ -7,6 +7,7 @@ import { log } from '../../../core/log/log';
 import { useToast } from '../../../core/toast';
 import { toFailure } from '../../../core/backend/result';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectActiveLodge, selectStateAssociation } from '../../../store/selectors/activeLodge';
 import { uploadProfilePhoto } from '../../../store/user/uploadProfilePhoto';
 import { InfoRow } from './InfoRow';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -17,8 +18,8 @@ export function PersonalScreen() {
   const dispatch = useAppDispatch();
   const { user, updateProfilePhoto } = useAuth();
   const { showToast } = useToast();
-  const lodge = useAppSelector((s) => s.user.client);
-  const stateAssociation = useAppSelector((s) => s.user.stateAssociation);
+  const lodge = useAppSelector(selectActiveLodge);
+  const stateAssociation = useAppSelector(selectStateAssociation);
   const [photo, setPhoto] = useState(user.photoURL);
   const [uploading, setUploading] = useState(false);
   // The flag belongs to the newest pick: an older upload ending does not clear it.

@@ -20,7 +20,7 @@ import {
   type SubscriptionEntry,
   type SubscriptionSection,
 } from '../../../store/notifications/subscriptionList';
-import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { SubscriptionRow } from './SubscriptionRow';
 import { ListSectionHeader } from '../../../components/ListSectionHeader';
 
@@ -37,7 +37,7 @@ export function SubscriptionsScreen() {
   const { showToast } = useToast();
   const { toggleSheet } = useSheet();
   const activeId = useAppSelector(selectActiveLodgeId);
-  const stateAssociationId = useAppSelector((s) => stateAssociationOf(s.user.client));
+  const stateAssociationId = useAppSelector((s) => stateAssociationOf(selectActiveLodge(s)));
   const [entries, setEntries] = useState<Record<string, SubscriptionEntry>>({});
   const [sections, setSections] = useState<SubscriptionSection[]>([]);
   const [loading, setLoading] = useState(false);

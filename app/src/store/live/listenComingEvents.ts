@@ -1,6 +1,6 @@
 import { timestampFromMillis } from '@velmark/protocol';
 import type { BackendError, DocumentsService, Unsubscribe } from '../../core/backend/types';
-import { startOfToday } from '../items/startOfToday';
+import { startOfToday } from '../../utils/startOfToday';
 import { listenAnyOf, type Listed } from './listenAnyOf';
 
 const startSeconds = (e: Listed) => {
