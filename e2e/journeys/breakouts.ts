@@ -75,6 +75,8 @@ export const journeys: Journey[] = [
   {
     name: 'breakouts-a-slot-belongs-to-its-member',
     contextOptions: { viewport: { ...PHONES.small }, timezoneId: ZONE },
+    // The deleted account's rewards listener is refused before its screen goes.
+    expectedConsole: [/^Balance listener failed/],
     async run({ page, context, baseUrl, shot }) {
       // A phone keyboard adds a blank after the name.
       await register(page, baseUrl, 'Sam Rivera ', `sam.rivera.${Date.now()}@example.org`);

@@ -48,7 +48,7 @@ const longWords = (name: string, viewport: { width: number; height: number }): J
     // The map above it takes the wheel for its zoom: the Tab key brings the link into view.
     const website = visible(page, 'map-location-website');
     await tabTo(page, 'map-location-website');
-    assert.equal((await website.innerText()).trim(), '127.0.0.1');
+    assert.equal((await website.innerText()).trim(), 'harborlight12.velmark.example');
     await fits(page, 'the lodge’s place');
     await shot('map-location');
 
