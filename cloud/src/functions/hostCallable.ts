@@ -1,7 +1,7 @@
 import { onCall } from 'firebase-functions/v2/https';
 import type { SecretParam } from 'firebase-functions/params';
-import { CALLABLES, type CallableName, type FunctionEnv } from '@velmark/functions';
-import type { WireValue } from '@velmark/protocol';
+import { CALLABLES, type FunctionEnv } from '@velmark/functions';
+import type { CallableName, WireValue } from '@velmark/protocol';
 import { toHttpsError } from './callableErrors';
 import { checkInCodeKey, mondayApiToken } from './cloudSettings';
 
