@@ -13,8 +13,8 @@ const SECRETS: Partial<Record<CallableName, SecretParam[]>> = {
 
 /**
  * A shared function as a v2 callable: the caller's account from the request's auth, its data as
- * the request record, and the answer as it stands. Deployed under the export's group and key,
- * which index.ts names as the app calls it.
+ * the request its contract reads, and the answer as it stands. Deployed under the export's group
+ * and key, which index.ts names as the app calls it.
  */
 export function hostCallable(name: CallableName, env: () => FunctionEnv) {
   const fn = CALLABLES[name];

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import type { WireValue } from '../values';
 
 /** The two refusals every callable can meet before its body runs. */

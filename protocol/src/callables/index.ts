@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod';
 import { submitLeadCallable } from './leads';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { hasControlCharacter } from '../controlCharacters';
 import { callable } from './contract';
 

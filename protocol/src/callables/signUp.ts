@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { SIGN_UP_REFUSALS, type BreakoutSession } from '../breakouts';
 import { callable, idField } from './contract';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { callable } from './contract';
 
 const NO_TOKEN = "The request needs this device's notification token.";
