@@ -8,7 +8,8 @@ export type {
   PushSender,
   SharedFunction,
 } from './functionEnv';
-export { CALLABLES, type CallableName } from './callables';
+export { CALLABLES } from './callables';
+export type { CallableBody, CheckedCall } from './callableBody';
 export { signCheckInCode } from './rewards/checkInCode';
 export { checkInRules } from './rewards/clientRules';
 export { boardClient, type BoardClient } from './leads/boardClient';

@@ -181,25 +181,10 @@ export function isOwnBreakoutChange(before: unknown, after: unknown, member: Slo
   return held <= 1;
 }
 
-/** The request of the sign-up function: the event as it was read, and the slot touched. */
-export type SignUpRequest = {
-  /** The client whose event document the event was read from. */
-  clientId: string;
-  eventId: string;
-  slot: number;
-};
-
-export type SignUpAnswer = {
-  /** The stored list after the rule was applied to it. */
-  breakoutSessions: BreakoutSession[];
-};
-
 /** The name a member signs up under, as the backend knows it: their profile's display name. */
 export function memberName(profile: { displayName?: unknown } | null | undefined): string {
   return typeof profile?.displayName === 'string' ? profile.displayName.trim() : '';
 }
-
-export const SIGN_UP_FUNCTION = 'events-signUp';
 
 /** A stored event's slots, typed (for readers that hold a document). */
 export const breakoutsOf = (event: DocumentData | undefined | null): BreakoutSession[] =>

@@ -4,12 +4,9 @@ import {
   breakoutsOf,
   docPaths,
   memberName,
-  type SignUpAnswer,
 } from '@velmark/protocol';
-import { FunctionError, invalidArgument } from '../functionError';
-import type { SharedFunction } from '../functionEnv';
-
-const ID = /^[A-Za-z0-9_-]{1,128}$/;
+import type { CallableBody } from '../callableBody';
+import { FunctionError } from '../functionError';
 
 /**
  * `events-signUp`: applies the sign-up rule for the caller (their uid, and their profile's
@@ -19,34 +16,26 @@ const ID = /^[A-Za-z0-9_-]{1,128}$/;
  * applied one after the other, so neither loses the other's slot; a touch that changes nothing
  * (the slot was taken meanwhile, the member holds another) is refused with what to do.
  */
-export const signUp: SharedFunction = async (env, { uid, data }) => {
-  if (!uid) throw new FunctionError('unauthenticated', 'Sign in to sign up for an event.');
-  const req = (data ?? {}) as Record<string, unknown>;
-  const { clientId, eventId, slot } = req;
-  if (typeof clientId !== 'string' || !ID.test(clientId))
-    throw invalidArgument('This event belongs to no known lodge.');
-  if (typeof eventId !== 'string' || !ID.test(eventId))
-    throw invalidArgument('This event does not take sign-ups.');
-  if (typeof slot !== 'number' || !Number.isInteger(slot) || slot < 0) {
-    throw invalidArgument(SIGN_UP_REFUSALS['no-slot']);
-  }
-  const member = { uid, name: memberName((await env.db.get(docPaths.user(uid)))?.data) };
-  const storedPath = `${docPaths.clientContent(env.settings.rootClient, 'events')}/${eventId}`;
-  const answer: SignUpAnswer = await env.db.runTransaction(async (tx) => {
-    const stored = (await tx.get(storedPath))?.data;
-    const slots = Array.isArray(stored?.breakoutSessions)
-      ? breakoutsOf(stored)
-      : breakoutsOf(
-          (await tx.get(`${docPaths.clientContent(clientId, 'events')}/${eventId}`))?.data,
+export const signUp: CallableBody<'events-signUp'> = {
+  signIn: 'Sign in to sign up for an event.',
+  async run(env, { uid, request: { clientId, eventId, slot } }) {
+    const member = { uid, name: memberName((await env.db.get(docPaths.user(uid)))?.data) };
+    const storedPath = `${docPaths.clientContent(env.settings.rootClient, 'events')}/${eventId}`;
+    return env.db.runTransaction(async (tx) => {
+      const stored = (await tx.get(storedPath))?.data;
+      const slots = Array.isArray(stored?.breakoutSessions)
+        ? breakoutsOf(stored)
+        : breakoutsOf(
+            (await tx.get(`${docPaths.clientContent(clientId, 'events')}/${eventId}`))?.data,
+          );
+      const outcome = applySignUp(slots, slot, member);
+      if (!outcome.ok)
+        throw new FunctionError(
+          outcome.refusal === 'no-slot' ? 'not-found' : 'failed-precondition',
+          SIGN_UP_REFUSALS[outcome.refusal],
         );
-    const outcome = applySignUp(slots, slot, member);
-    if (!outcome.ok)
-      throw new FunctionError(
-        outcome.refusal === 'no-slot' ? 'not-found' : 'failed-precondition',
-        SIGN_UP_REFUSALS[outcome.refusal],
-      );
-    tx.set(storedPath, { breakoutSessions: outcome.slots }, { merge: true });
-    return { breakoutSessions: outcome.slots };
-  });
-  return { ...answer };
+      tx.set(storedPath, { breakoutSessions: outcome.slots }, { merge: true });
+      return { breakoutSessions: outcome.slots };
+    });
+  },
 };

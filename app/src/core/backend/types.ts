@@ -1,5 +1,8 @@
 import type {
   AuthUserRecord,
+  CallableAnswer,
+  CallableName,
+  CallableRequest,
   DocumentData,
   ErrorCode,
   PushMessage,
@@ -115,7 +118,8 @@ export interface MessagingService {
 }
 
 export interface FunctionsService {
-  call<T = WireValue>(name: string, data: WireValue): Promise<T>;
+  /** Calls a backend function with a request its contract (`CALLABLE_CONTRACTS`) types. */
+  call<N extends CallableName>(name: N, request: CallableRequest<N>): Promise<CallableAnswer<N>>;
 }
 
 export interface UploadResult {

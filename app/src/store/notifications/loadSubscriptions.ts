@@ -8,22 +8,17 @@ import { buildSubscriptionList, type SubscriptionList } from './subscriptionList
 
 /**
  * The topics this device holds, as the backend knows them: asked with this device's own token,
- * not the profile's, which belongs to whichever device registered last. `null` when the answer
- * carries no topics.
+ * not the profile's, which belongs to whichever device registered last.
  */
 export const fetchSubscribedTopics =
-  (): AppThunk<Promise<Result<Record<string, unknown> | null>>> =>
+  (): AppThunk<Promise<Result<Record<string, { addDate: number }>>>> =>
   async (_dispatch, _getState, services) => {
     try {
       const notificationToken = await services.messaging.getToken();
-      const answer = await services.functions.call<{ rel?: { topics?: unknown } } | null>(
-        'callable-userSubscribedTopics',
-        { notificationToken },
-      );
-      const topics = answer?.rel?.topics;
-      return success(
-        topics && typeof topics === 'object' ? (topics as Record<string, unknown>) : null,
-      );
+      const answer = await services.functions.call('callable-userSubscribedTopics', {
+        notificationToken,
+      });
+      return success(answer.rel.topics);
     } catch (error) {
       log.warn('Reading the subscribed topics failed', error);
       return toFailure(error);

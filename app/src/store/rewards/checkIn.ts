@@ -1,10 +1,11 @@
+import type { RewardAnswer } from '@velmark/protocol';
 import { logLevelOf, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
 import { selectActiveLodgeId } from '../selectors/activeLodge';
 import { balanceAnswered } from '../sections/rewardsSection';
 import { setClientUser } from '../sections/userSection';
-import { readRewardAnswer, type RewardBalance } from './rewardAnswer';
+import { rewardResult, type RewardBalance } from './rewardAnswer';
 
 /**
  * Keeps a returned balance under the client it is held at, and copies it into the store's
@@ -13,15 +14,14 @@ import { readRewardAnswer, type RewardBalance } from './rewardAnswer';
 const storeBalance =
   ({ rewards, clientId }: RewardBalance): AppThunk<void> =>
   (dispatch, getState) => {
-    if (!clientId) return;
     dispatch(balanceAnswered({ clientId, rewards }));
     const { client, clientUser } = getState().user;
     if (clientUser && client?.id === clientId) dispatch(setClientUser({ ...clientUser, rewards }));
   };
 
-async function callReward(call: () => Promise<unknown>): Promise<Result<RewardBalance>> {
+async function callReward(call: () => Promise<RewardAnswer>): Promise<Result<RewardBalance>> {
   try {
-    return readRewardAnswer(await call());
+    return rewardResult(await call());
   } catch (error) {
     return toFailure(error);
   }
@@ -44,8 +44,7 @@ export const checkInByPosition =
     const result = await callReward(() =>
       services.functions.call('rewards-scanLocation', { ...position, clientId }),
     );
-    // The lodge asked about, where an answer does not name one.
-    if (result.ok) dispatch(storeBalance({ clientId, ...result.value }));
+    if (result.ok) dispatch(storeBalance(result.value));
     else log[logLevelOf(result)]('Check-in by position refused or failed', result.message);
     return result;
   };

@@ -50,6 +50,9 @@ import { getFunctions, httpsCallable } from '@react-native-firebase/functions';
 import { getStorage, ref, putFile, getDownloadURL } from '@react-native-firebase/storage';
 import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
 import type {
+  CallableAnswer,
+  CallableName,
+  CallableRequest,
   QuerySpec,
   WireValue,
   WireWriteValue,
@@ -279,8 +282,8 @@ export function createFirebaseServices(): Services {
       },
     },
     functions: {
-      call: <T>(name: string, data: WireValue) =>
-        guard(async () => (await httpsCallable(functions, name)(data)).data as T),
+      call: <N extends CallableName>(name: N, data: CallableRequest<N>) =>
+        guard(async () => (await httpsCallable(functions, name)(data)).data as CallableAnswer<N>),
     },
     storage: {
       upload: (path, localUri, onProgress) =>

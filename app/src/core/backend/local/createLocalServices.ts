@@ -3,9 +3,13 @@ import {
   UPLOAD_PATH,
   timestampFromMillis,
   type AuthUserRecord,
+  type CallableAnswer,
+  type CallableName,
+  type CallableRequest,
   type PushMessage,
   type ServerEvent,
   type WireDocument,
+  type WireValue,
 } from '@velmark/protocol';
 import type {
   AuthUser,
@@ -357,8 +361,9 @@ export function createLocalServices(options: LocalServicesOptions): Services {
       onBackgroundMessage: () => () => undefined,
     },
     functions: {
-      call: async <T>(name: string, data: Parameters<Services['functions']['call']>[1]) =>
-        (await conn.request('fn.call', { name, data })).result as T,
+      call: async <N extends CallableName>(name: N, data: CallableRequest<N>) =>
+        (await conn.request('fn.call', { name, data: data as WireValue }))
+          .result as CallableAnswer<N>,
     },
     storage: {
       upload: async (path, localUri, onProgress) => {

@@ -63,8 +63,6 @@ export function SubscriptionsScreen() {
     if (!live.current) return;
     setFailure(topics.ok ? null : topics.message);
     if (!topics.ok) return setLoading(false);
-    // An answer without topics: the list shown so far, or the placeholders, stay.
-    if (topics.value === null) return;
     const list = await dispatch(loadSubscriptionList(topics.value));
     if (!live.current) return;
     setLoading(false);
