@@ -6,6 +6,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import { APP_CONFIG } from '../core/config';
 import type { AuthStackParamList, InnerStackFixedRoutes, RootStackParamList } from './routes';
 
 /**
@@ -267,7 +268,7 @@ export function stateFromAddress(
  * (`myvelmark://view/<view id>`), which the browser build never sees.
  */
 export const addressLinking: LinkingOptions<ParamListBase> = {
-  prefixes: [],
+  prefixes: [`${APP_CONFIG.APP_SCHEME}://`],
   config: addressConfig,
   getStateFromPath: stateFromAddress,
   getPathFromState: addressFromState,

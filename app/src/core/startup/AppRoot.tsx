@@ -20,6 +20,7 @@ import { makeStore, type AppStore } from '../../store/makeStore';
 import { FirebaseAppProvider } from './FirebaseAppProvider';
 import { Root, type RootProps } from './Root';
 import { createScreenViewLogger, focusedRoute } from './screenViewLogger';
+import { createSignInHold } from './signInHold';
 
 export interface AppRootProps extends RootProps {
   services: Services;
@@ -54,6 +55,7 @@ export function AppRoot({ services, store: givenStore, linking, ...rootProps }: 
   const logger = useRef(createScreenViewLogger(services.analytics)).current;
   // The toasts follow the screen in front.
   const screens = useRef(createScreenWatch()).current;
+  const hold = useRef(createSignInHold(navigationRef)).current;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
@@ -74,7 +76,9 @@ export function AppRoot({ services, store: givenStore, linking, ...rootProps }: 
                   onStateChange={(state) => {
                     logger.changed(state);
                     screens.set(focusedRoute(state)?.key);
+                    hold.changed(state);
                   }}
+                  onUnhandledAction={hold.unhandled}
                 >
                   <ActionSheetProvider>
                     <Root {...rootProps} />
