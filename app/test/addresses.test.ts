@@ -1,4 +1,4 @@
-import { addressFromState, stateFromAddress } from '../src/core/startup/addresses';
+import { addressFromState, stateFromAddress } from '../src/navigation/addresses';
 
 type Route = { name: string; params?: object; state?: State };
 type State = { index?: number; routes: Route[] };

@@ -27,6 +27,8 @@ export interface AppConfig {
   ALGOLIA_API_KEY: string;
   ALGOLIA_APP_ID: string;
   FORGOT_PASS_LINK: string;
+  /** The scheme of the phones' links (`myvelmark://…`), as the build registers it. */
+  APP_SCHEME: string;
 }
 
 export const APP_CONFIG: AppConfig = {
@@ -40,6 +42,7 @@ export const APP_CONFIG: AppConfig = {
   ALGOLIA_API_KEY: text('ALGOLIA_API_KEY'),
   ALGOLIA_APP_ID: text('ALGOLIA_APP_ID'),
   FORGOT_PASS_LINK: text('FORGOT_PASS_LINK'),
+  APP_SCHEME: text('APP_SCHEME', 'myvelmark'),
 };
 
 export interface ClientConfig {

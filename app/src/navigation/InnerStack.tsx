@@ -2,7 +2,7 @@ import { useMemo, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { createStack } from '../core/stackNavigator';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { INNER_SCREEN_NAMES } from '../core/startup/addresses';
+import { INNER_SCREEN_NAMES } from './addresses';
 import { useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
 import { useLodgeViews } from '../store/live/useLodgeViews';

@@ -1,5 +1,10 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { ServicesContext } from '../backend/ServicesContext';
@@ -13,14 +18,20 @@ import { Toast } from '../toast/Toast';
 import { ActionSheetProvider } from '../ActionSheetProvider';
 import { makeStore, type AppStore } from '../../store/makeStore';
 import { FirebaseAppProvider } from './FirebaseAppProvider';
-import { linking } from './linking';
 import { Root, type RootProps } from './Root';
 import { createScreenViewLogger, focusedRoute } from './screenViewLogger';
+import { createSignInHold } from './signInHold';
 
 export interface AppRootProps extends RootProps {
   services: Services;
   /** Tests pass their own store; the app builds one per process. */
   store?: AppStore;
+  /**
+   * The screens' addresses, handed down by `App` (the table knows the navigators by name):
+   * the browser's address bar, and the links the phones are opened with. Without it the app
+   * starts from its first screen.
+   */
+  linking?: LinkingOptions<ParamListBase>;
   children?: ReactNode;
 }
 
@@ -39,11 +50,12 @@ export const documentTitle = (options?: { title?: string }): string =>
     : APP_CONFIG.APPLICATION_NAME;
 
 /** The application root: the fixed provider chain around the root stack. */
-export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootProps) {
+export function AppRoot({ services, store: givenStore, linking, ...rootProps }: AppRootProps) {
   const store = useMemo(() => givenStore ?? makeStore({ services }), [givenStore, services]);
   const logger = useRef(createScreenViewLogger(services.analytics)).current;
   // The toasts follow the screen in front.
   const screens = useRef(createScreenWatch()).current;
+  const hold = useRef(createSignInHold(navigationRef)).current;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
@@ -64,7 +76,9 @@ export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootPr
                   onStateChange={(state) => {
                     logger.changed(state);
                     screens.set(focusedRoute(state)?.key);
+                    hold.changed(state);
                   }}
+                  onUnhandledAction={hold.unhandled}
                 >
                   <ActionSheetProvider>
                     <Root {...rootProps} />

@@ -6,9 +6,11 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import { APP_CONFIG } from '../core/config';
+import type { AuthStackParamList, InnerStackFixedRoutes, RootStackParamList } from './routes';
 
 /**
- * Browser addresses of the app's screens. Fixed screens have readable paths by route name; the
+ * Addresses of the app's screens, in the browser and in links on the phones. Fixed screens have readable paths by route name; the
  * active lodge's view screens are `/view/<view id>` and its template tabs `/tabs/<view id>`
  * (their route names are the view ids, known only at run time).
  *
@@ -30,8 +32,16 @@ const VIEW = '__view';
 const TAB_VIEW = '__tabView';
 const NOT_IN_ADDRESS = ['trackedName'];
 
-/** The inner stack's fixed screens and their paths. */
-const INNER_SCREENS: Record<string, string> = {
+/**
+ * Each fixed route of a navigator and its path. Every route the param list names needs one: a
+ * screen left out would be taken for a view and given `/view/<name>`, which opens nothing.
+ */
+export type PathsOf<ParamList, Elsewhere extends keyof ParamList = never> = {
+  readonly [Name in Exclude<keyof ParamList, Elsewhere>]: string;
+};
+
+/** The inner stack's fixed screens and their paths (the template tabs have their own table). */
+export const INNER_SCREENS: PathsOf<InnerStackFixedRoutes, 'Tabs'> = {
   TarrowLandingScreen: '',
   Notifications: 'notifications',
   ViewList: 'list/:clientId/:componentId',
@@ -51,8 +61,14 @@ const INNER_SCREENS: Record<string, string> = {
   AccountScreen: 'account',
 };
 
-/** The root stack's screens above both sides and their paths. */
-const ROOT_SCREENS: Record<string, string> = {
+/** The sign-in stack's screens and their paths. */
+export const AUTH_SCREENS: PathsOf<AuthStackParamList> = {
+  SignIn: 'sign-in',
+  Register: 'register',
+};
+
+/** The root stack's screens above both sides (the sides are navigators) and their paths. */
+export const ROOT_SCREENS: PathsOf<RootStackParamList, 'Home' | 'Auth'> = {
   LodgeSearchScreen: 'lodge-search',
   NotificationDetails: 'notification/:notificationId',
   ResetPasswordScreen: 'reset-password',
@@ -71,7 +87,7 @@ type AddressConfig = NonNullable<LinkingOptions<ParamListBase>['config']>;
 
 export const addressConfig = {
   screens: {
-    Auth: { screens: { SignIn: 'sign-in', Register: 'register' } },
+    Auth: { screens: AUTH_SCREENS },
     Home: {
       screens: {
         Main: {
@@ -96,7 +112,7 @@ export const addressConfig = {
 
 /** The ids in each screen's path: with them, its address opens it again. */
 const ADDRESS_IDS: Record<string, string[]> = Object.fromEntries(
-  Object.entries({ ...INNER_SCREENS, ...ROOT_SCREENS }).flatMap(([name, address]) => {
+  Object.entries<string>({ ...INNER_SCREENS, ...ROOT_SCREENS }).flatMap(([name, address]) => {
     const ids = [...address.matchAll(/:(\w+)/g)].map((m) => m[1]);
     return ids.length ? [[name, ids]] : [];
   }),
@@ -246,9 +262,13 @@ export function stateFromAddress(
   return { ...state, index: routes.length - 1, routes } as typeof parsed;
 }
 
-/** React Navigation's linking options for the browser build. */
+/**
+ * React Navigation's linking options: the browser keeps its screens in the address bar and its
+ * history; the phones open the same addresses from a link with the app's scheme
+ * (`myvelmark://view/<view id>`), which the browser build never sees.
+ */
 export const addressLinking: LinkingOptions<ParamListBase> = {
-  prefixes: [],
+  prefixes: [`${APP_CONFIG.APP_SCHEME}://`],
   config: addressConfig,
   getStateFromPath: stateFromAddress,
   getPathFromState: addressFromState,
