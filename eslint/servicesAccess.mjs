@@ -17,6 +17,7 @@ export const SERVICE_NAMES = [
   'storage',
   'analytics',
   'apps',
+  'connection',
 ];
 
 /** What hands out the services (also re-exported elsewhere), and the services' contracts. */
