@@ -1,8 +1,8 @@
 import type { Change, DocumentStore, StoredDoc } from '../store/documentStore';
 import { compareByQuery, matchesQuery, type CheckedQuery } from '../store/query';
-import { splicedTextFrame } from '../ws/textFrame';
+import { listTextFrame, splicedTextFrame } from '../ws/textFrame';
 import { SharedText } from './sharedText';
-import { wireJson } from './wireJson';
+import { wireBytes } from './wireJson';
 
 /** The listeners of one group; the hub owns them. */
 export interface GroupMember {
@@ -33,8 +33,7 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   private forgotten: string | null = null;
   private readonly all: CheckedQuery;
   private readonly compare: (a: StoredDoc, b: StoredDoc) => number;
-  private docsJson: string | null = null;
-  /** `docsJson` and the message's end as UTF-8, encoded once for every listener's frame. */
+  /** The message after the listener's id as UTF-8, made once for every listener's frame. */
   private tailBytes: Buffer | null = null;
   private texts = new Map<string, SharedText>();
 
@@ -89,31 +88,33 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   snapshotFor(idJson: string): SharedText {
     let text = this.texts.get(idJson);
     if (!text) {
-      if (this.docsJson === null || this.tailBytes === null) {
-        const m = this.matching ?? [];
-        const shown = this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
-        this.docsJson = `[${shown.map(wireJson).join(',')}]`;
-        this.tailBytes = Buffer.from(`,"docs":${this.docsJson}}`);
-      }
       const head = `{"event":"querySnapshot","listenId":${idJson}`;
-      text = new SharedText(`${head},"docs":${this.docsJson}}`);
-      // Listeners differ only in their id: the frame is spliced from bytes made once.
-      text.frame = splicedTextFrame(head, this.tailBytes);
+      if (this.tailBytes === null) {
+        // The documents' bytes are made once each and copied in; the first frame's tail serves
+        // the listeners after it: listeners differ only in their id.
+        const made = listTextFrame(head, ',"docs":[', this.shown().map(wireBytes), ']}');
+        this.tailBytes = made.tail;
+        text = SharedText.ofFrame(made.frame);
+      } else text = SharedText.ofFrame(splicedTextFrame(head, this.tailBytes));
       this.texts.set(idJson, text);
     }
     return text;
   }
 
+  private shown(): StoredDoc[] {
+    const m = this.matching ?? [];
+    return this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
+  }
+
   /** What the listeners see, as ids and versions. */
   private shownKey(): string {
-    const m = this.matching ?? [];
-    const shown = this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
-    return shown.map((d) => `${d.id}@${d.version}`).join(',');
+    return this.shown()
+      .map((d) => `${d.id}@${d.version}`)
+      .join(',');
   }
 
   private changed(): void {
     this.version++;
-    this.docsJson = null;
     this.tailBytes = null;
     this.texts.clear();
   }
