@@ -1,5 +1,5 @@
 import type { Change, DocumentStore, StoredDoc } from '../store/documentStore';
-import { compareByQuery, matchesQuery, type CheckedQuery } from '../store/query';
+import { compareByQuery, matcherOf, type CheckedQuery } from '../store/query';
 import { listTextFrame, splicedTextFrame } from '../ws/textFrame';
 import { SharedText } from './sharedText';
 import { wireBytes } from './wireJson';
@@ -33,6 +33,7 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   private forgotten: string | null = null;
   private readonly all: CheckedQuery;
   private readonly compare: (a: StoredDoc, b: StoredDoc) => number;
+  private readonly matches: (doc: StoredDoc) => boolean;
   /** The message after the listener's id as UTF-8, made once for every listener's frame. */
   private tailBytes: Buffer | null = null;
   private texts = new Map<string, SharedText>();
@@ -43,6 +44,7 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   ) {
     this.all = { ...query, limit: undefined };
     this.compare = compareByQuery(this.all);
+    this.matches = matcherOf(this.all);
   }
 
   /** Reads the result if it is not held (first listener, or after another process wrote). */
@@ -65,21 +67,26 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   apply(c: Change): boolean {
     const m = this.matching;
     if (!m) return false;
-    const limit = this.query.limit ?? Infinity;
+    const before = c.before && this.matches(c.before) ? c.before : null;
+    const after = c.after && this.matches(c.after) ? c.after : null;
     let at = Infinity;
-    if (c.before && matchesQuery(this.all, c.before)) {
-      const i = this.indexOf(m, c.before);
+    const i = before ? this.indexOf(m, before) : -1;
+    if (i >= 0 && after && this.compare(before!, after) === 0) {
+      // Most changes leave the fields the query orders by as they were: the same place.
+      m[i] = after;
+      at = i;
+    } else {
       if (i >= 0) {
         m.splice(i, 1);
         at = i;
       }
+      if (after) {
+        const k = this.insertionPoint(m, after);
+        m.splice(k, 0, after);
+        at = Math.min(at, k);
+      }
     }
-    if (c.after && matchesQuery(this.all, c.after)) {
-      const i = this.insertionPoint(m, c.after);
-      m.splice(i, 0, c.after);
-      at = Math.min(at, i);
-    }
-    if (at >= limit) return false;
+    if (at >= (this.query.limit ?? Infinity)) return false;
     this.changed();
     return true;
   }

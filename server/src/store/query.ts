@@ -172,6 +172,11 @@ export function matchesQuery(q: CheckedQuery, row: Row): boolean {
   return compile(q).matches(row);
 }
 
+/** The query's filter as a predicate (what `matchesQuery` asks). */
+export function matcherOf(q: CheckedQuery): (row: Row) => boolean {
+  return compile(q).matches;
+}
+
 /** The query's order as a comparator (the order `runQuery` returns). */
 export function compareByQuery(q: CheckedQuery): (a: Row, b: Row) => number {
   return compile(q).compare;
