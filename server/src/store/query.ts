@@ -20,10 +20,14 @@ export interface CheckedQuery extends QuerySpec {
 
 const RANGE_KINDS = new Set(['number', 'string', 'timestamp', 'boolean']);
 
+/** What `checkQuery` made: checked queries are never changed, so each is checked once. */
+const checkedQueries = new WeakSet<object>();
+
 export function checkQuery(q: unknown): CheckedQuery {
   if (typeof q !== 'object' || q === null || Array.isArray(q)) {
     throw invalidArgument('A query must be a map with a collection.');
   }
+  if (checkedQueries.has(q)) return q as CheckedQuery;
   const spec = q as Partial<QuerySpec>;
   const path = splitPath(spec.collection);
   if (!path.ok) throw invalidArgument(path.message);
@@ -76,6 +80,7 @@ export function checkQuery(q: unknown): CheckedQuery {
   }
   const checked = { collection: spec.collection!, where, orderBy, limit: spec.limit };
   recordQueryShape(checked);
+  checkedQueries.add(checked);
   return checked;
 }
 
