@@ -122,13 +122,16 @@ function clausePredicate(c: WhereClause): (v: WireValue) => boolean {
       const values = c.value as WireValue[];
       const primitives = new Set(values.filter((x) => x === null || typeof x !== 'object'));
       const others = values.filter((x) => x !== null && typeof x === 'object');
-      return (v) =>
-        Array.isArray(v) &&
-        v.some((x) =>
-          x === null || typeof x !== 'object'
-            ? primitives.has(x)
-            : others.some((y) => kindOf(x) === kindOf(y) && compareValues(x, y) === 0),
-        );
+      return (v) => {
+        if (!Array.isArray(v)) return false;
+        for (const x of v) {
+          if (x === null || typeof x !== 'object') {
+            if (primitives.has(x)) return true;
+          } else if (others.some((y) => kindOf(x) === kindOf(y) && compareValues(x, y) === 0))
+            return true;
+        }
+        return false;
+      };
     }
   }
 }
