@@ -37,6 +37,8 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   /** The message after the listener's id as UTF-8, made once for every listener's frame. */
   private tailBytes: Buffer | null = null;
   private texts = new Map<string, SharedText>();
+  /** Where the document changed last stands in `matching`. */
+  private lastAt = -1;
 
   constructor(
     readonly key: string,
@@ -74,7 +76,7 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
     if (i >= 0 && after && this.compare(before!, after) === 0) {
       // Most changes leave the fields the query orders by as they were: the same place.
       m[i] = after;
-      at = i;
+      at = this.lastAt = i;
     } else {
       if (i >= 0) {
         m.splice(i, 1);
@@ -84,6 +86,7 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
         const k = this.insertionPoint(m, after);
         m.splice(k, 0, after);
         at = Math.min(at, k);
+        this.lastAt = k;
       }
     }
     if (at >= (this.query.limit ?? Infinity)) return false;
@@ -138,6 +141,8 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   }
 
   private indexOf(m: StoredDoc[], doc: StoredDoc): number {
+    // The held result holds the store's own documents: the one changed last is often the next.
+    if (m[this.lastAt] === doc) return this.lastAt;
     const i = this.insertionPoint(m, doc);
     if (m[i]?.id === doc.id) return i;
     return m.findIndex((d) => d.id === doc.id); // not where its order puts it: never lose it
