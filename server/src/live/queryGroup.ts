@@ -4,6 +4,9 @@ import { listTextFrame, splicedTextFrame } from '../ws/textFrame';
 import { SharedText } from './sharedText';
 import { wireBytes } from './wireJson';
 
+const DOCS_OPEN = Buffer.from(',"docs":[');
+const DOCS_CLOSE = Buffer.from(']}');
+
 /** The listeners of one group; the hub owns them. */
 export interface GroupMember {
   idJson: string;
@@ -102,7 +105,10 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
       if (this.tailBytes === null) {
         // The documents' bytes are made once each and copied in; the first frame's tail serves
         // the listeners after it: listeners differ only in their id.
-        const made = listTextFrame(head, ',"docs":[', this.shown().map(wireBytes), ']}');
+        const m = this.matching ?? [];
+        const docs = new Array<Buffer>(Math.min(m.length, this.query.limit ?? Infinity));
+        for (let i = 0; i < docs.length; i++) docs[i] = wireBytes(m[i]);
+        const made = listTextFrame(head, DOCS_OPEN, docs, DOCS_CLOSE);
         this.tailBytes = made.tail;
         text = SharedText.ofFrame(made.frame);
       } else text = SharedText.ofFrame(splicedTextFrame(head, this.tailBytes));

@@ -66,7 +66,7 @@ describe('text frames', () => {
       }),
     );
     for (const items of lists) {
-      const made = listTextFrame('{"head":"é"', ',"docs":[', items, ']}');
+      const made = listTextFrame('{"head":"é"', Buffer.from(',"docs":['), items, Buffer.from(']}'));
       raw.write(made.frame);
       raw.write(splicedTextFrame('{"head":2', made.tail));
       const docs = `[${items.map(String).join(',')}]`;

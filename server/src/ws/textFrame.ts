@@ -40,29 +40,29 @@ export function splicedTextFrame(head: string, tail: Buffer): Buffer {
 const COMMA = 0x2c;
 
 /**
- * The frame of `head`, `open`, the items (each already encoded) separated by commas, and
- * `close`: a JSON list spliced from bytes made before, in one buffer. Also the bytes after the
- * head, a view into the frame, to splice after other heads.
+ * The frame of `head`, `open`, the items separated by commas, and `close` (all but the head
+ * already encoded): a JSON list spliced from bytes made before, in one buffer. Also the bytes
+ * after the head, a view into the frame, to splice after other heads.
  */
 export function listTextFrame(
   head: string,
-  open: string,
+  open: Buffer,
   items: readonly Buffer[],
-  close: string,
+  close: Buffer,
 ): { frame: Buffer; tail: Buffer } {
   const headBytes = Buffer.byteLength(head);
-  let n = headBytes + Buffer.byteLength(open) + Buffer.byteLength(close);
+  let n = headBytes + open.length + close.length + Math.max(0, items.length - 1);
   for (const b of items) n += b.length;
-  n += Math.max(0, items.length - 1);
   const { frame, at } = frameFor(n);
   const tailAt = at + frame.write(head, at, 'utf8');
-  let p = tailAt + frame.write(open, tailAt, 'utf8');
+  frame.set(open, tailAt);
+  let p = tailAt + open.length;
   for (let i = 0; i < items.length; i++) {
     if (i > 0) frame[p++] = COMMA;
     frame.set(items[i], p);
     p += items[i].length;
   }
-  frame.write(close, p, 'utf8');
+  frame.set(close, p);
   return { frame, tail: frame.subarray(tailAt) };
 }
 
