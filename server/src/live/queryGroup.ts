@@ -122,6 +122,16 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
     return this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
   }
 
+  /**
+   * Forgets the snapshots made since the last change, once they are sent: a listener that
+   * comes later gets one made anew. Frames then live no longer than the writes that send them
+   * (a backlog aside), so a quiet group holds no frames and the collector finds them young.
+   */
+  dropSnapshots(): void {
+    this.tailBytes = null;
+    this.texts.clear();
+  }
+
   /** What the listeners see, as ids and versions. */
   private shownKey(): string {
     return this.shown()
