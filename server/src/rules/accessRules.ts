@@ -206,9 +206,13 @@ export function canRead(
   return !!f?.rule.read?.({ caller, vars: f.vars, lookup }, data);
 }
 
+/** The rule over each checked query's collection, found once: a live query is judged often. */
+const queryRules = new WeakMap<CheckedQuery, ReturnType<typeof find>>();
+
 /** Queries are judged by their shape: the rule must hold for every document they could return. */
 export function canQuery(caller: Caller, q: CheckedQuery, lookup: Lookup): boolean {
-  const f = find(`${q.collection}/x`);
+  let f = queryRules.get(q);
+  if (f === undefined) queryRules.set(q, (f = find(`${q.collection}/x`)));
   return !!f?.rule.list?.({ caller, vars: f.vars, lookup }, q);
 }
 

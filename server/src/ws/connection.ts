@@ -5,6 +5,7 @@ import type { Backend, DeviceConnection } from '../backend';
 import { authErrors } from '../auth/authErrors';
 import { invalidArgument, permissionDenied, toWireError } from '../errors';
 import { checkDocPath, toWireDocument } from '../store/documentStore';
+import { checkQuery } from '../store/query';
 import { isCollectionPath, splitPath } from '@velmark/protocol';
 import type { SharedText } from '../live/sharedText';
 import { exhausted } from '../limits/rateLog';
@@ -170,8 +171,9 @@ const handlers: Handlers = {
   },
   'listen.query': (c, r) => {
     const id = roomForListener(c, listenId(r.listenId));
-    if (!c.backend.canRunQuery(c, r.query)) throw permissionDenied();
-    c.backend.hub.listenQuery(c, id, r.query, () => c.backend.canRunQuery(c, r.query));
+    const query = checkQuery(r.query); // checked once; each snapshot checks the rules again
+    if (!c.backend.canRunQuery(c, query)) throw permissionDenied();
+    c.backend.hub.listenQuery(c, id, query, () => c.backend.canRunQuery(c, query));
     return {};
   },
   unlisten: (c, r) => {
