@@ -4,7 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { layersPlugin } from './eslint/layers.mjs';
-import { documentsAccessPlugin } from './eslint/documentsAccess.mjs';
+import { servicesAccessPlugin } from './eslint/servicesAccess.mjs';
+import { rawColorsPlugin } from './eslint/rawColors.mjs';
 
 export default tseslint.config(
   {
@@ -65,23 +66,31 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and components dispatch store operations; only these page-data hooks, which open
-    // the listeners of a page's content, use the documents service themselves.
+    // Screens and components dispatch store operations and listen through the hooks of
+    // app/src/store/live; none of them uses a backend service itself.
     files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { 'velmark-documents': documentsAccessPlugin },
+    plugins: { 'velmark-services': servicesAccessPlugin },
     rules: {
-      'velmark-documents/documents-access': [
+      'velmark-services/services-access': [
         'error',
         {
           srcDir: new URL('./app/src', import.meta.url).pathname,
           zones: ['components', 'stacks', 'navigation', 'cms-components'],
-          allow: [
-            'navigation/useClientViews.ts',
-            'cms-components/pages/RenderSection.tsx',
-            'cms-components/pages/useComponentData.ts',
-            'cms-components/pages/useFirstView.ts',
-            'cms-components/pages/listenAnyOf.ts',
-          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and components take their colours from the theme (core/theme: COLORS and
+    // useThemeColors()); core stays outside (its own views and the browser map's land and water).
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'velmark-colors': rawColorsPlugin },
+    rules: {
+      'velmark-colors/no-raw-colors': [
+        'error',
+        {
+          srcDir: new URL('./app/src', import.meta.url).pathname,
+          zones: ['components', 'stacks', 'navigation', 'cms-components'],
         },
       ],
     },

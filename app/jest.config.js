@@ -13,7 +13,6 @@ const transformPackages = [
   '@reduxjs/toolkit',
   'immer',
   'redux',
-  'redux-persist',
   'reselect',
   'lottie-react-native',
   '@lottiefiles',
@@ -27,7 +26,6 @@ const transformPackages = [
   'firebase',
   '@firebase',
   '@react-native-firebase',
-  'dayjs',
 ];
 
 const babelPresetExpo = require.resolve('babel-preset-expo', {

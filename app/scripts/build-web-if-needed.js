@@ -17,6 +17,9 @@ const inputs = [
   path.join(appDir, 'app.json'),
   path.join(appDir, 'babel.config.js'),
   path.join(appDir, 'metro.config.js'),
+  // The service worker's source and its writer.
+  path.join(appDir, 'scripts', 'shell-worker.js'),
+  path.join(appDir, 'scripts', 'write-service-worker.js'),
   path.join(appDir, 'package.json'),
   path.join(appDir, '..', 'config'),
   path.join(appDir, '..', 'protocol', 'src'),
@@ -66,6 +69,9 @@ if (result.status !== 0) {
   console.error('The web build failed (output above).');
   process.exit(result.status ?? 1);
 }
+// The service worker, with this build's version and files (before the compression, which then
+// packs it too).
+require('./write-service-worker').writeServiceWorker(distDir);
 // The server's brotli and gzip bodies, written beside the files, so that the first visitor after
 // a build is sent brotli at once instead of gzip while the server makes it.
 const packed = spawnSync(

@@ -4,6 +4,7 @@ import { createServices } from './core/backend/createServices';
 import { AppRoot } from './core/startup/AppRoot';
 import { rememberedHierarchy } from './core/startup/rememberedHierarchy';
 import { withEarlyReads } from './core/startup/withEarlyReads';
+import { addressLinking } from './navigation/addresses';
 
 // Services are created once per process, so an interface reload keeps the backend apps. What
 // start-up reads leaves before the first frame is drawn, not after.
@@ -24,5 +25,5 @@ services.auth.onAuthStateChanged((user) => {
 
 /** The composition root: the backend services and the app's screens meet here. */
 export default function App() {
-  return <AppRoot services={services} screens={appScreens} />;
+  return <AppRoot services={services} screens={appScreens} linking={addressLinking} />;
 }

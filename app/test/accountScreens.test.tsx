@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ActionSheetIOS } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackendError } from '../src/core/backend/types';
 import { pickPhoto } from '../src/core/device/photoPicker';
 import { navigationRef } from '../src/core/startup/AppRoot';
 import {
@@ -159,7 +160,7 @@ describe('personal information', () => {
     [
       'a picture over 5 MB',
       `data:image/png;base64,${Buffer.concat([Buffer.from(PNG_BASE64, 'base64'), Buffer.alloc(6 * 1024 * 1024)]).toString('base64')}`,
-      'A picture may be at most 5 MB.',
+      'The picture is too large',
     ],
   ])(
     'refuses %s with the backend’s message and keeps the old photo',
@@ -176,6 +177,40 @@ describe('personal information', () => {
       expect(screen.queryByTestId('profile-uploading')).toBeNull();
     },
   );
+
+  it('reports a profile write that fails after the upload, and keeps the old photo', async () => {
+    await start({ photoURL: 'http://127.0.0.1:9/old.png' });
+    const set = h.services.documents.set.bind(h.services.documents);
+    jest
+      .spyOn(h.services.documents, 'set')
+      .mockImplementation((path, data, o) =>
+        path === `users/${uid}`
+          ? Promise.reject(
+              new BackendError('unavailable', 'The connection to the server was lost.'),
+            )
+          : set(path, data, o),
+      );
+    picker.mockResolvedValueOnce(png('me.png'));
+    await open('AccountSettings');
+    await fireEvent.press(await screen.findByTestId('profile-avatar', {}, LONG));
+    expect(
+      await screen.findByText(
+        'Your photo could not be saved to your profile: The connection to the server was lost.',
+        {},
+        LONG,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Updated profile picture')).toBeNull();
+    expect(h.backend.admin.get(`users/${uid}`)?.photoURL).toBe('http://127.0.0.1:9/old.png');
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: 'http://127.0.0.1:9/old.png',
+    });
+    expect(screen.queryByTestId('profile-uploading')).toBeNull();
+    await open('AccountScreen');
+    expect((await screen.findByTestId('account-photo', {}, LONG)).props.source).toEqual({
+      uri: 'http://127.0.0.1:9/old.png',
+    });
+  });
 
   itLocally('refuses an upload into another member’s folder', async () => {
     await start();
@@ -238,6 +273,14 @@ describe('change password', () => {
       ['newPassword', 'new-one-1'],
       ['confirmNewPassword', 'new-one-2'],
     ]);
+    expect(await screen.findByText('Passwords must match')).toBeTruthy();
+    expect(disabled()).toBe(true);
+    // Mending the new password to the confirmation clears the message; changing it again
+    // brings the message back.
+    await fill([['newPassword', 'new-one-2']]);
+    await waitFor(() => expect(disabled()).toBe(false));
+    expect(screen.queryByText('Passwords must match')).toBeNull();
+    await fill([['newPassword', 'new-one-3']]);
     expect(await screen.findByText('Passwords must match')).toBeTruthy();
     expect(disabled()).toBe(true);
     await fill([['currentPassword', '']]);

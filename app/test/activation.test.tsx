@@ -36,7 +36,17 @@ async function boardItems() {
     ]),
   });
   const body = (await res.json()) as {
-    data: { boards: { items_page: { items: { name: string; updates: { body: string }[] }[] } }[] };
+    data: {
+      boards: {
+        items_page: {
+          items: {
+            name: string;
+            column_values: { id: string; text: string }[];
+            updates: { body: string }[];
+          }[];
+        };
+      }[];
+    };
   };
   return body.data.boards[0].items_page.items;
 }
@@ -49,11 +59,12 @@ async function start(lodge: { id: string; displayName: string }, phoneNumber = '
     isStateAssociation: false,
     stateAssociationId: 'SA1',
   });
-  await createMember(h.backend, 'pat@example.org', lodge.id, {
+  const uid = await createMember(h.backend, 'pat@example.org', lodge.id, {
     displayName: 'Pat Member',
     phoneNumber,
   });
   await h.services.auth.signIn('pat@example.org', PASSWORD);
+  return uid;
 }
 
 async function openScreen() {
@@ -141,13 +152,13 @@ describe('the activation form', () => {
     expect(await boardItems()).toEqual([]);
   });
 
-  it('sends the lead with the picked city; typing without picking keeps the picked one', async () => {
+  it('sends the city the field shows: a picked one as written, then a typed one as typed', async () => {
     await start({ id: 'L9', displayName: 'Riverbend Lodge No. 40' });
     await openScreen();
     await fireEvent.changeText(screen.getByTestId('lead-city-input'), 'Springfield');
     await fireEvent.press(await screen.findByTestId('lead-city-suggestion-1', {}, LONG));
-    const picked = value('lead-city-input');
-    expect(picked).toMatch(/^Springfield, [A-Z]{2}, USA$/);
+    expect(value('lead-city-input')).toMatch(/^Springfield, [A-Z]{2}, USA$/);
+    // Typed over the pick and never picked: what the field shows is what goes out.
     await fireEvent.changeText(screen.getByTestId('lead-city-input'), 'Peoria');
     await fireEvent.changeText(screen.getByTestId('lead-message'), 'Call after 5 "please"');
     await fireEvent.press(screen.getByTestId('lead-submit'));
@@ -159,7 +170,7 @@ describe('the activation form', () => {
       screen.getByTestId('lead-success-animation', { includeHiddenElements: true }),
     ).toBeTruthy();
     const [item] = await boardItems();
-    expect(item.name).toBe(`Riverbend Lodge No. 40 - ${picked}`);
+    expect(item.name).toBe('Riverbend Lodge No. 40 - Peoria');
     expect(item.updates[0].body).toContain('<p>Call after 5 "please"</p>');
     expect(h.store.getState().monday).toMatchObject({
       hasSubmited: true,
@@ -171,6 +182,49 @@ describe('the activation form', () => {
     await act(async () => navigationRef.goBack());
     await act(async () => navigationRef.navigate(...(['InactiveClientScreen'] as [never])));
     await screen.findByTestId('lead-form', {}, LONG);
+  });
+
+  it.each([
+    ['lead-fullName', 'Full name required'],
+    ['lead-city-input', 'Your city is required'],
+    ['lead-lodge', 'Your lodge is required'],
+  ])('refuses %s of blanks as the backend would, with %p', async (field, message) => {
+    await start({ id: 'L9', displayName: 'Lodge 12 - Springfield' });
+    await openScreen();
+    await fireEvent.changeText(screen.getByTestId(field), '   ');
+    await fireEvent.press(screen.getByTestId('lead-submit'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(toastShown()).toBeNull();
+    expect(await boardItems()).toEqual([]);
+  });
+
+  it('shows and sends a stored phone with its country code as the ten digits', async () => {
+    await start({ id: 'L9', displayName: 'Lodge 12 - Springfield' }, '+1 (815) 555-0123');
+    await openScreen();
+    expect(value('lead-phoneNumber')).toBe('(815) 555-0123');
+    await fireEvent.press(screen.getByTestId('lead-submit'));
+    await screen.findByText('Thank you!', {}, LONG);
+    const [item] = await boardItems();
+    expect(item.column_values.find((c) => c.id === 'phone')?.text).toBe('8155550123');
+  });
+
+  it("shows the backend's own words when they say what to do: the hourly limit", async () => {
+    const uid = await start({ id: 'L9', displayName: 'Lodge 12 - Springfield' });
+    const now = Date.now();
+    h.backend.admin.set(`leadSubmissions/${uid}`, {
+      uid,
+      times: [50, 40, 30, 20, 10].map((minutes) => now - minutes * 60_000),
+    });
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('lead-submit'));
+    expect(
+      await screen.findByText(
+        'You have sent 5 requests in the last hour. Please try again in 10 minutes.',
+        {},
+        LONG,
+      ),
+    ).toBeTruthy();
+    expect(toastShown()).toBeNull();
   });
 
   it('shows the failure toast for each refused try and keeps the values', async () => {

@@ -1,4 +1,4 @@
-import { addressFromState, stateFromAddress } from '../src/core/startup/addresses';
+import { addressFromState, stateFromAddress } from '../src/navigation/addresses';
 
 type Route = { name: string; params?: object; state?: State };
 type State = { index?: number; routes: Route[] };
@@ -55,6 +55,80 @@ describe('browser addresses', () => {
       '/web?webviewUrl=https%3A%2F%2Fx.example%2Fa%3Fb%3D1',
     ],
     [
+      'the rewards page: a view handed its component',
+      home([landing, tabs('home'), { name: 'lodge-rewards', params: { data: { id: 'w' } } }]),
+      '/view/lodge-rewards',
+    ],
+    [
+      'an event by its client and id, without the record it was handed',
+      home([
+        landing,
+        tabs('events'),
+        {
+          name: 'EventDetailScreen',
+          params: { data: { id: 'ev-1', title: 'T' }, clientId: 'L1', eventId: 'ev-1' },
+        },
+      ]),
+      '/event/L1/ev-1',
+    ],
+    [
+      'an item by its client and id, with none of its texts',
+      home([
+        landing,
+        tabs('home'),
+        { name: 'ViewDetails', params: { title: 'T', content: [], clientId: 'L1', itemId: 'i 1' } },
+      ]),
+      '/details/L1/i%201',
+    ],
+    [
+      "an item's picture by its place among the blocks",
+      home([
+        landing,
+        {
+          name: 'ImageModal',
+          params: { data: { value: 'x' }, title: 'T', clientId: 'L1', itemId: 'i1', block: 2 },
+        },
+      ]),
+      '/image/L1/i1/2',
+    ],
+    [
+      'a "View All" list by its component',
+      home([
+        landing,
+        {
+          name: 'ViewList',
+          params: { data: [{ id: 1 }], type: 'item', clientId: 'L1', componentId: 'news' },
+        },
+      ]),
+      '/list/L1/news',
+    ],
+    [
+      "a reward's code above the home navigator",
+      {
+        routes: [
+          ...home([landing]).routes,
+          {
+            name: 'RedeemRewardScreen',
+            params: { reward: { id: 'r1' }, clientId: 'L1', rewardId: 'r1' },
+          },
+        ],
+      },
+      '/redeem-reward/L1/r1',
+    ],
+    [
+      'a notification by its id',
+      {
+        routes: [
+          ...home([landing]).routes,
+          {
+            name: 'NotificationDetails',
+            params: { notification: { title: 'T' }, notificationId: 'n1' },
+          },
+        ],
+      },
+      '/notification/n1',
+    ],
+    [
       'lodge search above the sign-in stack',
       {
         routes: [
@@ -72,7 +146,7 @@ describe('browser addresses', () => {
     expect(chain(back).map((names) => names.at(-1))).toEqual(chain(state).map((n) => n.at(-1)));
   });
 
-  it('a screen opened with records has the address of the screen below it', () => {
+  it('a screen opened with records but not its ids has the address of the screen below it', () => {
     const item = { name: 'ViewDetails', params: { title: 'T', content: { a: { type: 'text' } } } };
     const image = { name: 'ImageModal', params: { data: { uri: 'x' }, title: 'T' } };
     expect(path(home([landing, tabs('news'), item]))).toBe('/tabs/news');

@@ -31,12 +31,8 @@ const fromSearch = { createMembership: true };
 describe('switching lodge', () => {
   it('from the search: creates the missing membership, keeps only this app in activeClient, switches the store', async () => {
     await h.store.dispatch(getCurrentUser());
-    const profileUpdates: Record<string, string>[] = [];
     const result = await h.store.dispatch(
-      switchLodge(
-        { id: 'L2', displayName: 'Summit - Denver' },
-        { ...fromSearch, onActiveClientWritten: (m) => profileUpdates.push(m) },
-      ),
+      switchLodge({ id: 'L2', displayName: 'Summit - Denver' }, fromSearch),
     );
 
     expect(result).toEqual({ ok: true, value: undefined });
@@ -48,7 +44,6 @@ describe('switching lodge', () => {
       totalPointsEarned: 0,
     });
     expect(h.backend.admin.get(`users/${uid}`)?.activeClient).toEqual({ [APP_ID]: 'L2' });
-    expect(profileUpdates).toEqual([{ [APP_ID]: 'L2' }]);
     const { user } = h.store.getState();
     expect(user.client?.id).toBe('L2');
     expect(user.clientUser).toMatchObject({ id: `L2_${uid}`, rewards: 0 });
@@ -166,4 +161,46 @@ test('choosing a lodge from the tabs returns to the tabs, now the new lodge’s'
   );
   expect(screen.queryByTestId('change-lodge-screen')).toBeNull();
   expect(screen.queryByTestId('tab-harborHome')).toBeNull();
+});
+
+describe('choosing a lodge from the inactive-lodge screen', () => {
+  interface RouteNode {
+    name: string;
+    state?: { routes: RouteNode[] };
+  }
+  const names = (r: RouteNode): string[] => [r.name, ...(r.state?.routes ?? []).flatMap(names)];
+  const routeNames = () =>
+    ((navigationRef.getRootState()?.routes ?? []) as RouteNode[]).flatMap(names);
+  const currentRoute = () => (navigationRef.getCurrentRoute() as RouteNode | undefined)?.name;
+
+  async function fromInactiveLodge(search: string, hitId: string) {
+    h.backend.admin.update('clients/L1', { isActive: false });
+    await renderApp(h);
+    await waitFor(
+      () => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0),
+      LONG,
+    );
+    await act(async () => navigationRef.navigate(...(['InactiveClientScreen'] as [never])));
+    await screen.findByTestId('lead-form', {}, LONG);
+    await fireEvent.press(screen.getAllByTestId('header-menu').at(-1)!);
+    await fireEvent.press(screen.getByTestId('drawer-view-another-lodge'));
+    await screen.findByTestId('change-lodge-screen', {}, LONG);
+    await fireEvent.changeText(screen.getByTestId('search-input'), search);
+    await fireEvent.press(await screen.findByTestId(hitId, {}, LONG));
+    await waitFor(() => expect(screen.queryByTestId('change-lodge-screen')).toBeNull(), LONG);
+  }
+
+  it('returns past the invitation to activate a lodge that is no longer the active one', async () => {
+    await fromInactiveLodge('summit', 'search-hit-L2');
+    expect(h.store.getState().user.client?.id).toBe('L2');
+    expect(currentRoute()).toBe('TarrowLandingScreen');
+    expect(routeNames()).not.toContain('InactiveClientScreen');
+    expect(screen.queryByTestId('lead-form')).toBeNull();
+  });
+
+  it('returns to it when the same lodge was chosen again', async () => {
+    await fromInactiveLodge('harbor', 'search-hit-L1');
+    expect(currentRoute()).toBe('InactiveClientScreen');
+    expect(screen.getByTestId('lead-form')).toBeTruthy();
+  });
 });

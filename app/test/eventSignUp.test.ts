@@ -20,7 +20,7 @@ describe('breakout sign-ups against the stored list', () => {
     h.backend.admin.set(`users/${uid}`, { uid, email, displayName: `Member ${i}` });
     const services = h.device();
     await services.auth.signIn(email, PASSWORD);
-    return { name: `Member ${i}`, store: makeStore({ services }) };
+    return { name: `Member ${i}`, uid, store: makeStore({ services }) };
   }
 
   test('twenty members at once: every slot goes to one of those who asked for it, none is lost', async () => {
@@ -49,10 +49,12 @@ describe('breakout sign-ups against the stored list', () => {
       expect(askers).toContain(s.user);
     });
     expect(new Set(stored.map((s) => s.user)).size).toBe(15);
-    // Each member was answered with the stored list, showing who got their slot.
+    // Each member who got their slot was answered with the stored list; the others were told
+    // it had been taken.
     answers.forEach((a, i) => {
-      expect(a.ok).toBe(true);
-      if (a.ok) expect(a.value[i % 15].user).toBe(stored[i % 15].user);
+      const won = stored[i % 15].user === `Member ${i}`;
+      if (a.ok) expect(won && a.value[i % 15].user).toBe(`Member ${i}`);
+      else expect(!won && a.message).toBe('This slot has been taken by another member.');
     });
     // The lodge's own document keeps its free slots.
     expect(h.backend.admin.get('clients/L1/events/e1')!.breakoutSessions).toEqual(slots);
@@ -71,11 +73,13 @@ describe('breakout sign-ups against the stored list', () => {
     await bea.store.dispatch(signUpForSlot(req(1)));
     const second = await ann.store.dispatch(signUpForSlot(req(1)));
     const freed = await ann.store.dispatch(signUpForSlot(req(0)));
-    expect(touched.ok && touched.value[0].user).toBe('Member 1');
-    expect(second.ok && second.value.map((s) => s.user)).toEqual(['Member 1', 'Member 2']);
+    expect(!touched.ok && touched.message).toBe('This slot has been taken by another member.');
+    expect(!second.ok && second.message).toBe(
+      'You already hold a slot of this event. Free it to take another.',
+    );
     expect(freed.ok && freed.value).toEqual([
       { from: '18:00', to: '23:00', scheduled: false, user: null },
-      { from: '18:30', to: '23:00', scheduled: true, user: 'Member 2' },
+      { from: '18:30', to: '23:00', scheduled: true, user: 'Member 2', userId: bea.uid },
     ]);
   });
 });

@@ -131,6 +131,18 @@ const ActWebSocket = function ActWebSocket(url: string) {
       if (next) socket.on('message', (data) => replyInAct(() => next({ data: String(data) })));
     },
   });
+  // The link standing and falling are network events too.
+  for (const event of ['open', 'close'] as const) {
+    let on: ((ev: unknown) => void) | null = null;
+    Object.defineProperty(socket, `on${event}`, {
+      get: () => on,
+      set: (next: typeof on) => {
+        on = next;
+        socket.removeAllListeners(event);
+        if (next) socket.on(event, () => replyInAct(() => next({})));
+      },
+    });
+  }
   return socket;
 } as unknown as WebSocketConstructor;
 
@@ -193,10 +205,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 /** This device's push topics as the backend functions answer them for its token. */
 export async function deviceTopics(services: Services): Promise<string[]> {
   const notificationToken = await services.messaging.getToken();
-  const answer = await services.functions.call<{ rel: { topics: Record<string, unknown> } }>(
-    'callable-userSubscribedTopics',
-    { notificationToken },
-  );
+  const answer = await services.functions.call('callable-userSubscribedTopics', {
+    notificationToken,
+  });
   return Object.keys(answer.rel.topics).sort();
 }
 

@@ -127,6 +127,30 @@ test('dismissing removes the row, an emptied section header and, at the end, sho
   expect(screen.getByText('You are all caught up, great job!')).toBeTruthy();
 });
 
+test('dismissing in the second of two lodges of one name removes its own row', async () => {
+  // Lodge numbers repeat across states: another "Harbor - Toledo", in another state.
+  h.backend.admin.set('clients/L9', { id: 'L9', displayName: 'Harbor - Toledo', isActive: true });
+  h.backend.admin.set(`clientUsers/L9_${uid}`, {
+    userId: uid,
+    clientId: 'L9',
+    clientName: 'Harbor - Toledo',
+    rewards: 0,
+    totalPointsEarned: 0,
+  });
+  note('twin', 'L9', CREATED + 4 * 3_600_000);
+  await openInbox();
+  expect(shownIds()).toEqual(['national', 'state', 'lodge-new', 'lodge-old', 'lodge-edge', 'twin']);
+  await fireEvent.press(screen.getByTestId('notification-dismiss-twin'));
+  await waitFor(() => expect(shownIds()).not.toContain('twin'));
+  expect(sectionOrder()).toEqual([
+    'Velmark International',
+    'Ohio State Association',
+    'Harbor - Toledo',
+  ]);
+  expect(shownIds()).toEqual(['national', 'state', 'lodge-new', 'lodge-old', 'lodge-edge']);
+  expect(marks()?.dismissed).toEqual(['lodge-dismissed', 'twin']);
+});
+
 test.each<[string, Record<string, unknown> | null, { opened: string[]; dismissed: string[] }]>([
   ['missing', null, { opened: [], dismissed: [] }],
   ['without opened', { dismissed: ['state'] }, { opened: [], dismissed: ['state'] }],

@@ -203,6 +203,20 @@ describe('a dropped connection', () => {
   });
 });
 
+describe('the link state', () => {
+  test('connecting until the first connection stands; a backend that is not there is reconnecting', async () => {
+    const port = Number(new URL(backend.url).port);
+    await backend.close();
+    const services = device(backend);
+    const states: string[] = [];
+    services.connection.onState((s) => states.push(s));
+    expect(states).toEqual(['connecting']);
+    await eventually(() => expect(states).toEqual(['connecting', 'reconnecting']));
+    backend = await startTestBackend({ settings: { port } });
+    await eventually(() => expect(states).toEqual(['connecting', 'reconnecting', 'connected']));
+  });
+});
+
 describe('a restarted backend', () => {
   test('on the same port and database: the session and the listeners come back', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmark-restart-'));
@@ -217,7 +231,10 @@ describe('a restarted backend', () => {
       services.documents.onDocument(`users/${uid}`, member.onNext, member.onError);
       await eventually(() => expect(member.seen).toHaveLength(1));
 
+      const states: string[] = [];
+      services.connection.onState((s) => states.push(s));
       await backend.close();
+      await eventually(() => expect(states).toEqual(['connected', 'reconnecting']));
       const asked = services.documents.get(`users/${uid}`).then(
         () => 'answered',
         (e: { code: string }) => e.code,
@@ -226,6 +243,8 @@ describe('a restarted backend', () => {
       backend.admin.update(`users/${uid}`, { displayName: 'Pat Restarted' });
 
       await eventually(() => expect(member.last()?.data?.displayName).toBe('Pat Restarted'));
+      // The link says it stood again, once: attempts that failed meanwhile are one fall.
+      expect(states).toEqual(['connected', 'reconnecting', 'connected']);
       // Asked while the backend was down: answered once it was back, or failed, never hanging.
       expect(['answered', 'unavailable']).toContain(await asked);
       expect(services.auth.currentUser()?.uid).toBe(uid);

@@ -27,12 +27,32 @@ test('details show the title and text; "Close " leads to the inbox', async () =>
   expect(screen.queryByTestId('notification-title')).toBeNull();
 });
 
-test('details opened without a notification show empty texts', async () => {
+test.each([
+  ['without a notification or its id', undefined],
+  ['by the id of a notification that is gone', { notificationId: 'n-gone' }],
+])('details opened %s say that it is not available', async (_, params) => {
   await renderApp(h);
   await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
-  await open();
-  expect((await screen.findByTestId('notification-title')).props.children).toBe('');
-  expect(screen.getByTestId('notification-body').props.children).toBe('');
+  await open(params);
+  expect(
+    await screen.findByText('This notification is no longer available.', {}, LONG),
+  ).toBeTruthy();
+  expect(screen.queryByTestId('notification-title')).toBeNull();
+});
+
+test('details opened by a notification’s id alone (a browser address) read it', async () => {
+  h.backend.admin.set('notifications/n1', {
+    id: 'n1',
+    clientId: 'L1',
+    status: 'complete',
+    title: 'Lodge night',
+    message: 'Doors open at seven.',
+  });
+  await renderApp(h);
+  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
+  await open({ notificationId: 'n1' });
+  expect(await screen.findByText('Lodge night', {}, LONG)).toBeTruthy();
+  expect(screen.getByText('Doors open at seven.')).toBeTruthy();
 });
 
 describe('tapped push messages', () => {

@@ -86,6 +86,9 @@ test('rule messages block the submission, including a short phone number', async
     expect(await screen.findByText(message)).toBeTruthy();
   }
   expect(h.services.auth.currentUser()).toBeNull();
+  // The confirmation is compared again when the password it confirms changes.
+  await fill({ password: 'b' });
+  await waitFor(() => expect(screen.queryByText('Passwords must match')).toBeNull());
 });
 
 test('an address already in use ends in an error toast and keeps the form', async () => {

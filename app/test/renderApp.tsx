@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { createHttpRequester } from '@algolia/requester-node-http';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { AppRoot } from '../src/core/startup/AppRoot';
 import { appScreens } from '../src/appScreens';
 import type { ConnectivitySource } from '../src/core/device/connectivity';
@@ -25,8 +26,11 @@ export function searchRequester(): ReturnType<typeof createHttpRequester> {
   };
 }
 
-/** The whole app on the harness's backend, with search bound to that backend too. */
-export async function renderApp(h: Harness) {
+/**
+ * The whole app on the harness's backend, with search bound to that backend too; with
+ * `linking`, the app opens the addresses (links) the platform hands it.
+ */
+export async function renderApp(h: Harness, linking?: LinkingOptions<ParamListBase>) {
   const searchClient = makeSearchClient({
     appId: APP_CONFIG.ALGOLIA_APP_ID,
     apiKey: APP_CONFIG.ALGOLIA_API_KEY,
@@ -39,6 +43,7 @@ export async function renderApp(h: Harness) {
         services={h.services}
         store={h.store}
         screens={appScreens}
+        linking={linking}
         connectivity={online}
         checkInAppUpdate={async () => undefined}
       />

@@ -9,6 +9,7 @@ import { HistoryTab } from '../src/cms-components/RewardsScreen/HistoryTab';
 import { LoyaltyWidget } from '../src/cms-components/LoyaltyWidget/LoyaltyWidget';
 import { ScanRewardScreen } from '../src/stacks/Root/ScanRewardScreen';
 import { getRewardHistory, getUserRewards } from '../src/store/rewards/loadUserRewards';
+import { redemptionCode } from '../src/utils/redemptionCode';
 import { recordingNavigation, settle, startContent, type ContentHarness } from './contentHarness';
 import { CHECK_IN_CODE_KEY } from './helpers';
 
@@ -94,6 +95,23 @@ describe('check-in', () => {
     expect(membership()?.rewards).toBe(15);
   });
 
+  it("another lodge's code keeps its balance apart from the active lodge's membership", async () => {
+    const { membership } = await lodgeWithCheckIn();
+    h.backend.admin.set('clients/L2', { checkIn: { points: 35 } }, { merge: true });
+    const balances = () => h.store.getState().rewards.balances;
+    await h.show(<CheckInTab />);
+    await read(signCheckInCode(CHECK_IN_CODE_KEY, 'L2', 1));
+    await settle(() => expect(screen.getByText('Successfully checked in')).toBeTruthy());
+    expect(h.backend.admin.get(`clientUsers/L2_${h.uid}`)?.rewards).toBe(35);
+    expect(membership()?.rewards).toBe(5);
+    expect(balances()).toEqual({ L2: 35 });
+
+    await act(() => fireEvent.press(screen.getByTestId('check-in-reset')));
+    await read(signCheckInCode(CHECK_IN_CODE_KEY, 'L1', 1));
+    await settle(() => expect(balances()).toEqual({ L1: 15, L2: 35 }));
+    expect(membership()?.rewards).toBe(15);
+  });
+
   it('by position: a denied permission shows the alert and asks nothing', async () => {
     const { calls } = await lodgeWithCheckIn();
     mockLocation.status.mockResolvedValue('denied');
@@ -127,6 +145,24 @@ describe('check-in', () => {
     expect(calls).toHaveBeenCalledWith('rewards-scanLocation', { ...HERE, clientId: 'L1' });
     expect(membership()?.rewards).toBe(15);
     expect(resetEnabled()).toBe(false);
+  });
+
+  it('by position: a second press while the permission is read sends nothing', async () => {
+    const { calls, membership } = await lodgeWithCheckIn();
+    let answer: (status: string) => void = () => undefined;
+    mockLocation.status.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    mockLocation.position.mockResolvedValue(HERE);
+    await h.show(<CheckInTab />);
+    await fireEvent.press(screen.getByTestId('check-in-by-position'));
+    expect(screen.getByTestId('check-in-by-position').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('check-in-by-position'));
+    await act(async () => answer('granted'));
+    await settle(() => expect(screen.getByText('Successfully checked in')).toBeTruthy());
+    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    expect(mockLocation.status).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/already checked in/)).toBeNull();
+    expect(membership()?.rewards).toBe(15);
   });
 });
 
@@ -168,7 +204,31 @@ describe('the redemption scanner', () => {
       rewardId: 'r1',
       userId: 'm1',
       nonce: 'nonce-0001',
+      rewardClientId: 'L2',
     });
+  });
+
+  it("refuses another lodge's reward of the same id, and takes nothing off", async () => {
+    h = await startContent();
+    const { set, update, get } = h.backend.admin;
+    update(`users/${h.uid}`, { roles: ['client_admin'], adminOf: ['L1'] });
+    set('clients/L1/rewards/r1', { id: 'r1', title: 'Lodge cap', pointValue: 60 });
+    set('clients/L2/rewards/r1', { id: 'r1', title: 'Denver pin', pointValue: 10 });
+    set('clientUsers/L1_m1', { userId: 'm1', clientId: 'L1', rewards: 100 });
+    await showScanner();
+    const shown = { id: 'r1', title: 'Denver pin', pointValue: 10 };
+    await read(redemptionCode('m1', shown, 'nonce-0002', 'L2'));
+    await settle(() =>
+      expect(toast()).toHaveTextContent(
+        /This reward is offered by Summit - Denver: it can be redeemed only there\./,
+      ),
+    );
+    expect(get('clientUsers/L1_m1')?.rewards).toBe(100);
+
+    await act(() => fireEvent.press(screen.getByTestId('scan-reward-reset')));
+    await read(redemptionCode('m1', { id: 'r1', title: 'Lodge cap' }, 'nonce-0003', 'L1'));
+    await settle(() => expect(screen.getByText('Successfully Redeemed')).toBeTruthy());
+    expect(get('clientUsers/L1_m1')?.rewards).toBe(40);
   });
 });
 

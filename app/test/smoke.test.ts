@@ -3,7 +3,7 @@ import type { Services } from '../src/core/backend/types';
 
 test('a fresh store starts with every section in its initial state', () => {
   const store = makeStore({ services: {} as Services });
-  expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
+  expect(Object.keys(store.getState())).toEqual([
     'client',
     'application',
     'views',

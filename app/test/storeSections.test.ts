@@ -11,16 +11,12 @@ import { clientSection } from '../src/store/sections/clientSection';
 const fresh = () => makeStore({ services: {} as Services });
 
 it('starts every section in its initial state, in order', () => {
-  const { _persist, ...state } = fresh().getState() as ReturnType<
-    ReturnType<typeof fresh>['getState']
-  > & { _persist?: unknown };
-  void _persist;
-  expect(state).toEqual({
+  expect(fresh().getState()).toEqual({
     client: { isLoading: false, error: false },
     application: { isLoading: false, error: false },
     views: { isLoading: false, error: false, applicationViews: [] },
     events: { isLoading: false, error: false, events: {} },
-    rewards: { isLoading: false, error: false, userRewards: [] },
+    rewards: { isLoading: false, error: false, userRewards: [], balances: {} },
     notifications: { isLoading: false, error: false, notificationList: [] },
     user: {
       isLoading: false,
@@ -91,12 +87,11 @@ it.each([
   check(store.getState());
 });
 
-it('persists nothing: a restart begins from the initial state', async () => {
+it('keeps nothing on the device: a restart begins from the initial state', async () => {
   const asyncStorage = require('@react-native-async-storage/async-storage');
   const AsyncStorage = asyncStorage.default ?? asyncStorage;
-  const { makePersistor } = require('../src/store/makeStore');
+  await AsyncStorage.clear();
   const a = fresh();
-  makePersistor(a);
   a.dispatch(
     userSection.actions.getCurrentUserSuccess({
       client: { id: 'L1' },
@@ -107,10 +102,6 @@ it('persists nothing: a restart begins from the initial state', async () => {
     }),
   );
   await new Promise((r) => setTimeout(r, 50));
-  const b = fresh();
-  makePersistor(b);
-  await new Promise((r) => setTimeout(r, 50));
-  expect(b.getState().user.client).toBeNull();
-  const stored = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
-  expect(Object.keys(stored).filter((k) => k !== '_persist')).toEqual([]);
+  expect(fresh().getState().user.client).toBeNull();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });

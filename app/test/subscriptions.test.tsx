@@ -8,6 +8,7 @@ import { createLocalServices } from '../src/core/backend/local/createLocalServic
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
 import { makeStore } from '../src/store/makeStore';
 import { registerPushToken } from '../src/store/notifications/registerPushToken';
+import { DEVICE_TOKEN_KEY } from '../src/core/backend/local/createLocalServices';
 import { memoryStorage } from './memoryStorage';
 import { NO_PUSH_NOTICE } from '../src/stacks/Home/Subscriptions/SubscriptionsScreen';
 import { PASSWORD, ROOT, createMember, itLocally, startHarness, type Harness } from './helpers';
@@ -203,4 +204,91 @@ test('a removal the backend refuses puts the row back in its place and shows why
   expect(await screen.findByText('Missing or insufficient permissions.', {}, LONG)).toBeTruthy();
   expect(listed()).toEqual(before);
   expect(screen.queryByText('Subscription Removed')).toBeNull();
+});
+
+test.each([
+  ['on', 'L2', true],
+  ['off', 'L1', false],
+])(
+  'a switch %s whose membership write is refused leaves the device as the switch shows',
+  async (_label, clientId, on) => {
+    await openSubscriptions();
+    const before = await deviceTopics();
+    // The membership went meanwhile (removed on another device): the write cannot stand.
+    h.backend.admin.delete(`clientUsers/${clientId}_${uid}`);
+    await fireEvent(screen.getByTestId(`subscription-switch-${clientId}`), 'valueChange', on);
+    expect(await screen.findByText('Missing or insufficient permissions.', {}, LONG)).toBeTruthy();
+    const shown = screen.getByTestId(`subscription-switch-${clientId}`);
+    expect(shown.props.value).toBe(!on);
+    expect(shown.props.disabled).toBe(false);
+    expect((await deviceTopics()).includes(clientId)).toBe(!on);
+    expect((await deviceTopics()).sort()).toEqual(before.sort());
+  },
+);
+
+test('a topic change that fails after the membership was noted puts the note back', async () => {
+  await openSubscriptions();
+  jest
+    .spyOn(h.services.messaging, 'subscribeToTopic')
+    .mockRejectedValueOnce(new Error('The push service did not answer.'));
+  await fireEvent(screen.getByTestId('subscription-switch-L2'), 'valueChange', true);
+  expect(await screen.findByText('The push service did not answer.', {}, LONG)).toBeTruthy();
+  expect(screen.getByTestId('subscription-switch-L2').props.value).toBe(false);
+  await waitFor(() => expect(membership('L2')).toMatchObject({ notifications_enabled: false }));
+  expect(await deviceTopics()).not.toContain('L2');
+});
+
+test('the 21st device of an account gets its subscriptions screen: the least recently used token makes room', async () => {
+  const devices = Array.from({ length: 20 }, () =>
+    createLocalServices({
+      url: h.backend.url,
+      storage: memoryStorage(),
+      WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+    }),
+  );
+  try {
+    const tokens: string[] = [];
+    for (const device of devices) {
+      await device.auth.signIn('pat@example.org', PASSWORD);
+      await device.messaging.subscribeToTopic('L2');
+      tokens.push(await device.messaging.getToken());
+    }
+    await openSubscriptions();
+    expect(listed()).toContain('L3');
+    expect(screen.getByTestId('subscription-switch-L1').props.value).toBe(true);
+    // The first of the others was used least recently: it has made room, with its topics.
+    expect(h.backend.admin.topicsOf(tokens[0])).toEqual({});
+    expect(Object.keys(h.backend.admin.topicsOf(tokens[1]))).toEqual(['L2']);
+  } finally {
+    devices.forEach((d) => d.dispose());
+  }
+});
+
+test('a failure that leaves the list empty says so', async () => {
+  // Another account's device, still signed in, holds the token this device kept.
+  const other = createLocalServices({
+    url: h.backend.url,
+    storage: memoryStorage(),
+    WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+  });
+  try {
+    await createMember(h.backend, 'sam@example.org', 'L2');
+    await other.auth.signIn('sam@example.org', PASSWORD);
+    await h.storage.setItem(DEVICE_TOKEN_KEY, await other.messaging.getToken());
+    await renderApp(h);
+    await waitFor(
+      () => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0),
+      LONG,
+    );
+    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await fireEvent.press(await screen.findByTestId('drawer-notifications', {}, LONG));
+    await fireEvent.press(await screen.findByTestId('notifications-subscriptions', {}, LONG));
+    const said = await screen.findByTestId('subscriptions-failed', {}, LONG);
+    expect(said.props.children).toBe(
+      'Your subscriptions could not be loaded. Another account signed in on this device receives its notifications.',
+    );
+    expect(screen.queryByTestId('subscriptions-loading')).toBeNull();
+  } finally {
+    other.dispose();
+  }
 });

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Toast, ToastProvider, useToast, type ToastService } from '../src/core/toast';
+import {
+  Toast,
+  ToastProvider,
+  createScreenWatch,
+  useToast,
+  type ToastService,
+} from '../src/core/toast';
+import { restingTop } from '../src/core/toast/keepClear';
 import { Provider } from 'react-redux';
 import { buildThemeColors, FALLBACK_COLORS, themePairOf, useThemeColors } from '../src/core/theme';
 import type { Services } from '../src/core/backend/types';
@@ -74,6 +81,53 @@ describe('toasts', () => {
     await act(async () => api.showToast({ text: 'y', type: 'success', duration: 5000 }));
     await act(async () => jest.advanceTimersByTime(4999));
     expect(api.toast).toMatchObject({ text: 'y', visible: true });
+  });
+});
+
+describe('a toast and the screen it belongs to', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // The member moved on: the toast of the sign-in screen does not lie over the next one.
+    ['goes when another screen comes to the front', 3000, false],
+    // Signing out shows its toast as the sign-in screen comes: it goes along to that screen.
+    ['comes along with the screen change its action made', 100, true],
+  ])('%s', async (_case, after, stays) => {
+    const screens = createScreenWatch();
+    screens.set('sign-in');
+    await render(
+      <ToastProvider screens={screens}>
+        <Grab />
+        <Toast />
+      </ToastProvider>,
+    );
+    await act(async () => api.showToast({ text: 'refused', type: 'error', duration: 15000 }));
+    await act(async () => jest.advanceTimersByTime(after));
+    await act(async () => screens.set('reset-password'));
+    expect(api.toast.visible).toBe(stays);
+    // Back to the first screen: a toast that went does not come back.
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => screens.set('sign-in'));
+    expect(api.toast.visible).toBe(false);
+  });
+});
+
+describe('where a toast rests', () => {
+  const band = { left: 12, right: 308, height: 60 };
+  const at = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
+  it.each([
+    ['near the top when nothing is marked there', [], 50],
+    ['below a tab bar it would cover', [at(0, 70, 320, 46)], 124],
+    [
+      'below a header control, then a tab bar under it',
+      [at(0, 100, 320, 46), at(264, 0, 56, 110)],
+      154,
+    ],
+    ['over what lies beside its band', [at(0, 70, 8, 46)], 50],
+    ['where it was when below would leave the window', [at(0, 40, 320, 500)], 50],
+  ])('%s', (_case, zones, top) => {
+    expect(restingTop(zones, band, 50, 568)).toBe(top);
   });
 });
 

@@ -18,10 +18,10 @@ function runCommand(argv: string[], env: NodeJS.ProcessEnv): Promise<number> {
 async function started(): Promise<Awaited<ReturnType<typeof startEmulators>>> {
   const t0 = Date.now();
   const running = await startEmulators();
-  const { firestore, auth, functions } = running.hosts;
+  const { firestore, auth, functions, hosting } = running.hosts;
   console.log(
     `Firebase emulators up in ${((Date.now() - t0) / 1000).toFixed(1)} s: ` +
-      `Firestore ${firestore}, Auth ${auth}, Functions ${functions}`,
+      `Firestore ${firestore}, Auth ${auth}, Functions ${functions}, Hosting ${hosting}`,
   );
   return running;
 }

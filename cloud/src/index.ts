@@ -1,6 +1,14 @@
 // The deployed Cloud Functions. A group's keys deploy as "<group>-<key>", the names the app calls.
 import { cloudEnv } from './functions/cloudEnv';
 import { hostCallable } from './functions/hostCallable';
+import { onRequest } from 'firebase-functions/v2/https';
+import { clientGeohash, clientSearchRecord } from './functions/clientTriggers';
+import { cloudDocStore, cloudIdentityToolkit } from './functions/cloudEnv';
+import { resetMailsPerAddressHour } from './functions/cloudSettings';
+import { firebasePasswordResets } from './functions/firebasePasswordResets';
+import { resetPageHandler } from './functions/resetPageFunction';
+import { cloudLog } from './functions/cloudLog';
+import { geoLocatorHandler } from './functions/geoLocator';
 import { accountDeleted, dueNotifications } from './functions/triggers';
 
 export const rewards = {
@@ -20,3 +28,30 @@ export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
 export const accounts = { removeOwned: accountDeleted };
 
 export const notifications = { sendDue: dueNotifications };
+
+/** The geo-locator (Hosting serves it at `/api-geo/**`) and the geohashes it reads. */
+export const geo = {
+  // Anyone may ask, as the app does before sign-in; Hosting hands the requests on.
+  find: onRequest({ invoker: 'public' }, geoLocatorHandler(cloudDocStore, cloudLog)),
+  indexClient: clientGeohash,
+};
+
+/** The hosted lodge search's index, kept in step with `clients`. */
+export const search = { syncClient: clientSearchRecord };
+
+/** The password-reset page (Hosting serves it at `/auth/reset-password-mobile`). */
+export const auth = {
+  resetPasswordPage: onRequest(
+    { invoker: 'public' },
+    resetPageHandler(
+      () =>
+        firebasePasswordResets({
+          auth: cloudIdentityToolkit(),
+          db: cloudDocStore(),
+          resetMailsPerHour: resetMailsPerAddressHour(),
+          now: Date.now,
+        }),
+      cloudLog,
+    ),
+  ),
+};

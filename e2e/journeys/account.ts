@@ -172,6 +172,37 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'account-password-confirmation-follows-the-new-password',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      await openSignIn(page, baseUrl);
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await openSettings(page, 'ChangePassword', 'change-password-screen');
+      const mismatch = page.getByTestId('field-confirmNewPassword-error');
+      const button = visible(page, 'update-password');
+
+      // A typo in the new password: the confirmation, typed right, is flagged on leaving it.
+      await passwordForm(page, MEMBER.password, 'lodge-pass-2');
+      await fillField(page, visible(page, 'input-newPassword'), 'lodge-pas-2');
+      await fillField(page, visible(page, 'input-currentPassword'), MEMBER.password);
+      await mismatch.filter({ visible: true }).waitFor(LONG);
+      assert.equal(await mismatch.innerText(), 'Passwords must match');
+      assert.equal(await button.isDisabled(), true);
+      await shot('mismatch');
+
+      // Mending the new password clears the message as the button comes on.
+      await fillField(page, visible(page, 'input-newPassword'), 'lodge-pass-2');
+      await mismatch.waitFor({ state: 'detached', ...LONG });
+      assert.equal(await button.isDisabled(), false);
+      await shot('mended');
+
+      // And a new change to it is flagged again at once.
+      await fillField(page, visible(page, 'input-newPassword'), 'lodge-pass-3');
+      await mismatch.filter({ visible: true }).waitFor(LONG);
+      assert.equal(await button.isDisabled(), true);
+    },
+  },
+  {
     name: 'account-disable-then-delete',
     async run({ page, baseUrl, shot, dataDir }) {
       // A fresh account: registered here, with its documents and a photo.
@@ -254,7 +285,7 @@ export const journeys: Journey[] = [
       await fillField(page, page.getByTestId('sign-in-email'), email);
       await fillField(page, page.getByTestId('sign-in-password'), password);
       await scrollAndTap(page, page.getByTestId('sign-in-submit'));
-      assert.match(await toastText(page), /credential is incorrect/);
+      assert.match(await toastText(page), /The email or password is wrong\./);
       await shot('old-credentials-refused');
     },
   },

@@ -63,6 +63,31 @@ async function fill(page: Page, testId: string, text: string, clear = true): Pro
   await typeInto(page, field, text, { clear });
 }
 
+/** Whether the whole element lies inside the viewport. */
+async function wholeInView(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const { width, height } = page.viewportSize()!;
+  return (
+    box !== null &&
+    box.y >= 0 &&
+    box.x >= 0 &&
+    box.y + box.height <= height &&
+    box.x + box.width <= width
+  );
+}
+
+/** Types into the city field (which the form shows in view) and waits for the suggestions. */
+async function suggestCities(page: Page, text: string): Promise<Locator> {
+  await typeInto(page, visible(page, 'lead-city-input'), text, { clear: true });
+  const list = visible(page, 'lead-city-list');
+  await list.getByTestId('lead-city-suggestion-0').waitFor(LONG);
+  return list;
+}
+
+/** Waits until the suggestion list is gone. */
+const listGone = (page: Page) =>
+  page.getByTestId('lead-city-list').waitFor({ state: 'detached', ...LONG });
+
 export const journeys: Journey[] = [
   {
     name: 'activation-lead',
@@ -153,6 +178,8 @@ export const journeys: Journey[] = [
     name: 'activation-refused',
     // This server sends the board a token that its board refuses.
     serverEnv: { MONDAY_API_TOKEN: 'a-token-the-board-refuses' },
+    // A refused board token is for the operator to mend: the app says so in the console.
+    expectedConsole: [/^Activation request failed/],
     async run({ page, baseUrl, shot }) {
       await openActivation(page, baseUrl);
       for (let attempt = 1; attempt <= 2; attempt++) {
@@ -203,6 +230,97 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(300);
       assert.ok(await inView('lead-message'), 'the focused field is under the keyboard');
       await shot('keyboard-open');
+    },
+  },
+  {
+    // On the smallest phone the city field sits at the screen's bottom edge when the form opens.
+    name: 'activation-city-suggestions-in-view',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      await openActivation(page, baseUrl);
+      const list = await suggestCities(page, 'Springf');
+      const rows = list.getByTestId(/^lead-city-suggestion-\d+$/);
+      await page.waitForTimeout(300);
+      await shot('suggestions');
+      const count = await rows.count();
+      assert.ok(count > 1, 'several cities are suggested');
+      for (let i = 0; i < count; i++) {
+        assert.ok(await wholeInView(page, rows.nth(i)), `suggestion ${i} lies inside the screen`);
+      }
+      // The field stays in view beside the list, and a suggestion can be pressed.
+      const field = (await visible(page, 'lead-city-input').boundingBox())!;
+      assert.ok(field.y + field.height / 2 < page.viewportSize()!.height, 'the field shows');
+      const second = rows.nth(1);
+      const picked = (await second.innerText()).trim();
+      await tap(page, second);
+      await listGone(page);
+      assert.equal(await valueOf(visible(page, 'lead-city-input')), picked);
+    },
+  },
+  {
+    name: 'activation-city-suggestions-close',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      await openActivation(page, baseUrl);
+      // Escape closes the list and leaves the text as typed.
+      await suggestCities(page, 'Peor');
+      await page.keyboard.press('Escape');
+      await listGone(page);
+      assert.equal(await valueOf(visible(page, 'lead-city-input')), 'Peor');
+      assert.ok(await visible(page, 'lead-form').isVisible(), 'Escape stays on the form');
+
+      // The arrow keys bring it back and move through it; Enter picks, and the field keeps the focus.
+      await page.keyboard.press('ArrowDown');
+      const rows = visible(page, 'lead-city-list').getByTestId(/^lead-city-suggestion-\d+$/);
+      await rows.first().waitFor(LONG);
+      await page.keyboard.press('ArrowDown');
+      const second = (await rows.nth(1).innerText()).trim();
+      assert.equal(await rows.nth(1).evaluate((el) => document.activeElement === el), true);
+      await page.keyboard.press('Enter');
+      await listGone(page);
+      assert.equal(await valueOf(visible(page, 'lead-city-input')), second);
+      assert.equal(
+        await visible(page, 'lead-city-input').evaluate((el) => document.activeElement === el),
+        true,
+        'the focus is back in the field',
+      );
+
+      // Tab moves on to the lodge field and closes the list.
+      await suggestCities(page, 'Peor');
+      await page.keyboard.press('Tab');
+      await listGone(page);
+      assert.equal(
+        await visible(page, 'lead-lodge').evaluate((el) => document.activeElement === el),
+        true,
+        'Tab from the city reaches the lodge field',
+      );
+
+      // A tap elsewhere closes it; the fields it lay over are reachable again.
+      await suggestCities(page, 'Peor');
+      await shot('open');
+      await scrollAndTap(page, page.getByText('NOTE: YOU MUST BE AN OFFICER', { exact: false }));
+      await listGone(page);
+      await fill(page, 'lead-lodge', 'Rock River Lodge No. 23');
+      await fill(page, 'lead-message', 'Meetings on Tuesdays');
+      await shot('closed');
+    },
+  },
+  {
+    name: 'activation-city-typed-is-sent',
+    contextOptions: { viewport: { ...PHONES.small } },
+    async run({ page, baseUrl, shot }) {
+      await openActivation(page, baseUrl);
+      // "Peoria" typed over the lodge's own city and never picked from the list.
+      await suggestCities(page, 'Peoria');
+      await page.keyboard.press('Escape');
+      await listGone(page);
+      await scrollAndTap(page, visible(page, 'lead-submit'));
+      await visible(page, 'lead-thank-you').waitFor(LONG);
+      await shot('thank-you');
+      const { mondayApiToken } = boardSettings();
+      const [item] = await boardItems(baseUrl, mondayApiToken);
+      assert.equal(item.name, 'Rock River Lodge No. 23 - Peoria');
+      assert.equal(item.column_values.find((c) => c.id === 'location8')!.text, 'Peoria');
     },
   },
 ];

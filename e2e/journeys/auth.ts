@@ -41,7 +41,8 @@ export const journeys: Journey[] = [
       await fillField(page, page.getByTestId('sign-in-password'), 'not-the-password');
       await scrollAndTap(page, page.getByTestId('sign-in-submit'));
       const text = await toastText(page);
-      assert.match(text, /credential is incorrect/);
+      // The toast's words, between its icon and its close glyph.
+      assert.match(text, /^\W*The email or password is wrong\. Check both and try again\.\W*$/);
       await shot('error-toast');
       // The fields keep their values and the button is usable again.
       assert.equal(await page.getByTestId('sign-in-email').inputValue(), MEMBER.email);

@@ -10,7 +10,7 @@ const ADMIN = { email: 'admin@velmark.example', password: 'velmark-admin' };
 const LODGE_NAME = 'Harbor Light Lodge No. 12 - Portland';
 
 /** The seed's events are placed relative to the day it is loaded: this run's day. */
-function seedDay(days: number, zone: string): string {
+export function seedDay(days: number, zone: string): string {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
   const [y, m, d] = today.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
@@ -36,7 +36,7 @@ async function eventsTab(page: Page, baseUrl: string, who = MEMBER): Promise<Loc
 }
 
 /** Scrolls to the calendar, turns its months to the one of `day` and touches that day. */
-async function touchDay(page: Page, phoneZone: string, day: string): Promise<Locator> {
+export async function touchDay(page: Page, phoneZone: string, day: string): Promise<Locator> {
   const calendar = visible(page, 'month-calendar');
   await wheelScrollUntilVisible(page, calendar);
   const shownMonth = seedDay(0, phoneZone).slice(0, 7);
@@ -67,7 +67,7 @@ async function agendaTimes(card: Locator): Promise<string[]> {
 }
 
 /** A second person on another device: a fresh context that keeps to this machine too. */
-async function secondDevice(context: BrowserContext, zone: string, outside: string[]) {
+export async function secondDevice(context: BrowserContext, zone: string, outside: string[]) {
   const other = await context.browser()!.newContext({
     viewport: { ...PHONES.medium },
     deviceScaleFactor: 1,
@@ -99,7 +99,7 @@ async function frontCard(carousel: Locator): Promise<string | undefined> {
   return cards.find((c) => c.opacity > 0.99 && Math.abs(c.left - 5) <= 2)?.id;
 }
 
-const slotText = async (page: Page, index: number) =>
+export const slotText = async (page: Page, index: number) =>
   (await visible(page, `breakout-${index}`).innerText())
     .replace(/[\uE000-\uF8FF]/g, '') // icon glyphs
     .replace(/\s+/g, ' ')
@@ -130,14 +130,14 @@ export const journeys: Journey[] = [
       assert.equal(await visible(page, 'event-detail-date').innerText(), longDay(day));
       assert.equal(await visible(page, 'event-detail-times').innerText(), '7:00 PM - 9:30 PM');
       await wheelScrollUntilVisible(page, visible(page, 'breakout-0'));
-      assert.equal(await slotText(page, 0), '6:00pm - 6:30pm Sign Up');
-      assert.equal(await slotText(page, 1), '6:30pm - 7:00pm Jordan Lee');
+      assert.equal(await slotText(page, 0), '7:00pm - 7:30pm Sign Up');
+      assert.equal(await slotText(page, 1), '7:30pm - 8:00pm Jordan Lee');
       await shot('details');
 
       // Morgan takes the first slot.
       await tap(page, visible(page, 'breakout-0-sign-up'));
       await visible(page, 'breakout-0-taken').waitFor(LONG);
-      assert.equal(await slotText(page, 0), '6:00pm - 6:30pm Morgan Member');
+      assert.equal(await slotText(page, 0), '7:00pm - 7:30pm Morgan Member');
       await shot('signed-up');
 
       // Avery, on another phone, sees it taken and cannot take it.
@@ -150,10 +150,10 @@ export const journeys: Journey[] = [
         await tap(avery, theirs.getByTestId('agenda-event-ev-lodge-installation'));
         await visible(avery, 'event-detail').waitFor(LONG);
         await wheelScrollUntilVisible(avery, visible(avery, 'breakout-0'));
-        assert.equal(await slotText(avery, 0), '6:00pm - 6:30pm Morgan Member');
+        assert.equal(await slotText(avery, 0), '7:00pm - 7:30pm Morgan Member');
         await tap(avery, visible(avery, 'breakout-0-taken'));
         await avery.waitForTimeout(1000);
-        assert.equal(await slotText(avery, 0), '6:00pm - 6:30pm Morgan Member');
+        assert.equal(await slotText(avery, 0), '7:00pm - 7:30pm Morgan Member');
 
         // Morgan frees it; Avery's screen follows the stored slots.
         await tap(page, visible(page, 'breakout-0-taken'));
@@ -164,7 +164,7 @@ export const journeys: Journey[] = [
       }
       assert.deepEqual(outside, [], 'the second device stayed on this machine');
 
-      // "Add Event to Calendar" saves an iCalendar file of the entry.
+      // "Add Event to Calendar" downloads an iCalendar file of the entry.
       const add = visible(page, 'event-detail-add-to-calendar');
       await wheelScrollUntilVisible(page, add);
       const [download] = await Promise.all([page.waitForEvent('download', LONG), tap(page, add)]);
@@ -187,14 +187,25 @@ export const journeys: Journey[] = [
       assert.ok(lines.some((l) => l.startsWith('DESCRIPTION:Installation of the new officers')));
       const alert = visible(page, 'alert');
       await alert.waitFor(LONG);
+      // The browser only downloaded the entry: the alert says so, and what to do with the file.
       assert.match(
         await alert.innerText(),
-        /Event Added[\s\S]*Officer Installation Night[\s\S]*OK/,
+        /Calendar File Downloaded[\s\S]*“Officer Installation Night” was saved to your downloads as a calendar file\. Open the file to add the event to your calendar\.[\s\S]*OK/,
       );
+      assert.doesNotMatch(await alert.innerText(), /Event Added/);
       await page.waitForTimeout(400); // the dialog fades in
-      await shot('event-added');
+      await shot('calendar-file-downloaded');
       await tap(page, visible(page, 'alert-button-0'));
       await alert.waitFor({ state: 'hidden', ...LONG });
+
+      // The event's link reads as the lodge's public site, whose page the local backend serves.
+      const link = visible(page, 'event-detail-link');
+      await wheelScrollUntilVisible(page, link);
+      assert.equal(await link.innerText(), 'https://harborlight12.velmark.example/');
+      const [site] = await Promise.all([context.waitForEvent('page', LONG), tap(page, link)]);
+      await site.getByRole('heading', { name: 'Harbor Light Lodge No. 12' }).waitFor(LONG);
+      assert.match(site.url(), /\/sites\/harborlight12\.velmark\.example\/$/);
+      await site.close();
     },
   },
   {
@@ -250,8 +261,15 @@ export const journeys: Journey[] = [
       assert.equal(await list.getByText('Coming Up').count(), 0, 'no header row');
       await shot('view-all');
 
-      // A New York event at 23:30 reads 11:30 PM on its own day in the list and on its screen.
+      // A New York event at 23:30 reads 11:30 PM on its own day in the list and on its screen,
+      // with New York's zone named: the clock of a phone in Tokyo reads otherwise.
       const nyDay = seedDay(4, 'America/New_York');
+      const nyZone = new Intl.DateTimeFormat('en-US', {
+        timeZone: 'America/New_York',
+        timeZoneName: 'short',
+      })
+        .formatToParts(new Date(`${nyDay}T12:00:00Z`))
+        .find((part) => part.type === 'timeZoneName')!.value;
       await page.goBack();
       await events.waitFor(LONG);
       const row = visible(page, 'event-row-ev-lodge-east-coast-call');
@@ -262,12 +280,15 @@ export const journeys: Journey[] = [
       });
       assert.match(
         await row.innerText(),
-        new RegExp(`${month} ${Number(nyDay.slice(8))}[\\s\\S]*11:30 PM - 11:59 PM`),
+        new RegExp(`${month} ${Number(nyDay.slice(8))}[\\s\\S]*11:30 PM - 11:59 PM ${nyZone}`),
       );
       await tap(page, row);
       await visible(page, 'event-detail').waitFor(LONG);
       assert.equal(await visible(page, 'event-detail-date').innerText(), longDay(nyDay));
-      assert.equal(await visible(page, 'event-detail-times').innerText(), '11:30 PM - 11:59 PM');
+      assert.equal(
+        await visible(page, 'event-detail-times').innerText(),
+        `11:30 PM - 11:59 PM ${nyZone}`,
+      );
       await shot('details-tokyo');
       await page.goBack();
       await events.waitFor(LONG);

@@ -102,7 +102,13 @@ export const journeys: Journey[] = [
       await tabTo(page, 'lodge-chooser');
       await page.keyboard.press('Enter');
       await page.getByTestId('lodge-search-screen').waitFor(LONG);
-      await tabAndType(page, 'search-input', 'lone star');
+      // The search screen's focus arrives in its field: the member types at once.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'search-input',
+        undefined,
+        LONG,
+      );
+      await page.keyboard.type('lone star');
       await page.getByTestId('search-hit-VMKlodge000000000005').waitFor(LONG);
       // The answers to the last keys are still coming in: read the list once it stays.
       await page.waitForTimeout(600);
@@ -160,7 +166,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('change-lodge-screen').waitFor(LONG);
       await page.waitForTimeout(600);
       assert.match(await page.title(), /^View Another Lodge · /);
-      await assertHeadingFocused(page, /^View Another Lodge$/);
+      // A search screen: the focus starts in its field.
+      assert.equal((await focused(page))?.testId, 'search-input');
       await tabTo(page, 'header-back', { back: true });
       await page.keyboard.press('Enter');
       await page.waitForTimeout(600);

@@ -266,6 +266,49 @@ async function subscriptionsJourney(
   assert.equal(await page.getByTestId('notification-VMKnote0lodge0000004').count(), 0);
 }
 
+/** This device's switch for a client's messages, as the page draws it. */
+const switchOn = (page: Page, clientId: string) =>
+  visible(page, `subscription-switch-${clientId}`).locator('input').isChecked();
+
+/**
+ * A browser has no pull to refresh: the Subscriptions screen's "Refresh" button fetches what the
+ * backend holds for this device, here a switch changed in a second tab of the same browser.
+ */
+async function subscriptionsRefreshJourney(
+  page: Page,
+  baseUrl: string,
+  shot: (n: string) => Promise<void>,
+) {
+  await openSignIn(page, baseUrl);
+  await signIn(page, MEMBER.email, MEMBER.password);
+  await openInbox(page);
+  await tap(page, visible(page, 'notifications-subscriptions'));
+  await visible(page, `subscription-${CASCADE}`).waitFor(LONG);
+  const refresh = visible(page, 'subscriptions-refresh');
+  assert.equal(await refresh.getAttribute('aria-label'), 'Refresh subscriptions');
+  const before = await switchOn(page, CASCADE);
+
+  const other = await page.context().newPage();
+  await other.goto(page.url());
+  await visible(other, `subscription-${CASCADE}`).waitFor(LONG);
+  await tap(other, visible(other, `subscription-switch-${CASCADE}`));
+  assert.match(await toastText(other), before ? /Unsubscribed/ : /Subscribed/);
+  await other.close();
+
+  assert.equal(await switchOn(page, CASCADE), before, 'the first tab still shows its last fetch');
+  await tap(page, refresh);
+  await page.waitForFunction(
+    ([id, on]) =>
+      document.querySelector<HTMLInputElement>(`[data-testid="subscription-switch-${id}"] input`)
+        ?.checked === on,
+    [CASCADE, !before] as const,
+    LONG,
+  );
+  await visible(page, 'subscriptions-refresh').getByText('Refresh').waitFor(LONG);
+  await page.waitForTimeout(400); // the switch slides over
+  await shot('refreshed');
+}
+
 export const journeys: Journey[] = [
   {
     name: 'notifications-inbox',
@@ -275,5 +318,10 @@ export const journeys: Journey[] = [
     name: 'notifications-subscriptions-small',
     contextOptions: { viewport: { ...PHONES.small } },
     run: ({ page, baseUrl, dataDir, shot }) => subscriptionsJourney(page, baseUrl, dataDir, shot),
+  },
+  {
+    name: 'notifications-subscriptions-refresh-in-the-browser',
+    contextOptions: { viewport: { ...PHONES.small } },
+    run: ({ page, baseUrl, shot }) => subscriptionsRefreshJourney(page, baseUrl, shot),
   },
 ];

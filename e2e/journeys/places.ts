@@ -25,14 +25,17 @@ interface Lodge {
   state: string;
 }
 
-/** Records the addresses the app hands to the system instead of following them. */
+/**
+ * Records the addresses the app hands to the browser instead of following them; only pages of
+ * this machine open (a journey fails on any request that leaves it).
+ */
 const RECORD_OPENED = () => {
   const opened: string[] = [];
   (window as unknown as { opened: string[] }).opened = opened;
   const click = HTMLAnchorElement.prototype.click;
   HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
     opened.push(this.getAttribute('href') ?? '');
-    if (/^https?:/.test(this.href)) click.call(this);
+    if (this.origin === location.origin) click.call(this);
   };
 };
 
@@ -157,20 +160,18 @@ const nearbyMap = (name: string, viewport: { width: number; height: number }): J
     );
     await shot('pressed-pin');
 
-    // "Directions" hands over an address whose label keeps its "#".
+    // "Directions" in a browser opens a maps web page with directions to the lodge's position
+    // (a "geo:" address opens nothing there).
     const card = visible(page, `lodge-card-${lodges[2].id}`);
-    const title = await card.getByTestId('lodge-card-title').innerText();
-    assert.match(title, /^Lodge #\d+ - Eugene, OR$/);
+    assert.match(
+      await card.getByTestId('lodge-card-title').innerText(),
+      /^Lodge #\d+ - Eugene, OR$/,
+    );
     await tap(page, card.getByTestId('lodge-card-directions'));
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-    const address = opened.at(-1)!;
-    assert.equal(
-      address,
-      `geo:0,0?q=${lodges[2].lat},${lodges[2].lng}(${encodeURIComponent(title)})`,
-    );
-    const parsed = new URL(address);
-    assert.equal(parsed.hash, '', 'nothing of the label is cut off as a fragment');
-    assert.equal(parsed.searchParams.get('q'), `${lodges[2].lat},${lodges[2].lng}(${title})`);
+    const address = new URL(opened.at(-1)!);
+    assert.equal(`${address.origin}${address.pathname}`, 'https://www.google.com/maps/dir/');
+    assert.equal(address.searchParams.get('destination'), `${lodges[2].lat},${lodges[2].lng}`);
   },
 });
 
@@ -214,6 +215,8 @@ async function greetingAt(page: Page, baseUrl: string, time: string, first: bool
 const weatherGreeting = (name: string, viewport: { width: number; height: number }): Journey => ({
   name,
   contextOptions: { viewport, timezoneId: 'America/Chicago' },
+  // The refused key at the end is for the operator to mend: the browser and the app say so.
+  expectedConsole: [/^The forecast could not be loaded/, /status of 403 .*\/v1\/forecast\.json/],
   async run({ page, baseUrl, shot }) {
     const cases: [string, string][] = [
       ['2026-07-03T11:59:00-05:00', 'Good Morning,'],
@@ -226,10 +229,11 @@ const weatherGreeting = (name: string, viewport: { width: number; height: number
     const card = visible(page, 'weather-card');
     await wheelScrollUntilVisible(page, card);
     assert.equal(await card.getByTestId('weather-user-name').innerText(), 'Morgan Member');
-    assert.equal(await card.getByTestId('weather-place').innerText(), 'Chicago');
+    // The national page's greeting names no city: a Portland member gets Portland's weather.
+    assert.equal(await card.getByTestId('weather-place').innerText(), 'Portland');
     // The temperature is the service's, cut toward zero.
     const answer = await page.request.get(
-      `${baseUrl}/v1/forecast.json?key=${WEATHER_KEY}&q=Chicago&days=5&aqi=no&alerts=no`,
+      `${baseUrl}/v1/forecast.json?key=${WEATHER_KEY}&q=${encodeURIComponent('Portland, OR')}&days=5&aqi=no&alerts=no`,
     );
     const forecast = (await answer.json()) as { current: { temp_f: number } };
     const shown = Number(

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { newJourney, repoRoot } from '../src/harness';
+import { consoleReport } from '../src/screenChecks';
 import type { Journey } from '../src/journey';
 import { PHONES, scrollAndTap, tap, wheelScrollUntilVisible } from '../src/person';
 import { MEMBER, openSignIn, signIn, visible } from './authSteps';
@@ -17,7 +18,7 @@ const LODGE = 'VMKlodge000000000001';
 const LODGE_POSITION = { latitude: 45.5078, longitude: -122.6897 };
 
 /** The lodge's printed code, as the operator gets it. */
-function checkInCode(dataDir: string): string {
+export function checkInCode(dataDir: string): string {
   const out = execFileSync(
     'npm',
     ['run', '-s', '-w', 'server', 'op', '--', 'checkin-code', LODGE, join(dataDir, 'code.png')],
@@ -145,6 +146,7 @@ export const journeys: Journey[] = [
           await shot('widget-after');
         } finally {
           assert.deepEqual(j.outside, [], 'requests left this machine');
+          assert.equal(consoleReport(j.console), '', 'the browser console reported problems');
           await j.close();
         }
       });
@@ -185,6 +187,7 @@ export const journeys: Journey[] = [
           assert.equal(await headerBalance(page), '15');
         } finally {
           assert.deepEqual(j.outside, [], 'requests left this machine');
+          assert.equal(consoleReport(j.console), '', 'the browser console reported problems');
           await j.close();
         }
       });
@@ -248,6 +251,7 @@ export const journeys: Journey[] = [
           assert.equal(await headerBalance(page), '70');
         } finally {
           assert.deepEqual(admin.outside, [], 'requests left this machine');
+          assert.equal(consoleReport(admin.console), '', 'the browser console reported problems');
           await admin.close();
         }
       });

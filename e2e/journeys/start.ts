@@ -6,6 +6,8 @@ const LONG = { timeout: 30_000 };
 export const journeys: Journey[] = [
   {
     name: 'start-visitor-remembered-offline',
+    // Offline, the browser reports every picture the page could not fetch.
+    expectedConsole: [/ERR_INTERNET_DISCONNECTED/],
     async run({ page, context, baseUrl, shot }) {
       // A visitor: the loading screen gives way to the sign-in stack.
       await openSignIn(page, baseUrl);

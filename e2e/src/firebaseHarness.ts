@@ -118,6 +118,9 @@ export async function startFirebaseServer(hosts: EmulatorHosts): Promise<Running
   return {
     baseUrl: proxy.url,
     dataDir: server.dataDir,
+    // The backend that goes away and comes back is the local one's; on Firebase it is the proxy's.
+    halt: () => server.halt(),
+    resume: () => server.resume(),
     async stop() {
       await proxy.close();
       await server.stop();

@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { EmulatorHosts } from '../../cloud/src/emulators/emulatorHosts';
 import { PHONES } from './person';
+import { recordConsole, smallTexts, type ConsoleRecord } from './screenChecks';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -19,12 +20,17 @@ export interface JourneyContext {
   page: Page;
   context: BrowserContext;
   baseUrl: string;
-  /** Saves a screenshot of the page as artifacts/<journey>/<nn>-<name>.png. */
+  /**
+   * Saves a screenshot of the page as artifacts/<journey>/<nn>-<name>.png, and notes in
+   * `smallText` what it shows below the phones' smallest text style.
+   */
   shot(name: string): Promise<void>;
   /** The journey's own backend data folder (its `velmark.db`), for checks of what it stored. */
   dataDir?: string;
   /** On Firebase: the emulators whose project holds the journey's data. */
   emulators?: EmulatorHosts;
+  /** The journey's own backend, to stop and start again on the same port and data folder. */
+  backend?: Pick<RunningServer, 'halt' | 'resume'>;
 }
 
 function freePort(): Promise<number> {
@@ -66,12 +72,20 @@ export function ensureWebBuild(env: Record<string, string> = {}): void {
 export interface RunningServer {
   baseUrl: string;
   dataDir: string;
+  /** Stops the server's process and keeps its data folder, as a backend that goes away. */
+  halt(): Promise<void>;
+  /** Starts the server again on the same port with the same data folder. */
+  resume(): Promise<void>;
+  /** Stops it for good and removes its data folder. */
   stop(): Promise<void>;
 }
 
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmark-e2e-'));
+/** Starts the server's process and waits until it answers. */
+async function spawnServer(
+  port: number,
+  dataDir: string,
+  env: Record<string, string>,
+): Promise<ChildProcess> {
   const baseUrl = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(
     process.execPath,
@@ -97,16 +111,34 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     if (Date.now() > deadline) throw new Error(`server did not start in time:\n${output}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+  return child;
+}
+
+async function endProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+  if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+}
+
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmark-e2e-'));
+  let child: ChildProcess | null = await spawnServer(port, dataDir, env);
+  const halt = async () => {
+    if (child) await endProcess(child);
+    child = null;
+  };
   return {
-    baseUrl,
+    baseUrl: `http://127.0.0.1:${port}`,
     dataDir,
+    halt,
+    async resume() {
+      if (!child) child = await spawnServer(port, dataDir, env);
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await halt();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -135,7 +167,15 @@ export async function newJourney(
   baseUrl: string,
   journey: string,
   options: Parameters<Browser['newContext']>[0] = {},
-): Promise<JourneyContext & { outside: string[]; close(): Promise<void> }> {
+  expectedConsole: RegExp[] = [],
+): Promise<
+  JourneyContext & {
+    outside: string[];
+    console: ConsoleRecord[];
+    smallText: string[];
+    close(): Promise<void>;
+  }
+> {
   const context = await browser.newContext({
     viewport: { ...PHONES.large },
     deviceScaleFactor: 1,
@@ -150,6 +190,8 @@ export async function newJourney(
     return route.abort();
   });
   const page = await context.newPage();
+  const console = recordConsole(page, expectedConsole);
+  const smallText: string[] = [];
   // `JOURNEY_CPU_SLOWDOWN=4` runs the page as on a machine four times slower, to bring out
   // journeys that only pass on a fast one.
   const slowdown = Number(process.env.JOURNEY_CPU_SLOWDOWN) || 1;
@@ -166,9 +208,12 @@ export async function newJourney(
     context,
     baseUrl,
     outside,
+    console,
+    smallText,
     async shot(name: string) {
       n += 1;
       await page.screenshot({ path: join(dir, `${String(n).padStart(2, '0')}-${name}.png`) });
+      for (const t of await smallTexts(page)) smallText.push(`${name}: "${t.text}" (${t.detail})`);
     },
     close: () => context.close(),
   };

@@ -13,5 +13,10 @@ export interface Journey {
   serverEnv?: Record<string, string>;
   /** The backends it runs on; the local one unless it says otherwise. */
   backends?: JourneyBackend[];
+  /**
+   * Console lines the journey brings about on purpose (a refused service key, a cut connection):
+   * every other console error or warning, and every uncaught error, fails the journey.
+   */
+  expectedConsole?: RegExp[];
   run(ctx: JourneyContext): Promise<void>;
 }

@@ -26,6 +26,7 @@ import {
   startServer,
   type RunningServer,
 } from './harness';
+import { consoleReport } from './screenChecks';
 import type { Journey, JourneyBackend } from './journey';
 
 const journeysDir = join(__dirname, '..', 'journeys');
@@ -57,10 +58,27 @@ async function runJourney(
   artifacts: string,
   emulators?: EmulatorHosts,
 ): Promise<void> {
-  const ctx = await newJourney(browser, server.baseUrl, artifacts, journey.contextOptions);
+  const ctx = await newJourney(
+    browser,
+    server.baseUrl,
+    artifacts,
+    journey.contextOptions,
+    journey.expectedConsole,
+  );
   try {
-    await journey.run({ ...ctx, dataDir: server.dataDir, emulators });
+    await journey.run({
+      ...ctx,
+      dataDir: server.dataDir,
+      emulators,
+      backend: server,
+    });
     assert.deepEqual(ctx.outside, [], 'requests left this machine');
+    assert.equal(
+      consoleReport(ctx.console),
+      '',
+      'the browser console reported errors or warnings (by screen)',
+    );
+    assert.deepEqual(ctx.smallText, [], 'screenshots show text under 11 px');
   } catch (err) {
     await ctx.shot('failure').catch(() => undefined);
     throw err;

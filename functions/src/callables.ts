@@ -1,3 +1,5 @@
+import type { CallableName } from '@velmark/protocol';
+import { behindContract, type CallableBody } from './callableBody';
 import type { SharedFunction } from './functionEnv';
 import { signUp } from './events/signUp';
 import { submitLead } from './leads/submitLead';
@@ -6,14 +8,20 @@ import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
 import { userSubscribedTopics } from './userSubscribedTopics';
 
-/** The callable functions by the name the app calls them ("group-name"). */
-export const CALLABLES = {
+/** Every callable's body, under the name of its contract. */
+const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'callable-userSubscribedTopics': userSubscribedTopics,
   'rewards-scanCode': scanCode,
   'rewards-scanLocation': scanLocation,
   'rewards-redeemReward': redeemReward,
   'events-signUp': signUp,
   'leads-submit': submitLead,
-} as const satisfies Record<`${string}-${string}`, SharedFunction>;
+};
 
-export type CallableName = keyof typeof CALLABLES;
+/** The callable functions as the hosts run them, each behind its contract, by name. */
+export const CALLABLES = Object.fromEntries(
+  Object.entries(BODIES).map(([name, body]) => [
+    name,
+    behindContract(name as CallableName, body as CallableBody<CallableName>),
+  ]),
+) as Record<CallableName, SharedFunction>;

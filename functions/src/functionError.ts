@@ -16,9 +16,5 @@ export class FunctionError extends Error {
   }
 }
 
-export function invalidArgument(message: string): FunctionError {
-  return new FunctionError('invalid-argument', message);
-}
-
 /** What the caller is told of a failure that is not a refusal. */
 export const INTERNAL_MESSAGE = 'The server could not complete the request.';

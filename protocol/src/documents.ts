@@ -15,6 +15,9 @@ export const docPaths = {
   /** A collection of a client's content: views, sections, components, items, events, rewards. */
   clientContent: (clientId: string, collection: ClientContent) =>
     `clients/${clientId}/${collection}`,
+  /** One document of a client's content: a section, a component, an event… */
+  clientContentDoc: (clientId: string, collection: ClientContent, docId: string) =>
+    `clients/${clientId}/${collection}/${docId}`,
 } as const;
 
 export type ClientContent = 'views' | 'sections' | 'components' | 'items' | 'events' | 'rewards';

@@ -8,5 +8,6 @@ export * from './memberFields';
 export * from './logger';
 export * from './breakouts';
 export * from './rewardCost';
-export * from './leads';
+export * from './callables';
 export * from './greatCircle';
+export * from './controlCharacters';

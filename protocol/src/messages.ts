@@ -95,6 +95,8 @@ export interface RequestMap {
   'fn.call': { name: string; data: WireValue };
   // push messaging
   'messaging.register': { token: string };
+  /** This device stops receiving the account's pushes (at sign-out): its token and topics go. */
+  'messaging.unregister': { token: string };
   'messaging.subscribe': { token: string; topic: string };
   'messaging.unsubscribe': { token: string; topic: string };
   // analytics
@@ -121,6 +123,7 @@ export interface ResultMap {
   unlisten: Record<string, never>;
   'fn.call': { result: WireValue };
   'messaging.register': Record<string, never>;
+  'messaging.unregister': Record<string, never>;
   'messaging.subscribe': Record<string, never>;
   'messaging.unsubscribe': Record<string, never>;
   'analytics.screenView': Record<string, never>;

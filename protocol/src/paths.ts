@@ -22,6 +22,13 @@ export function splitPath(path: unknown): PathCheck {
   return { ok: true, segments };
 }
 
+/** Whether `id` can name one document: a single path segment (not ".", "..", or "__…"). */
+export function isDocumentId(id: unknown): id is string {
+  if (typeof id !== 'string' || id.length > 1500) return false;
+  const r = splitPath(id);
+  return r.ok && r.segments.length === 1;
+}
+
 export function isDocumentPath(segments: string[]): boolean {
   return segments.length > 0 && segments.length % 2 === 0;
 }

@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: the document query (first and repeated read, through the rules and the
- * encoder) against hand-written SQL, the search endpoint (also right after a write), and the
- * fan-out of writes to 1,000 signed-in members with a document and a query listener each. The
- * last two lines are `query_vs_sql_ratio <x>` and `fanout_p99_ms <y>`.
+ * encoder) against hand-written SQL, the search endpoint (also right after a write) over lodges
+ * named like the seed's, the fan-out of writes to 1,000 signed-in members with a document and a
+ * query listener each, and writes that change 1,000 members' queries of their own. The last two
+ * lines are `query_vs_sql_ratio <x>` and `fanout_p99_ms <y>`.
  */
 import { startTestBackend } from '../src/testing';
 import { benchGeo } from './geoBench';
@@ -10,6 +11,8 @@ import { benchScan } from './scanBench';
 import { benchNotifyTick } from './notifyBench';
 import { benchQueryFigures } from './queryBench';
 import { benchFanoutFigures, benchSearchAfterWrite } from './fanoutBench';
+import { benchDistinctQueries } from './distinctQueriesBench';
+import { lodgeNames, random } from './lodgeNames';
 
 const CLIENTS = 5_000;
 
@@ -18,51 +21,14 @@ function quantile(xs: number[], q: number): number {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
-/** A tiny deterministic random source, so that every run measures the same data. */
-function random(seed: number) {
-  return () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-}
-
 async function benchSearch(): Promise<number> {
   const tb = await startTestBackend();
-  const words = [
-    'Harbor',
-    'Light',
-    'Cascade',
-    'Rose',
-    'Star',
-    'River',
-    'Prairie',
-    'Lake',
-    'Desert',
-    'Pine',
-    'Oak',
-    'Summit',
-  ];
-  const cities = [
-    'Portland',
-    'Austin',
-    'Chicago',
-    'Phoenix',
-    'Denver',
-    'Boston',
-    'Salem',
-    'Dallas',
-    'Reno',
-    'Tulsa',
-  ];
-  const rnd = random(11);
-  const pick = <T>(xs: T[]) => xs[Math.floor(rnd() * xs.length)];
+  const name = lodgeNames(random(11));
   tb.backend.store.write(
     Array.from({ length: CLIENTS }, (_, i) => ({
       kind: 'set' as const,
       path: `clients/c${i}`,
-      data: {
-        id: `c${i}`,
-        displayName: `${pick(words)} ${pick(words)} Lodge No. ${i} - ${pick(cities)}`,
-        isStateAssociation: false,
-        root: false,
-      },
+      data: { id: `c${i}`, displayName: name(i), isStateAssociation: false, root: false },
     })),
   );
   const { searchAppId, searchApiKey, searchIndexName } = tb.backend.settings;
@@ -107,10 +73,14 @@ async function main(): Promise<void> {
     `query: ${query.matched} of 10000 events; cold ${query.coldMs.toFixed(2)} ms, warm ${query.warmMs.toFixed(2)} ms, hand SQL ${query.sqlMs.toFixed(2)} ms (medians)`,
   );
   const searchP50 = await benchSearch();
-  const searchAfterWriteP50 = await benchSearchAfterWrite(quantile);
+  const searchAfterWrite = await benchSearchAfterWrite(quantile);
   const fanout = await benchFanoutFigures(quantile);
   console.log(
     `fan-out to 1000 signed-in members: document p50 ${fanout.docP50.toFixed(2)} ms, query p50 ${fanout.queryP50.toFixed(2)} ms; each write holds the server ${fanout.docWriteMs.toFixed(2)} ms (document) and ${fanout.queryWriteMs.toFixed(2)} ms (query), medians`,
+  );
+  const distinct = await benchDistinctQueries(quantile);
+  console.log(
+    `1000 signed-in members with queries of their own on one collection: delivery p50 ${distinct.deliveryP50.toFixed(2)} ms, p99 ${distinct.deliveryP99.toFixed(2)} ms; each write holds the server ${distinct.writeMs.toFixed(2)} ms, median`,
   );
   const geoP50 = await benchGeo(quantile);
   console.log(`geo_p50_ms ${geoP50.toFixed(2)}`);
@@ -118,7 +88,9 @@ async function main(): Promise<void> {
   console.log(`scan_p50_ms ${scanP50.toFixed(2)}`);
   const notifyTickP50 = await benchNotifyTick(quantile);
   console.log(`notify_tick_p50_ms ${notifyTickP50.toFixed(2)}`);
-  console.log(`search_after_write_p50_ms ${searchAfterWriteP50.toFixed(2)}`);
+  console.log(`search_after_write_p50_ms ${searchAfterWrite.p50.toFixed(2)}`);
+  console.log(`search_after_write_p99_ms ${searchAfterWrite.p99.toFixed(2)}`);
+  console.log(`fanout_distinct_queries_write_ms ${distinct.writeMs.toFixed(2)}`);
   console.log(`fanout_query_p99_ms ${fanout.queryP99.toFixed(2)}`);
   console.log(`query_cold_vs_sql_ratio ${query.coldRatio.toFixed(2)}`);
   console.log(`search_p50_ms ${searchP50.toFixed(2)}`);

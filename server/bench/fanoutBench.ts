@@ -1,15 +1,18 @@
 // Fan-out of writes to 1,000 signed-in members, each with a document and a query listener on
 // its own socket; the members are spread over a few processes, as real devices do not share
 // one CPU. Also search right after a write.
-import { fork } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { hashSecret, newSecret } from '../src/auth/tokens';
 import { startTestBackend, type TestBackend } from '../src/testing';
+import { lodgeNames, random } from './lodgeNames';
 
 const MEMBERS = 1_000;
 const PROCESSES = 4;
 const WRITES = 40;
 const OTHER_EVENTS = 200;
+const LODGES = 5_000;
+const SEARCHES_AFTER_WRITE = 400;
 
 export interface FanoutFigures {
   docP50: number;
@@ -25,7 +28,7 @@ export interface FanoutFigures {
 const ts = (seconds: number) => ({ __type: 'timestamp', seconds, nanoseconds: 0 });
 
 /** Signed-in sessions for `n` accounts; one password hash is made and shared, to save time. */
-async function members(tb: TestBackend, n: number): Promise<string[]> {
+export async function members(tb: TestBackend, n: number): Promise<string[]> {
   const first = await tb.backend.accounts.create('bench0@example.org', 'bench-password');
   const hash = (
     tb.backend.db.prepare('SELECT password_hash FROM accounts WHERE uid = ?').get(first.uid) as {
@@ -51,31 +54,20 @@ async function members(tb: TestBackend, n: number): Promise<string[]> {
   return tokens;
 }
 
-export async function benchFanoutFigures(
-  quantile: (xs: number[], q: number) => number,
-): Promise<FanoutFigures> {
-  const tb = await startTestBackend();
-  const docPath = 'clients/benchHot';
-  const events = 'clients/benchHot/events';
-  tb.admin.set(docPath, { t: 0, n: 0 });
-  tb.admin.set(`${events}/hot`, { title: 'Hot', start: ts(1), t: 0, n: 0 });
-  for (let i = 0; i < OTHER_EVENTS; i++)
-    tb.admin.set(`${events}/e${i}`, { title: `Event ${i}`, start: ts(100 + i), location: 'Hall' });
-  const query = { collection: events, orderBy: [{ field: 'start', direction: 'asc' }], limit: 20 };
-  const tokens = await members(tb, MEMBERS);
-  const per = MEMBERS / PROCESSES;
+/**
+ * Starts the member processes, each with its part of `tokens` (what `start` makes of it is the
+ * message fanoutMembers.ts reads), and resolves once every member listens.
+ */
+export async function startMembers(
+  tokens: string[],
+  start: (part: string[], first: number) => object,
+): Promise<ChildProcess[]> {
+  const per = Math.ceil(tokens.length / PROCESSES);
   const children = Array.from({ length: PROCESSES }, (_, k) => {
     const child = fork(path.join(__dirname, 'fanoutMembers.ts'), [], {
       execArgv: ['--import', 'tsx'],
     });
-    child.send({
-      type: 'start',
-      url: tb.wsUrl,
-      tokens: tokens.slice(k * per, (k + 1) * per),
-      docPath,
-      query,
-      hotId: 'hot',
-    });
+    child.send({ type: 'start', ...start(tokens.slice(k * per, (k + 1) * per), k * per) });
     return child;
   });
   await Promise.all(
@@ -91,20 +83,15 @@ export async function benchFanoutFigures(
         }),
     ),
   );
-  const now = () => performance.timeOrigin + performance.now();
-  const held = { doc: [] as number[], query: [] as number[] };
-  for (let n = 1; n <= WRITES; n++) {
-    let t = now();
-    tb.admin.set(docPath, { t, n });
-    held.doc.push(now() - t);
-    await new Promise((r) => setTimeout(r, 25));
-    t = now();
-    tb.admin.set(`${events}/hot`, { title: 'Hot', start: ts(1), t, n });
-    held.query.push(now() - t);
-    await new Promise((r) => setTimeout(r, 25));
-  }
+  return children;
+}
+
+/** Waits for the last deliveries, then collects every member's delays and ends the processes. */
+export async function memberLatencies(
+  children: ChildProcess[],
+): Promise<{ doc: number[]; query: number[] }[]> {
   await new Promise((r) => setTimeout(r, 1000));
-  const reports = await Promise.all(
+  return Promise.all(
     children.map(
       (child) =>
         new Promise<{ doc: number[]; query: number[] }>((resolve) => {
@@ -119,6 +106,40 @@ export async function benchFanoutFigures(
         }),
     ),
   );
+}
+
+export async function benchFanoutFigures(
+  quantile: (xs: number[], q: number) => number,
+): Promise<FanoutFigures> {
+  const tb = await startTestBackend();
+  const docPath = 'clients/benchHot';
+  const events = 'clients/benchHot/events';
+  tb.admin.set(docPath, { t: 0, n: 0 });
+  tb.admin.set(`${events}/hot`, { title: 'Hot', start: ts(1), t: 0, n: 0 });
+  for (let i = 0; i < OTHER_EVENTS; i++)
+    tb.admin.set(`${events}/e${i}`, { title: `Event ${i}`, start: ts(100 + i), location: 'Hall' });
+  const query = { collection: events, orderBy: [{ field: 'start', direction: 'asc' }], limit: 20 };
+  const tokens = await members(tb, MEMBERS);
+  const children = await startMembers(tokens, (part) => ({
+    url: tb.wsUrl,
+    tokens: part,
+    docPath,
+    query,
+    hotId: 'hot',
+  }));
+  const now = () => performance.timeOrigin + performance.now();
+  const held = { doc: [] as number[], query: [] as number[] };
+  for (let n = 1; n <= WRITES; n++) {
+    let t = now();
+    tb.admin.set(docPath, { t, n });
+    held.doc.push(now() - t);
+    await new Promise((r) => setTimeout(r, 25));
+    t = now();
+    tb.admin.set(`${events}/hot`, { title: 'Hot', start: ts(1), t, n });
+    held.query.push(now() - t);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  const reports = await memberLatencies(children);
   await tb.close();
   const doc = reports.flatMap((r) => r.doc);
   const q = reports.flatMap((r) => r.query);
@@ -135,29 +156,36 @@ export async function benchFanoutFigures(
   };
 }
 
-/** A lodge written and searched for at once, as the operator's edit and a member's search. */
+/**
+ * A lodge written and searched for at once, as the operator's edit and a member's search, among
+ * 5,000 lodges named like the seed's ("Harbor Light Lodge No. 12 - Portland"): the member types
+ * the new lodge's two name words and its number.
+ */
 export async function benchSearchAfterWrite(
   quantile: (xs: number[], q: number) => number,
-): Promise<number> {
+): Promise<{ p50: number; p99: number }> {
   const tb = await startTestBackend();
-  for (let i = 0; i < 5000; i++)
-    tb.admin.set(`clients/c${i}`, { id: `c${i}`, displayName: `Lodge No. ${i} - Town ${i % 97}` });
+  const name = lodgeNames(random(13));
+  for (let i = 0; i < LODGES; i++)
+    tb.admin.set(`clients/c${i}`, { id: `c${i}`, displayName: name(i), isStateAssociation: false });
   const { searchAppId, searchApiKey, searchIndexName } = tb.backend.settings;
   const url = `${tb.url}/1/indexes/*/queries?x-algolia-application-id=${searchAppId}&x-algolia-api-key=${searchApiKey}`;
   const times: number[] = [];
-  for (let i = 0; i < 120; i++) {
-    const word = `Fresh${i}x`;
+  for (let i = 0; i < 20 + SEARCHES_AFTER_WRITE; i++) {
+    const displayName = name(LODGES + i);
+    const query = displayName.split(' ').slice(0, 2).join(' ') + ` ${LODGES + i}`;
     const t = performance.now();
-    tb.admin.set(`clients/new${i}`, { id: `new${i}`, displayName: `${word} Lodge - Town` });
+    tb.admin.set(`clients/new${i}`, { id: `new${i}`, displayName, isStateAssociation: false });
     const r = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'text/plain' },
-      body: JSON.stringify({ requests: [{ indexName: searchIndexName, query: word }] }),
+      body: JSON.stringify({ requests: [{ indexName: searchIndexName, query }] }),
     });
-    const body = (await r.json()) as { results: { nbHits: number }[] };
-    if (body.results[0].nbHits !== 1) throw new Error(`The new lodge ${word} was not found.`);
+    const body = (await r.json()) as { results: { hits: { objectID: string }[] }[] };
+    if (!body.results[0].hits.some((h) => h.objectID === `new${i}`))
+      throw new Error(`The new lodge "${displayName}" was not found by "${query}".`);
     if (i >= 20) times.push(performance.now() - t);
   }
   await tb.close();
-  return quantile(times, 0.5);
+  return { p50: quantile(times, 0.5), p99: quantile(times, 0.99) };
 }

@@ -1,14 +1,16 @@
 // Child process of the bench: signed-in members, each on its own socket with a document
-// listener and a query listener (ids of their own, as separate devices have), recording the
-// delay from the write (time carried in the document) to each delivery.
+// listener (when a path is given) and a query listener (ids of their own, as separate devices
+// have; one query for all or each member's own), recording the delay from the write (time
+// carried in the document) to each delivery.
 import WebSocket from 'ws';
 
 interface Start {
   type: 'start';
   url: string;
   tokens: string[];
-  docPath: string;
-  query: object;
+  docPath?: string;
+  /** The query every member listens to, or one for each member (by its place in `tokens`). */
+  query: object | object[];
   hotId: string;
 }
 
@@ -17,13 +19,15 @@ const wall = () => performance.timeOrigin + performance.now();
 
 function member(s: Start, token: string, i: number, opened: () => void): void {
   const ws = new WebSocket(s.url);
-  let waiting = 2;
+  let waiting = s.docPath === undefined ? 1 : 2;
+  const query = Array.isArray(s.query) ? s.query[i] : s.query;
   let lastQueryT = -1;
   const first = () => --waiting === 0 && opened();
   ws.on('open', () => {
     ws.send(JSON.stringify({ id: 1, op: 'auth.resume', token }));
-    ws.send(JSON.stringify({ id: 2, op: 'listen.doc', listenId: `d${i}`, path: s.docPath }));
-    ws.send(JSON.stringify({ id: 3, op: 'listen.query', listenId: `q${i}`, query: s.query }));
+    if (s.docPath !== undefined)
+      ws.send(JSON.stringify({ id: 2, op: 'listen.doc', listenId: `d${i}`, path: s.docPath }));
+    ws.send(JSON.stringify({ id: 3, op: 'listen.query', listenId: `q${i}`, query }));
   });
   ws.on('message', (d) => {
     const m = JSON.parse(String(d));

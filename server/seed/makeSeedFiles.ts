@@ -1,5 +1,5 @@
 /**
- * Writes the seed's pictures (small PNGs) and the sample PDF into seed/files/. Run once with
+ * Writes the seed's pictures (small PNGs) and the national bylaws (a PDF) into seed/files/. Run once with
  * `npm run seed:images -w server`; the results are committed so that nothing is drawn at start.
  */
 import fs from 'node:fs';
@@ -142,10 +142,21 @@ function main(): void {
   });
   fs.writeFileSync(
     path.join(OUT, 'velmark-bylaws.pdf'),
-    pdf('Velmark International - Member Handbook', [
-      'Welcome to Velmark International.',
-      'This sample document is served by the local backend.',
-      'Lodges meet monthly; see your lodge calendar for dates.',
+    pdf('Velmark International - Bylaws', [
+      'Article I. Name. The name of this organisation is Velmark International.',
+      'Article II. Purpose. Velmark brings its members together in service to',
+      'their towns, in friendship across lodges and in lifelong learning.',
+      'Article III. Members. Any adult who accepts these bylaws may join a lodge;',
+      'a member belongs to one home lodge and may visit every other.',
+      'Article IV. Lodges and state associations. A lodge meets at least once a',
+      'month and elects its officers every year. The lodges of a state form its',
+      'state association.',
+      'Article V. Officers. The national officers are elected by the delegates',
+      'of the state associations at the national convention.',
+      'Article VI. Convention. The national convention meets once a year; each',
+      'state association sends delegates in proportion to its members.',
+      'Article VII. Amendments. These bylaws may be amended by two thirds of the',
+      'delegates present and voting at a national convention.',
     ]),
   );
   console.log(`Wrote ${list.length * 2 + 1} files to ${OUT}`);

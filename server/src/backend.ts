@@ -17,6 +17,7 @@ import { FileStore } from './files/fileStore';
 import { localFunctionEnv } from './functions/functionEnv';
 import { callFunction, defaultFunctions } from './functions/registry';
 import type { BackendFunction } from './functions/types';
+import { rateWindows } from './limits/limits';
 import { RateLog } from './limits/rateLog';
 import { ListenerHub } from './live/listenerHub';
 import { Messaging } from './messaging/messaging';
@@ -29,6 +30,9 @@ import { autoId } from './store/autoId';
 import { DocumentStore, type StoredDoc, type WriteOp } from './store/documentStore';
 import { checkQuery } from './store/query';
 import { log } from './log';
+
+/** How often the serving backend drops expired quota events (by its own clock). */
+const RATE_PRUNE_MS = 60 * 1000;
 
 /** A connected device, as the backend sees it (implemented by the socket connection). */
 export interface DeviceConnection {
@@ -70,6 +74,7 @@ export class Backend {
   private poll: NodeJS.Timeout | null = null;
   /** Only the process that serves devices delivers pushes; an operator command just queues them. */
   private serving = false;
+  private ratesPrunedAt = 0;
 
   constructor(
     readonly settings: Settings,
@@ -84,10 +89,15 @@ export class Backend {
     this.store = new DocumentStore(this.db, this.now);
     this.hub = new ListenerHub(this.store);
     this.accounts = new Accounts(this.db, this.now, () => this.settings.publicUrl, settings.limits);
-    this.messaging = new Messaging(this.db, this.now, settings.limits.deviceTokensPerAccount);
+    this.messaging = new Messaging(
+      this.db,
+      this.now,
+      settings.limits.deviceTokensPerAccount,
+      (sessionHash) => this.accounts.sessionExists(sessionHash),
+    );
     this.notifications = new Notifications(this.db, this.store, this.messaging, this.now);
     this.screenViews = new ScreenViews(this.db, this.now);
-    this.rates = new RateLog(this.db, this.now);
+    this.rates = new RateLog(this.db, this.now, rateWindows(settings.limits));
     this.files = new FileStore(this.db, filesDir, this.now);
 
     this.rebuildSearchIndex();
@@ -110,11 +120,23 @@ export class Backend {
     this.serving = true;
     this.messaging.takePending(); // messages queued while nobody was connected are not replayed
     this.sendDueNotifications(); // also those whose time passed while no server ran
+    this.pruneRates();
     this.poll = setInterval(() => {
       this.store.checkExternal();
       this.sendDueNotifications();
+      if (this.now() - this.ratesPrunedAt >= RATE_PRUNE_MS) this.pruneRates();
     }, intervalMs);
     this.poll.unref();
+  }
+
+  /** Quota events no window counts any more go, of every key, also those never counted again. */
+  private pruneRates(): void {
+    this.ratesPrunedAt = this.now();
+    try {
+      this.rates.pruneExpired();
+    } catch (err) {
+      log.error('Dropping expired quota events failed', err);
+    }
   }
 
   private rebuildSearchIndex(): void {
@@ -199,17 +221,28 @@ export class Backend {
   /**
    * Removes an account with everything it owns, in one transaction: the documents that
    * `OWNED_BY_ACCOUNT` names, its files, device tokens and topic subscriptions, sessions and
-   * the sign-in record. Disk files go and connections are told once it has committed.
+   * the sign-in record, its screen views, the mail sent to its address and the quota events
+   * counted for it; the breakout slots it held are freed. Disk files go and connections are told once it has committed.
    */
   deleteAccount(uid: string): void {
     const after = this.db
       .transaction(() => {
-        const plan = planWithReader(uid, this.store);
+        const plan = planWithReader(uid, this.store, this.settings.rootClient);
         const diskFiles = this.files.removeAccount(uid);
         this.messaging.removeAccount(uid, plan.deviceTokens);
         const tellConnections = this.accounts.deleteAccount(uid);
+        this.screenViews.removeAccount(uid);
+        this.rates.forgetKey(uid);
         // Last: the document store tells its listeners as soon as its own write is done.
-        this.store.write(plan.documents.map((p) => ({ kind: 'delete', path: p })));
+        this.store.write([
+          ...plan.slotReleases.map((r): WriteOp => ({
+            kind: 'set',
+            path: r.path,
+            data: { [r.field]: r.next },
+            merge: true,
+          })),
+          ...plan.documents.map((p): WriteOp => ({ kind: 'delete', path: p })),
+        ]);
         return () => {
           FileStore.unlink(diskFiles);
           tellConnections();

@@ -16,6 +16,8 @@ export interface Settings {
   searchIndexName: string;
   searchAppId: string;
   searchApiKey: string;
+  /** The key that writes indexes other than the copy of `clients` (empty, the default: no writes). */
+  searchAdminKey: string;
   demoMemberPassword: string;
   demoAdminPassword: string;
   /** The key the forecast stand-in accepts (`WEATHER_API_KEY`). */
@@ -101,6 +103,7 @@ export function loadSettings(
     searchIndexName: env.SEARCH_INDEX || deployment.ALGOLIA_INDEX_ID || 'my_velmark_clients',
     searchAppId: env.SEARCH_APP_ID || deployment.ALGOLIA_APP_ID || '',
     searchApiKey: env.SEARCH_API_KEY || deployment.ALGOLIA_API_KEY || '',
+    searchAdminKey: env.SEARCH_ADMIN_KEY || '',
     demoMemberPassword: env.DEMO_MEMBER_PASSWORD || 'velmark-member',
     demoAdminPassword: env.DEMO_ADMIN_PASSWORD || 'velmark-admin',
     weatherApiKey: env.WEATHER_API_KEY || deployment.WEATHER_API_KEY || '',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CitySuggestionsContext, makeCitySuggester } from '../core/search/citySuggestions';
 import { CityAutocomplete } from './CityAutocomplete';
+import { suggestionListSide } from './suggestionListSide';
 
 /** A suggester whose answers the test hands out, in any order. */
 function heldAnswers() {
@@ -100,6 +101,64 @@ describe('CityAutocomplete', () => {
     expect(screen.getByTestId('city-autocomplete-list')).toBeTruthy();
     expect(shown()).toEqual([]);
   });
+});
+
+describe('the suggestion list closes and leaves the form usable', () => {
+  const input = () => screen.getByTestId('city-input');
+  const listShown = () => screen.queryByTestId('city-autocomplete-list') !== null;
+
+  async function opened() {
+    const { asked, suggest } = heldAnswers();
+    const onChangeText = jest.fn();
+    const shownWith = await show(suggest, { onChangeText });
+    await fireEvent(input(), 'focus', { nativeEvent: {} });
+    await fireEvent.changeText(input(), 'Peor');
+    await asked[0].answer(['Peoria, IL, USA', 'Peoria, AZ, USA']);
+    expect(listShown()).toBe(true);
+    return { ...shownWith, asked, onChangeText };
+  }
+
+  it.each([
+    [
+      'Escape',
+      () =>
+        fireEvent(input(), 'keyPress', {
+          nativeEvent: { key: 'Escape' },
+          preventDefault: () => undefined,
+        }),
+    ],
+    [
+      'the focus leaving',
+      () => fireEvent(input(), 'blur', { nativeEvent: { relatedTarget: null } }),
+    ],
+  ])('on %s, keeping the text as typed and reporting no pick', async (_how, act) => {
+    const { onSelectLocation, onChangeText } = await opened();
+    await act();
+    expect(listShown()).toBe(false);
+    expect(input().props.value).toBe('Peor');
+    expect(onSelectLocation).not.toHaveBeenCalled();
+    expect(onChangeText.mock.calls).toEqual([['Peor']]);
+  });
+
+  it('shows no answer that arrives after the member left the field', async () => {
+    const { asked } = await opened();
+    await fireEvent.changeText(input(), 'Peori');
+    await fireEvent(input(), 'blur', { nativeEvent: { relatedTarget: null } });
+    await asked[1].answer(['Peoria, IL, USA']);
+    expect(listShown()).toBe(false);
+  });
+});
+
+describe('suggestionListSide', () => {
+  // A field whose list starts 52 below its top, on a screen that shows down to 568.
+  it.each([
+    ['room below', 300, 200, 'below'],
+    ['exactly enough room below', 316, 200, 'below'],
+    ['the field at the bottom edge', 519, 200, 'above'],
+    ['more room below than above, though not enough', 150, 400, 'below'],
+  ])('with %s (field at %p, list %p high) opens %p', (_case, top, height, side) =>
+    expect(suggestionListSide(top, 52, height, 568)).toBe(side),
+  );
 });
 
 describe('city suggestion requests', () => {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { log } from '../core/log/log';
 import { STOCK_PICTURES } from './stockPictures';
+import { COLORS } from '../core/theme';
 
 export interface FadingImageProps {
   source?: string;
@@ -73,7 +74,7 @@ export function FadingImage({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#E1E9EE', overflow: 'hidden' },
+  box: { backgroundColor: COLORS.placeholder, overflow: 'hidden' },
   // A built-in picture brings its own size; the explicit size makes every picture fill the box.
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { FontAwesome5, MaterialCommunityIcons } from '../core/fonts/iconSets';
 import type { TextStyle } from 'react-native';
 import { hiddenFromReaders } from './VectorIcon';
+import { COLORS } from '../core/theme';
 
 export interface FileLinkProps {
   fileName: string;
@@ -45,9 +46,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#C4CDD5',
+    borderColor: COLORS.border,
     borderRadius: 4,
     padding: 6,
   },
-  text: { fontSize: 13, fontWeight: '500', color: '#454F5B', marginLeft: 8, flexShrink: 1 },
+  text: {
+    fontSize: 13,
+    fontWeight: '500',
+    color: COLORS.textSecondary,
+    marginLeft: 8,
+    flexShrink: 1,
+  },
 });

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import MaskInput from 'react-native-mask-input';
-import { useThemeColors } from '../core/theme';
+import { useThemeColors, COLORS } from '../core/theme';
 import { VectorIcon, type VectorIconProps } from './VectorIcon';
 import { phoneMask } from '../utils/phone';
 import { webAria } from './webAria';
@@ -42,6 +42,8 @@ export interface FormTextFieldProps extends Omit<ViewStyle, 'direction'> {
   errorMessage?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The input itself, for a screen that moves the focus into it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The text field every form of the app shares: label, framed input, icons, messages. */
@@ -80,6 +82,7 @@ export function FormTextField({
   errorMessage,
   contentContainerStyle,
   testID,
+  inputRef,
   ...frameStyle
 }: FormTextFieldProps) {
   const colors = useThemeColors();
@@ -160,6 +163,8 @@ export function FormTextField({
         </Text>
       ) : null}
       <View
+        // The browser draws the keyboard's focus ring around this frame (index.html).
+        {...({ dataSet: { fieldFrame: '' } } as object)}
         style={[
           variant === 'bottomBorder' ? styles.bottomBorder : styles.bordered,
           focused && { borderColor: colors.primary },
@@ -178,13 +183,15 @@ export function FormTextField({
         ) : null}
         {variant === 'phone' ? (
           <MaskInput
+            // The mask library types its ref with its own copy of the React types.
+            ref={inputRef as never}
             {...shared}
             mask={phoneMask}
             keyboardType={restInput.keyboardType ?? 'phone-pad'}
             onChangeText={(masked, unmasked) => onChangeText?.(masked, unmasked)}
           />
         ) : (
-          <TextInput {...shared} onChangeText={onChangeText} />
+          <TextInput {...shared} ref={inputRef} onChangeText={onChangeText} />
         )}
         {trailing}
         {rightIconProps ? (
@@ -222,14 +229,14 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     fontSize: 14,
     marginBottom: 6,
-    color: '#212B36',
+    color: COLORS.text,
   },
   bordered: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#C4CDD5',
+    borderColor: COLORS.border,
     borderRadius: 10,
     paddingHorizontal: 10,
   },
@@ -238,14 +245,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
     borderBottomWidth: 1,
-    borderColor: '#C4CDD5',
+    borderColor: COLORS.border,
   },
-  // The frame shows the focus, so the browser's own focus ring is switched off.
+  // The frame shows the focus (its colour, and the browser's ring around it).
   input: {
     flex: 1,
     minHeight: 50,
     fontSize: 15,
-    color: '#212B36',
+    color: COLORS.text,
     paddingHorizontal: 6,
     // The phone style types know no "none"; the browser build needs it.
     ...({ outlineStyle: 'none' } as object),

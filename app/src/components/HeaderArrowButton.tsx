@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../core/fonts/iconSets';
-import { useThemeColors } from '../core/theme';
+import { useThemeColors, COLORS } from '../core/theme';
 import { hiddenFromReaders } from './VectorIcon';
 
 const FAMILIES = { MaterialCommunityIcons, MaterialIcons, Ionicons } as const;
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     width: 25,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: '#ECECEC',
+    backgroundColor: COLORS.controlFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import {
   useActionSheet,
 } from '@expo/react-native-action-sheet';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useNativeDriver } from './device/animation';
 
 export interface ActionSheetOption {
   label: string;
@@ -59,7 +60,7 @@ function SheetService({ children }: { children: ReactNode }) {
 
 export function ActionSheetProvider({ children }: { children: ReactNode }) {
   return (
-    <KitActionSheetProvider>
+    <KitActionSheetProvider useNativeDriver={useNativeDriver}>
       <SheetService>{children}</SheetService>
     </KitActionSheetProvider>
   );

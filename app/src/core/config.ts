@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { localSiteAddress } from '../utils/localSiteAddress';
 
 /**
  * Build-time settings of this deployment. `app.config.ts` reads `config/<DEPLOYMENT>.env` and
@@ -26,6 +27,8 @@ export interface AppConfig {
   ALGOLIA_API_KEY: string;
   ALGOLIA_APP_ID: string;
   FORGOT_PASS_LINK: string;
+  /** The scheme of the phones' links (`myvelmark://…`), as the build registers it. */
+  APP_SCHEME: string;
 }
 
 export const APP_CONFIG: AppConfig = {
@@ -39,6 +42,7 @@ export const APP_CONFIG: AppConfig = {
   ALGOLIA_API_KEY: text('ALGOLIA_API_KEY'),
   ALGOLIA_APP_ID: text('ALGOLIA_APP_ID'),
   FORGOT_PASS_LINK: text('FORGOT_PASS_LINK'),
+  APP_SCHEME: text('APP_SCHEME', 'myvelmark'),
 };
 
 export interface ClientConfig {
@@ -62,7 +66,8 @@ function appOptions(platform: 'ANDROID' | 'IOS'): BackendAppOptions {
   return {
     clientId: text(`CMS_${platform}_CLIENT_ID`),
     appId: text(`CMS_${platform}_APP_ID`),
-    apiKey: text('CMS_API_KEY'),
+    // One key for both phones where the env file sets it, else each phone's from its app file.
+    apiKey: text('CMS_API_KEY') || text(`CMS_${platform}_API_KEY`),
     storageBucket: text('CMS_STORAGE_BUCKET'),
     projectId: text('CMS_PROJECT_ID', 'velmark-local'),
     databaseURL: text(`CMS_${platform}_DATABASE_URL`),
@@ -135,4 +140,12 @@ export function localBackendUrl(): string {
 /** Base address of an outside service: its setting, or the local backend's stand-in. */
 export function serviceBaseUrl(configured: string): string {
   return configured ? configured.replace(/\/+$/, '') : localBackendUrl();
+}
+
+/**
+ * The address to open or load for a web address the content names: a page of the domain set as
+ * `LOCAL_SITES_DOMAIN` (the demo organisation's own sites) comes from the local backend.
+ */
+export function siteAddress(address: string): string {
+  return localSiteAddress(address, text('LOCAL_SITES_DOMAIN'), localBackendUrl());
 }

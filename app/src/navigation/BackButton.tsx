@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { BackArrowIcon } from './BackArrowIcon';
 import { VectorIcon } from '../components/VectorIcon';
+import { useToastKeepsClear } from '../core/toast';
 import { announceHeaderFocus } from '../components/focus/headerFocus';
 
 export interface BackButtonProps {
@@ -13,10 +15,14 @@ export interface BackButtonProps {
 
 /** The header's back control: goes back one screen, or runs `onPress` (arrow or close glyph). */
 export function BackButton({ onPress, isClose = false, light = false, testID }: BackButtonProps) {
+  // A header control stays reachable while a toast shows: the toast rests below it.
+  const ref = useRef<View>(null);
+  useToastKeepsClear(ref);
   const navigation = useNavigation();
   const press = onPress ?? (() => navigation.canGoBack() && navigation.goBack());
   return (
     <Pressable
+      ref={ref}
       onPress={press}
       onFocus={announceHeaderFocus}
       hitSlop={10}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../core/auth';
-import { useThemeColors } from '../core/theme';
+import { useThemeColors, COLORS } from '../core/theme';
 import { useToast } from '../core/toast';
 import { currentDrawerRoute, DRAWER_ITEMS, type DrawerEntry } from './drawerEntries';
 import { useVersionInfo, versionLine } from './useVersionInfo';
@@ -146,17 +146,17 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   titleStrip: { height: 40 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingLeft: 20 },
   highlight: {
     width: '90%',
-    backgroundColor: 'rgba(122,122,122,0.1)',
+    backgroundColor: COLORS.surfaceSelected,
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
   },
   icon: { width: 32, alignItems: 'center', marginRight: 12 },
   label: { fontFamily: 'DM Sans', fontWeight: '500', fontSize: 14 },
-  divider: { height: 1, backgroundColor: 'rgba(151,151,151,0.23)', marginVertical: 6 },
-  version: { fontSize: 12, color: '#637381', paddingHorizontal: 20, paddingVertical: 12 },
+  divider: { height: 1, backgroundColor: COLORS.dividerTranslucent, marginVertical: 6 },
+  version: { fontSize: 12, color: COLORS.textMuted, paddingHorizontal: 20, paddingVertical: 12 },
 });

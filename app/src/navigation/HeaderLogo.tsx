@@ -1,6 +1,9 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAppSelector } from '../store/hooks';
+import { selectActiveLodge } from '../store/selectors/activeLodge';
+import { useToastKeepsClear } from '../core/toast';
 import { announceHeaderFocus } from '../components/focus/headerFocus';
 
 function nameOf(client: unknown): string {
@@ -15,11 +18,15 @@ function logoOf(client: unknown): string | undefined {
 
 /** The active lodge's logo as header title; a tap returns to the first screen of the stack. */
 export function HeaderLogo() {
+  // A header control stays reachable while a toast shows: the toast rests below it.
+  const ref = useRef<View>(null);
+  useToastKeepsClear(ref);
   const navigation = useNavigation();
-  const logoUrl = useAppSelector((s) => logoOf(s.user.client));
-  const name = useAppSelector((s) => nameOf(s.user.client));
+  const logoUrl = useAppSelector((s) => logoOf(selectActiveLodge(s)));
+  const name = useAppSelector((s) => nameOf(selectActiveLodge(s)));
   return (
     <Pressable
+      ref={ref}
       onPress={() => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
       }}

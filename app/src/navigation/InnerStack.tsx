@@ -1,10 +1,14 @@
-import type { ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { createStack } from '../core/stackNavigator';
-import { useNavigation } from '@react-navigation/native';
-import { useThemeColors } from '../core/theme';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { INNER_SCREEN_NAMES } from './addresses';
+import { useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
+import { useLodgeViews } from '../store/live/useLodgeViews';
+import { usePushOpens } from '../store/live/usePushOpens';
 import { selectActiveLodgeId } from '../store/selectors/activeLodge';
+import { selectLodgeViews } from '../store/selectors/lodgeViews';
 import { ViewPage } from '../cms-components/pages/ViewPage';
 import { LodgeKeyed, LodgeScope } from '../cms-components/pages/LodgeScope';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
@@ -31,10 +35,14 @@ import { navigateTo, rootNavigation } from './navigateTo';
 import type { InnerStackParamList } from './routes';
 import { cardFillsStack } from '../components/Page';
 import { TabsScreen } from './TabsScreen';
-import { useClientViews } from './useClientViews';
-import { usePushOpenHandlers } from './usePushOpenHandlers';
+import { EVENT_ADDRESS, LIST_ADDRESS } from './addressedScreens';
+import { withAddressedRecord } from './withAddressedRecord';
 
 const Stack = createStack<InnerStackParamList>();
+
+// Opened from a browser address, these read their record by the address's ids first.
+const AddressedEventDetail = withAddressedRecord(EventDetailScreen, EVENT_ADDRESS);
+const AddressedViewList = withAddressedRecord(ViewList, LIST_ADDRESS);
 
 /** Shown when no lodge could be loaded; the drawer stays reachable for signing out. */
 function NoLodge() {
@@ -65,12 +73,26 @@ export function InnerStack() {
   const colors = useThemeColors();
   const navigation = useNavigation();
   const clientId = useAppSelector(selectActiveLodgeId);
-  const { views, arrived } = useClientViews(clientId);
+  const arrived = useLodgeViews(clientId);
+  const views = useAppSelector(selectLodgeViews);
+  // Screens an address asked the stack to show under view ids the lodge does not have (any
+  // more): each is a screen that says so, rather than one that vanishes. The names are read once,
+  // from the drawer's state, where the address's state waits until the stack is built.
+  const { key } = useRoute();
+  const [asked] = useState(() =>
+    (
+      (navigation.getState()?.routes.find((r) => r.key === key)?.state?.routes ?? []) as {
+        name: string;
+      }[]
+    ).map((r) => r.name),
+  );
+  const gone = useMemo(() => {
+    const known = new Set([...views.map((v) => String(v.id)), ...INNER_SCREEN_NAMES, 'Tabs']);
+    return [...new Set(asked)].filter((name) => !known.has(name));
+  }, [asked, views]);
 
   // "NotificationDetails" lives on the root stack, above the home navigator.
-  usePushOpenHandlers((params) =>
-    navigateTo(rootNavigation(navigation), 'NotificationDetails', params),
-  );
+  usePushOpens((params) => navigateTo(rootNavigation(navigation), 'NotificationDetails', params));
 
   if (!clientId) return <NoLodge />;
   if (!arrived) return null;
@@ -88,6 +110,9 @@ export function InnerStack() {
           {views.map((view) => (
             <Stack.Screen key={String(view.id)} name={String(view.id)} component={LodgeViewPage} />
           ))}
+          {gone.map((name) => (
+            <Stack.Screen key={name} name={name} component={LodgeViewPage} />
+          ))}
           <Stack.Screen name="Tabs" component={TabsScreen} />
         </Stack.Group>
         <Stack.Group screenOptions={logoHeader}>
@@ -101,7 +126,7 @@ export function InnerStack() {
             component={NotificationsScreen}
             initialParams={{ trackedName: 'Notifications Screen' }}
           />
-          <Stack.Screen name="ViewList" component={ViewList} />
+          <Stack.Screen name="ViewList" component={AddressedViewList} />
           <Stack.Screen name="ViewDetails" component={ViewDetails} />
           <Stack.Screen name="AgendaView" component={AgendaView} />
           <Stack.Screen name="WebviewScreen" component={WebviewScreen} />
@@ -117,10 +142,10 @@ export function InnerStack() {
         <Stack.Group screenOptions={eventModalHeader(colors)}>
           <Stack.Screen
             name="EventDetailScreen"
-            component={EventDetailScreen}
+            component={AddressedEventDetail}
             options={{
               title: 'Event Details',
-              headerTitleStyle: { color: '#fff', fontSize: 16, fontWeight: '600' },
+              headerTitleStyle: { color: COLORS.onPrimary, fontSize: 16, fontWeight: '600' },
               headerRight: () => null,
             }}
           />
@@ -170,8 +195,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
   },
-  emptyText: { fontSize: 16, fontWeight: '600', color: '#20303C', textAlign: 'center' },
-  emptyHint: { fontSize: 14, color: '#6E7881', marginTop: 8, textAlign: 'center' },
+  emptyText: { fontSize: 16, fontWeight: '600', color: COLORS.textStrong, textAlign: 'center' },
+  emptyHint: { fontSize: 14, color: COLORS.textHint, marginTop: 8, textAlign: 'center' },
 });

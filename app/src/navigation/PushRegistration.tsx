@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { useAuth } from '../core/auth';
-import { useServices } from '../core/backend/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useForegroundMessages } from '../store/live/useForegroundMessages';
+import { usePushAvailable } from '../store/live/usePushAvailable';
 import { registerPushToken } from '../store/notifications/registerPushToken';
 import { subscribeMemberTopics } from '../store/user/subscribeMemberTopics';
 
@@ -15,13 +16,12 @@ import { subscribeMemberTopics } from '../store/user/subscribeMemberTopics';
  */
 export function PushRegistration({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
-  const { messaging } = useServices();
   const { user, isAuthenticated } = useAuth();
   const uid = isAuthenticated && user?.id ? user.id : null;
   // Replaced by every full load of the member (and only by one), not by a lodge switch.
   const loadedMember = useAppSelector((s) => s.user.user);
 
-  const { available } = messaging;
+  const available = usePushAvailable();
 
   useEffect(() => {
     if (available) void dispatch(registerPushToken(uid));
@@ -31,7 +31,7 @@ export function PushRegistration({ children }: { children: ReactNode }) {
     if (available && uid && loadedMember) void dispatch(subscribeMemberTopics());
   }, [dispatch, uid, loadedMember, available]);
 
-  useEffect(() => messaging.onMessage(() => undefined), [messaging]);
+  useForegroundMessages();
 
   return <>{children}</>;
 }

@@ -5,14 +5,16 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { HeaderBarHeight, useThemeColors } from '../core/theme';
+import { HeaderBarHeight, SMALLEST_TEXT, useThemeColors, COLORS } from '../core/theme';
 import { useAppSelector } from '../store/hooks';
+import { selectActiveLodge } from '../store/selectors/activeLodge';
 import { ViewPage } from '../cms-components/pages/ViewPage';
 import { TarrowLandingScreen } from '../cms-components/pages/TarrowLandingScreen';
 import { useLodgeScope } from '../cms-components/pages/LodgeScope';
 import { BackButton } from './BackButton';
 import { HeaderLogo } from './HeaderLogo';
 import { MenuButton } from './MenuButton';
+import { TAB_BAR_STYLE } from './tabBarStyle';
 import { templateTabs } from './templateTabs';
 import type { TabsParamList } from './routes';
 import { VectorIcon } from '../components/VectorIcon';
@@ -37,7 +39,7 @@ function TabsBack() {
 /** The active lodge's template tabs. */
 export function TabsScreen() {
   const colors = useThemeColors();
-  const client = useAppSelector((s) => s.user.client);
+  const client = useAppSelector(selectActiveLodge);
   const loading = useAppSelector((s) => s.user.isLoading);
   const { lodgeId } = useLodgeScope();
   const tabs = useMemo(() => templateTabs(client?.template), [client?.template]);
@@ -59,6 +61,8 @@ export function TabsScreen() {
       screenOptions={{
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.grey20,
+        tabBarLabelStyle: SMALLEST_TEXT,
+        tabBarStyle: TAB_BAR_STYLE,
         ...tabHeader,
       }}
     >
@@ -90,6 +94,11 @@ export function TabsScreen() {
 }
 
 const styles = StyleSheet.create({
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  loaderText: { marginTop: 12, fontSize: 16, color: '#20303C' },
+  loader: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.surface,
+  },
+  loaderText: { marginTop: 12, fontSize: 16, color: COLORS.textStrong },
 });

@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ThemeColors } from '../core/theme';
-import { HeaderBarHeight } from '../core/theme';
+import { HeaderBarHeight, COLORS } from '../core/theme';
 import { HeaderHeading } from '../components/HeaderHeading';
 import { BackButton } from './BackButton';
 import { HeaderLogo } from './HeaderLogo';
@@ -15,7 +15,7 @@ export const logoHeader: StackNavigationOptions = {
   headerLeft: ({ canGoBack }) => (canGoBack ? <BackButton /> : null),
   headerBackTitle: '',
   headerShadowVisible: false,
-  headerStyle: { height: HeaderBarHeight, backgroundColor: '#fff' },
+  headerStyle: { height: HeaderBarHeight, backgroundColor: COLORS.surface },
 };
 
 const smallTitle = (colors: ThemeColors, size: number) => ({

@@ -1,4 +1,6 @@
+import { ITEM_ADDRESS, PICTURE_ADDRESS } from './addressedScreens';
 import { lazyScreen } from './lazyScreen';
+import { withAddressedRecord } from './withAddressedRecord';
 
 // The inner stack's fixed screens that arrive when first opened, each in a chunk of its own or
 // with the group it shares its libraries with. Screens that share libraries with the landing page
@@ -6,10 +8,14 @@ import { lazyScreen } from './lazyScreen';
 // would be moved into the first load.
 
 export const ViewDetails = lazyScreen('item details', () =>
-  import('../stacks/Home/ViewDetails').then((m) => m.ViewDetails),
+  import('../stacks/Home/ViewDetails').then((m) =>
+    withAddressedRecord(m.ViewDetails, ITEM_ADDRESS),
+  ),
 );
 export const ImageModal = lazyScreen('image', () =>
-  import('../stacks/Home/ImageModal').then((m) => m.ImageModal),
+  import('../stacks/Home/ImageModal').then((m) =>
+    withAddressedRecord(m.ImageModal, PICTURE_ADDRESS),
+  ),
 );
 export const WebviewScreen = lazyScreen('web page', () =>
   import('../stacks/Home/WebviewScreen').then((m) => m.WebviewScreen),

@@ -1,6 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log/log';
+import { COLORS } from '../core/theme';
 
 /** A screen whose code arrives on first use; `preload` fetches it ahead of that. */
 export type LazyScreen<P extends object> = ((props: P) => React.JSX.Element) & {
@@ -90,16 +91,16 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: COLORS.surface },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { fontSize: 16, color: '#20303C', textAlign: 'center' },
+  failureText: { fontSize: 16, color: COLORS.textStrong, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#637381',
+    borderColor: COLORS.borderStrong,
   },
-  retryText: { fontSize: 16, fontWeight: '600', color: '#20303C' },
+  retryText: { fontSize: 16, fontWeight: '600', color: COLORS.textStrong },
 });

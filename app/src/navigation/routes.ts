@@ -31,14 +31,27 @@ export type InnerStackFixedRoutes = {
   Tabs: undefined;
   TarrowLandingScreen: Tracked | undefined;
   Notifications: Tracked | undefined;
-  /** A "View All" list: the items or events handed over, and which of the two they are. */
-  ViewList: (Tracked & { data?: unknown; type?: unknown; [more: string]: unknown }) | undefined;
-  /** An item's details, as the list or carousel handed them over. */
+  /**
+   * A "View All" list: the items or events handed over, and which of the two they are; its
+   * address names the component.
+   */
+  ViewList:
+    | (Tracked & {
+        data?: unknown;
+        type?: unknown;
+        clientId?: string;
+        componentId?: string;
+        [more: string]: unknown;
+      })
+    | undefined;
+  /** An item's details, as the list or carousel handed them over; the address names the item. */
   ViewDetails:
     | (Tracked & {
         title?: unknown;
         content?: unknown;
         contentOrder?: unknown;
+        clientId?: string;
+        itemId?: string;
         [more: string]: unknown;
       })
     | undefined;
@@ -50,9 +63,22 @@ export type InnerStackFixedRoutes = {
     (Tracked & { keyword?: unknown; radius?: unknown; type?: unknown }) | undefined;
   InactiveClientScreen: Tracked | undefined;
   SubscriptionsScreen: Tracked | undefined;
-  /** An event as a list, carousel or the calendar handed it over, and the client it came from. */
-  EventDetailScreen: (Tracked & { data?: unknown; clientId?: string }) | undefined;
-  ImageModal: (Tracked & { data?: unknown; title?: string }) | undefined;
+  /**
+   * An event as a list, carousel or the calendar handed it over, and the client it came from;
+   * the address names the client and the event.
+   */
+  EventDetailScreen:
+    (Tracked & { data?: unknown; clientId?: string; eventId?: string }) | undefined;
+  /** One of an item's pictures: the address names the item and the picture's place. */
+  ImageModal:
+    | (Tracked & {
+        data?: unknown;
+        title?: string;
+        clientId?: string;
+        itemId?: string;
+        block?: number | string;
+      })
+    | undefined;
   ChangeLodgeScreen: Tracked | undefined;
   Settings: Tracked | undefined;
   AccountSettings: Tracked | undefined;
@@ -77,6 +103,8 @@ export type OuterStackParamList = {
 
 export interface NotificationDetailsParams extends Tracked {
   notification?: PushMessage['notification'];
+  /** The notification's record: the address names it. */
+  notificationId?: string;
 }
 
 export type RootStackParamList = {
@@ -85,8 +113,10 @@ export type RootStackParamList = {
   LodgeSearchScreen: (Tracked & { returnRoute?: LodgeReturnRoute }) | undefined;
   NotificationDetails: NotificationDetailsParams | undefined;
   ResetPasswordScreen: Tracked | undefined;
-  /** The catalogue reward to show the redemption code for. */
-  RedeemRewardScreen: (Tracked & { reward?: DocumentData }) | undefined;
+  /** The catalogue reward to show the redemption code for; the address names the lodge whose
+   * catalogue the reward comes from (`clientId`) and the reward. */
+  RedeemRewardScreen:
+    (Tracked & { reward?: DocumentData; clientId?: string; rewardId?: string }) | undefined;
   ScanRewardScreen: Tracked | undefined;
 };
 

@@ -1,4 +1,4 @@
-export { makeStore, makePersistor } from './makeStore';
+export { makeStore } from './makeStore';
 export type { AppStore, AppDispatch, AppThunk, RootState } from './makeStore';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { setApplicationDetails } from './sections/applicationSection';

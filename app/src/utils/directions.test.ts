@@ -1,4 +1,4 @@
-import { geoAddress, mapsAddress } from './directions';
+import { geoAddress, mapsAddress, webDirectionsAddress } from './directions';
 
 describe('directions addresses keep the whole label and the coordinates as they are', () => {
   const place = { lat: 39.8, lng: -89.6495 };
@@ -18,4 +18,13 @@ describe('directions addresses keep the whole label and the coordinates as they 
       expect(url.searchParams.get('q')).toContain(label);
     }
   });
+});
+
+test('the browser gets a maps web page with directions to the position', () => {
+  const url = new URL(
+    webDirectionsAddress({ label: 'Lodge #57 & Hall', lat: 39.8, lng: -89.6495 }),
+  );
+  expect(url.protocol).toBe('https:');
+  expect(url.searchParams.get('api')).toBe('1');
+  expect(url.searchParams.get('destination')).toBe('39.8,-89.6495');
 });

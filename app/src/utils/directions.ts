@@ -20,3 +20,12 @@ export function mapsAddress(p: LabelledPlace): string {
 export function geoAddress(p: LabelledPlace): string {
   return `geo:0,0?q=${p.lat},${p.lng}(${label(p.label)})`;
 }
+
+/**
+ * A maps web page with directions to the place, for a browser: phone browsers on iOS do not
+ * open "geo:" and desktop browsers ignore it. The position names the place exactly (a label
+ * would be searched for and could find another one).
+ */
+export function webDirectionsAddress(p: LabelledPlace): string {
+  return `https://www.google.com/maps/dir/?api=1&destination=${p.lat}%2C${p.lng}`;
+}

@@ -1,5 +1,5 @@
 import { formatWithMask } from 'react-native-mask-input';
-import { formatPhone, phoneMask, unmaskPhoneNumber } from './phone';
+import { formatPhone, nationalPhoneDigits, phoneMask, unmaskPhoneNumber } from './phone';
 
 describe('phone functions', () => {
   it('formats ten digits and unmasks the result back to them', () => {
@@ -21,4 +21,17 @@ describe('phone functions', () => {
     expect(formatWithMask({ text: '503555', mask: phoneMask }).masked).toBe('(503) 555');
     expect(formatWithMask({ text: '50355512349', mask: phoneMask }).masked).toBe('(503) 555-1234');
   });
+
+  it.each([
+    ['+1 (815) 555-0123', '8155550123'],
+    ['1-815-555-0123', '8155550123'],
+    ['(815) 555-0123', '8155550123'],
+    ['309.555.0177', '3095550177'],
+    // Not a US number with its country code: every digit stays.
+    ['+44 20 7946 0958', '442079460958'],
+    ['18155', '18155'],
+    ['', ''],
+  ])('gives the national digits of %j: %j', (text, digits) =>
+    expect(nationalPhoneDigits(text)).toBe(digits),
+  );
 });

@@ -32,3 +32,12 @@ export function formatPhone(digits: string): string {
   }
   return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
 }
+
+/**
+ * The ten digits of a US number as a form holds them: the digits of the text, without a leading
+ * country code 1 ("+1 (815) 555-0123" gives "8155550123"). Other texts keep all their digits.
+ */
+export function nationalPhoneDigits(text: string): string {
+  const digits = unmaskPhoneNumber(text);
+  return digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+}

@@ -1,18 +1,27 @@
 import { readRedemptionCode, redemptionCode } from './redemptionCode';
 
 describe('the redemption code', () => {
-  it('puts the member first, the reward in its own order, the nonce last', () => {
+  it('puts the member first, the reward in its own order, its lodge, the nonce last', () => {
     const text = redemptionCode(
       'u1',
-      { id: 'r1', title: 'Cap', pointValue: '60', userId: 'x' },
+      { id: 'r1', title: 'Cap', pointValue: '60', userId: 'x', clientId: 'elsewhere' },
       'n1',
+      'L1',
     );
-    expect(Object.keys(JSON.parse(text))).toEqual(['userId', 'id', 'title', 'pointValue', 'nonce']);
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'userId',
+      'id',
+      'title',
+      'pointValue',
+      'clientId',
+      'nonce',
+    ]);
     expect(readRedemptionCode(text)).toEqual({
       ok: true,
       rewardId: 'r1',
       userId: 'u1',
       nonce: 'n1',
+      clientId: 'L1',
     });
   });
 

@@ -9,14 +9,24 @@ export function newNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The code the member shows: `userId` first, the reward's fields in order, then the nonce. */
-export function redemptionCode(userId: string, reward: DocumentData, nonce: string): string {
+/**
+ * The code the member shows: `userId` first, the reward's fields in order, the lodge whose
+ * catalogue it comes from (`clientId`: reward ids repeat across lodges), then the nonce.
+ */
+export function redemptionCode(
+  userId: string,
+  reward: DocumentData,
+  nonce: string,
+  clientId?: string,
+): string {
   const { userId: _u, nonce: _n, ...fields } = reward;
-  return JSON.stringify({ userId, ...fields, nonce });
+  if (!clientId) return JSON.stringify({ userId, ...fields, nonce });
+  const { clientId: _c, ...own } = fields;
+  return JSON.stringify({ userId, ...own, clientId, nonce });
 }
 
 export type ReadRedemption =
-  | { ok: true; rewardId?: WireValue; userId?: WireValue; nonce?: WireValue }
+  | { ok: true; rewardId?: WireValue; userId?: WireValue; nonce?: WireValue; clientId?: WireValue }
   | { ok: false; message: string };
 
 /**
@@ -34,5 +44,11 @@ export function readRedemptionCode(text: string): ReadRedemption {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
     return { ok: false, message: 'This QR code is not a reward to redeem.' };
   const record = parsed as Record<string, WireValue>;
-  return { ok: true, rewardId: record.id, userId: record.userId, nonce: record.nonce };
+  return {
+    ok: true,
+    rewardId: record.id,
+    userId: record.userId,
+    nonce: record.nonce,
+    clientId: record.clientId,
+  };
 }

@@ -73,27 +73,76 @@ export function getUnix(value: DateTimeInput): number {
 
 /**
  * The wall clock in `timeZone` at the Unix time `unix`, in `format`. Without a zone (or with
- * a name the zone data does not know) the phone's own zone is used.
+ * a name the zone data does not know) the phone's own zone is used; a time that is not a finite
+ * number gives '' (what a missing time shows everywhere).
  */
 export function convertTimestampToTimezone(
   unix: number,
   timeZone?: string | null,
   format = 'YYYY-MM-DD HH:mm:ss',
 ): string {
+  const at = instant(unix);
+  if (!at) return '';
+  return render(inZone(at, timeZone), format);
+}
+
+/** Unix time as a date-time, or undefined for anything but a finite number. */
+function instant(unix: unknown): DateTime | undefined {
+  if (typeof unix !== 'number' || !Number.isFinite(unix)) return undefined;
   const at = DateTime.fromSeconds(Math.floor(unix));
-  const zoned = timeZone ? at.setZone(timeZone) : at;
-  return render(zoned.isValid ? zoned : at, format);
+  return at.isValid ? at : undefined;
+}
+
+/** `at` in `timeZone`, or in the phone's zone when none is given or the zone data lacks it. */
+function inZone(at: DateTime, timeZone: unknown): DateTime {
+  const zoned = typeof timeZone === 'string' && timeZone !== '' ? at.setZone(timeZone) : at;
+  return zoned.isValid ? zoned : at;
+}
+
+/**
+ * The short name of `timeZone` at the Unix time `unix` ("EST", "PDT", "GMT+1"), or '' when the
+ * phone's clock reads the same then: a time shown in an event's own zone names it only where
+ * the phone's own clock would read otherwise.
+ */
+export function zoneNameUnlessPhones(unix: number, timeZone?: string | null): string {
+  const at = instant(unix);
+  if (!at || typeof timeZone !== 'string' || timeZone === '') return '';
+  const zoned = at.setZone(timeZone);
+  if (!zoned.isValid || zoned.offset === at.offset) return '';
+  const name = zoned.setLocale('en-US').offsetNameShort;
+  if (name) return name;
+  // Without the platform's zone names: "GMT-3", "GMT+5:30".
+  const minutes = Math.abs(zoned.offset);
+  const sign = zoned.offset < 0 ? '-' : '+';
+  return `GMT${sign}${Math.floor(minutes / 60)}${minutes % 60 ? `:${pad(minutes % 60)}` : ''}`;
+}
+
+/** The day a clock text is read on: the date of the Unix time `unix` in `timeZone`. */
+export interface ClockDay {
+  unix?: number;
+  timeZone?: string | null;
 }
 
 const CLOCK = /^(\d{1,2}):(\d{2})$/;
 
-/** A clock text "HH:mm" as a time of the current day, in `format`; '' for any other text. */
-export function formatTime(clock: string, format = 'h:mm A'): string {
+/**
+ * A clock text "HH:mm" in `format`; '' for any other text. Date tokens give the date of `on`
+ * (today on the phone without one). The clock reads as written, also on a day whose clocks
+ * skip or repeat that hour: only the date is taken from the day.
+ */
+export function formatTime(clock: string, format = 'h:mm A', on?: ClockDay): string {
   const m = CLOCK.exec(typeof clock === 'string' ? clock.trim() : '');
   if (!m) return '';
   const [hour, minute] = [Number(m[1]), Number(m[2])];
   if (hour > 23 || minute > 59) return '';
-  return render(DateTime.now().set({ hour, minute, second: 0, millisecond: 0 }), format);
+  const at = instant(on?.unix);
+  const day = at ? inZone(at, on?.timeZone) : DateTime.now();
+  // UTC has no clock changes: the time of day stays the one written.
+  const wall = DateTime.fromObject(
+    { year: day.year, month: day.month, day: day.day, hour, minute },
+    { zone: 'UTC' },
+  );
+  return render(wall, format);
 }
 
 /** A stored timestamp's whole seconds, or undefined when it carries none. */
@@ -111,4 +160,24 @@ export function eventTime(value: unknown, timeZone: unknown, format: string): st
     typeof timeZone === 'string' ? timeZone : undefined,
     format,
   );
+}
+
+/** The zone of an event at a stored timestamp, named as `zoneNameUnlessPhones` names it. */
+export function eventZoneName(value: unknown, timeZone: unknown): string {
+  const seconds = timestampSeconds(value);
+  if (seconds === undefined || typeof timeZone !== 'string') return '';
+  return zoneNameUnlessPhones(seconds, timeZone);
+}
+
+/**
+ * An event's start and end ("7:30 PM - 9:30 PM") in its own zone, the start alone without an
+ * end, followed by the zone's name where the phone's clock reads otherwise ("11:00 PM EST").
+ */
+export function eventTimeRange(event: Record<string, unknown>): string {
+  const zone = event.timeZone;
+  const times = [eventTime(event.start, zone, 'h:mm A'), eventTime(event.end, zone, 'h:mm A')]
+    .filter(Boolean)
+    .join(' - ');
+  const name = eventZoneName(event.start, zone);
+  return times && name ? `${times} ${name}` : times;
 }

@@ -42,6 +42,7 @@ export function deliveredInAct(services: Services): Services {
     storage: delivered(services.storage),
     analytics: delivered(services.analytics),
     apps: delivered(services.apps),
+    connection: delivered(services.connection),
     dispose: () => services.dispose(),
   };
 }

@@ -3,13 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import {
-  DEPLOY_TARGETS,
-  FIREBASE_TOOLS,
-  parseDeployArgs,
-  planDeploy,
-  showStep,
-} from './deployPlan';
+import { DEPLOY_TARGETS, FIREBASE_CLI, parseDeployArgs, planDeploy, showStep } from './deployPlan';
+import { hostedAddresses } from './hostedAddresses';
 import { readDeployment, REPO_ROOT, storageBucket } from './deployment';
 
 /** A repository root holding only the env files given. */
@@ -25,7 +20,8 @@ function fixtureRoot(files: Record<string, string>): string {
 describe('the deploy command', () => {
   const root = fixtureRoot({
     'config/deployments/acme.env': '# Acme\nFIREBASE_PROJECT_ID=acme-lodges\nAPP_ID=A1\n',
-    'config/deployments/acme.secrets.env': 'DEMO_MEMBER_PASSWORD=from-file\n',
+    'config/deployments/acme.secrets.env':
+      'DEMO_MEMBER_PASSWORD=from-file\nCHECKIN_CODE_KEY=code-key\n',
     'config/deployments/typo.env': 'FIREBASE_PROJECT_ID=Acme Lodges\n',
     'config/demo.env': 'APP_ID=D1\n',
   });
@@ -45,16 +41,51 @@ describe('the deploy command', () => {
     });
   }
 
-  it('builds, deploys everything to the env file’s project, then seeds when asked', () => {
+  it('sets the secrets it holds, prepares the project, deploys everything, seeds when asked, syncs', () => {
     const plain = planDeploy(['acme'], {}, root);
     assert.deepEqual(plain.steps.map(showStep), [
-      'npm run build -w cloud',
-      `npx --yes ${FIREBASE_TOOLS} deploy --only functions,firestore:rules,firestore:indexes,storage --project acme-lodges --config firebase.json --non-interactive`,
+      `${FIREBASE_CLI} functions:secrets:set CHECKIN_CODE_KEY --data-file - --project acme-lodges --non-interactive < (the secret's value)`,
+      "(in this process, with the deployment's credentials) Firestore's database (default) and Storage's default bucket in us-central1 where missing; Authentication: e-mail and password sign-in, reset mails linking to https://acme-lodges.web.app/auth/reset-password-mobile",
+      `${FIREBASE_CLI} deploy --only functions,firestore:rules,firestore:indexes,storage,hosting --project acme-lodges --config firebase.json --non-interactive`,
+      "(in this process, with the deployment's credentials) read acme-lodges's clients; write each lodge's geohash (no search index named)",
     ]);
+    assert.equal(plain.steps[0].kind === 'command' && plain.steps[0].stdin, 'code-key');
+    assert.ok(
+      !plain.steps.map(showStep).join('\n').includes('code-key'),
+      'a secret is never shown',
+    );
     const seeded = planDeploy(['acme', '--seed', '--dry-run'], {}, root);
-    assert.equal(seeded.steps.length, 3);
-    assert.equal(showStep(seeded.steps[2]), 'npm run seed-import -w cloud -- acme');
-    assert.match(FIREBASE_TOOLS, /^firebase-tools@\d+\.\d+\.\d+$/, 'an exact version');
+    assert.equal(seeded.steps.length, 5);
+    assert.equal(showStep(seeded.steps[3]), 'npm run seed-import -w cloud -- acme');
+  });
+
+  it('runs the Firebase CLI the cloud workspace pins, from the repository', () => {
+    const cli = path.join(REPO_ROOT, FIREBASE_CLI);
+    assert.ok(fs.existsSync(cli), cli);
+    const pinned = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'cloud/package.json'), 'utf8'))
+      .devDependencies['firebase-tools'];
+    assert.match(pinned, /^\d+\.\d+\.\d+$/, 'an exact version');
+    assert.equal(require('firebase-tools/package.json').version, pinned);
+  });
+
+  it('serves the reset page and the geo-locator on the project’s site unless the env file says', () => {
+    const d = (settings: Record<string, string>) => ({
+      name: 'x',
+      file: 'x.env',
+      settings: { FIREBASE_PROJECT_ID: 'acme-lodges', ...settings },
+      secret: () => undefined,
+    });
+    assert.deepEqual(hostedAddresses(d({})), {
+      site: 'https://acme-lodges.web.app',
+      resetPage: 'https://acme-lodges.web.app/auth/reset-password-mobile',
+      geoLocator: 'https://acme-lodges.web.app',
+    });
+    const own = { FORGOT_PASS_LINK: 'https://lodges.example/auth/reset-password-mobile' };
+    assert.equal(hostedAddresses(d(own)).resetPage, own.FORGOT_PASS_LINK);
+    assert.throws(
+      () => hostedAddresses(d({ FORGOT_PASS_LINK: 'https://lodges.example/reset' })),
+      /ending in \/auth\/reset-password-mobile/,
+    );
   });
 
   it('refuses a deployment without a usable project', () => {
@@ -140,5 +171,13 @@ describe('the phone build settings of a deployment', () => {
     assert.equal(c.scheme, d.settings.APP_SCHEME);
     assert.equal(c.android.googleServicesFile, `../${d.settings.GOOGLE_SERVICES_FILE}`);
     assert.equal(c.ios.googleServicesFile, `../${d.settings.GOOGLE_SERVICE_INFO_PLIST}`);
+  });
+
+  it('sends the app to the deployment’s hosted reset page and geo-locator', () => {
+    const hosted = hostedAddresses(readDeployment('example', {}));
+    const { settings } = appConfig('example').extra;
+    assert.equal(settings.FORGOT_PASS_LINK, hosted.resetPage);
+    assert.equal(settings.GEO_LOCATOR_BASE_URL, hosted.geoLocator);
+    assert.equal(appConfig('demo').extra.settings.FORGOT_PASS_LINK, '', 'the demo: the local page');
   });
 });

@@ -1,10 +1,21 @@
+import { SECRET_NAMES } from '../functions/cloudSettings';
 import { readDeployment, REPO_ROOT, required, type Deployment } from './deployment';
+import { hostedAddresses } from './hostedAddresses';
 
-/** The Firebase CLI, pinned; fetched by npx when a deploy runs (deploying needs the internet). */
-export const FIREBASE_TOOLS = 'firebase-tools@15.38.1';
+/**
+ * The Firebase CLI of the cloud workspace (a pinned devDependency), run from the repository
+ * root: nothing is fetched to deploy beyond what the deploy itself sends and receives.
+ */
+export const FIREBASE_CLI = 'node_modules/.bin/firebase';
 
-/** What `firebase deploy` publishes: the functions bundle, both rules files and the indexes. */
-export const DEPLOY_TARGETS = ['functions', 'firestore:rules', 'firestore:indexes', 'storage'];
+/** What `firebase deploy` publishes: functions, both rules files, the indexes, Hosting. */
+export const DEPLOY_TARGETS = [
+  'functions',
+  'firestore:rules',
+  'firestore:indexes',
+  'storage',
+  'hosting',
+];
 
 export const DEPLOY_USAGE = 'usage: npm run deploy -- <deployment> [--seed] [--dry-run]';
 
@@ -12,7 +23,7 @@ export interface DeployArgs {
   deployment: string;
   /** Also import the deployment's seed once the deploy is done. */
   seed: boolean;
-  /** Print the commands instead of running them. */
+  /** Build and check, then list what a deploy would do, and do none of it. */
   dryRun: boolean;
 }
 
@@ -29,30 +40,91 @@ export function parseDeployArgs(argv: string[]): DeployArgs {
   return args as DeployArgs;
 }
 
-export interface Step {
+/** A command the deploy runs from the repository root; `stdin` (a secret) is never shown. */
+export interface CommandStep {
+  kind: 'command';
   what: string;
   command: string;
   args: string[];
+  stdin?: string;
 }
 
-/** The commands a deploy runs, in order, all from the repository root. */
-export function deploySteps(args: DeployArgs, d: Deployment): Step[] {
+/** Work the deploy does itself, through Google's APIs with the deployment's credentials. */
+export interface TaskStep {
+  kind: 'task';
+  what: string;
+  task: 'prepare-project' | 'sync-clients';
+  /** What it asks of which service, for the dry run and the log. */
+  shows: string;
+}
+
+export type Step = CommandStep | TaskStep;
+
+const command = (what: string, cmd: string, args: string[], stdin?: string): CommandStep => ({
+  kind: 'command',
+  what,
+  command: cmd,
+  args,
+  ...(stdin === undefined ? {} : { stdin }),
+});
+
+/** The bundle's build: the first thing a deploy and a dry run do. */
+export const BUILD_STEP = command('Build the functions bundle and the Hosting files', 'npm', [
+  'run',
+  'build',
+  '-w',
+  'cloud',
+]);
+
+/** The project a deployment deploys to, checked for Firebase's own form of a project id. */
+export function projectOf(d: Deployment): string {
   const project = required(d, 'FIREBASE_PROJECT_ID');
-  // Firebase's own form of a project id; anything else is a typo, not a project.
   if (!/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(project))
     throw new Error(`${d.file}: FIREBASE_PROJECT_ID "${project}" is not a Firebase project id.`);
-  const steps: Step[] = [
+  return project;
+}
+
+/** Where a new project's database and bucket are made: `FIREBASE_LOCATION`, by default us-central1. */
+export const locationOf = (d: Deployment) => d.settings.FIREBASE_LOCATION || 'us-central1';
+
+/** What a deploy runs after the build and its checks, in order, all from the repository root. */
+export function deploySteps(args: DeployArgs, d: Deployment): Step[] {
+  const project = projectOf(d);
+  const steps: Step[] = [];
+  for (const name of SECRET_NAMES) {
+    const value = d.secret(name);
+    if (value)
+      steps.push(
+        command(
+          `Set the function secret ${name} (from the secrets file or the environment)`,
+          FIREBASE_CLI,
+          [
+            'functions:secrets:set',
+            name,
+            '--data-file',
+            '-',
+            '--project',
+            project,
+            '--non-interactive',
+          ],
+          value,
+        ),
+      );
+  }
+  const { resetPage } = hostedAddresses(d);
+  steps.push(
     {
-      what: 'Build the functions bundle',
-      command: 'npm',
-      args: ['run', 'build', '-w', 'cloud'],
+      kind: 'task',
+      what: 'Make what the project lacks: the Firestore database, the Storage bucket, e-mail sign-in',
+      task: 'prepare-project',
+      shows:
+        `Firestore's database (default) and Storage's default bucket in ${locationOf(d)} where missing; ` +
+        `Authentication: e-mail and password sign-in, reset mails linking to ${resetPage}`,
     },
-    {
-      what: `Deploy functions, rules, indexes and storage rules to ${project}`,
-      command: 'npx',
-      args: [
-        '--yes',
-        FIREBASE_TOOLS,
+    command(
+      `Deploy functions, rules, indexes, storage rules and Hosting to ${project}`,
+      FIREBASE_CLI,
+      [
         'deploy',
         '--only',
         DEPLOY_TARGETS.join(','),
@@ -62,14 +134,30 @@ export function deploySteps(args: DeployArgs, d: Deployment): Step[] {
         'firebase.json',
         '--non-interactive',
       ],
-    },
-  ];
+    ),
+  );
   if (args.seed)
-    steps.push({
-      what: `Import the seed of ${d.name}`,
-      command: 'npm',
-      args: ['run', 'seed-import', '-w', 'cloud', '--', d.name],
-    });
+    steps.push(
+      command(`Import the seed of ${d.name}`, 'npm', [
+        'run',
+        'seed-import',
+        '-w',
+        'cloud',
+        '--',
+        d.name,
+      ]),
+    );
+  const search = d.settings.ALGOLIA_APP_ID && d.settings.ALGOLIA_INDEX_ID;
+  steps.push({
+    kind: 'task',
+    what: 'Bring the lodges’ geohashes and the search index up to the clients collection',
+    task: 'sync-clients',
+    shows:
+      `read ${project}'s clients; write each lodge's geohash` +
+      (search
+        ? `; set index ${d.settings.ALGOLIA_INDEX_ID}'s settings, save every record and remove strays through the search service's REST API`
+        : ' (no search index named)'),
+  });
   return steps;
 }
 
@@ -79,7 +167,11 @@ export function planDeploy(argv: string[], env: NodeJS.ProcessEnv = process.env,
   return { args, deployment, steps: deploySteps(args, deployment) };
 }
 
-/** A step as a shell line, for the dry run and the log. */
+/** A step as a shell line (a task as its description), for the dry run and the log. */
 export function showStep(s: Step): string {
-  return [s.command, ...s.args].map((a) => (/^[\w@%+=:,./-]+$/.test(a) ? a : `'${a}'`)).join(' ');
+  if (s.kind === 'task') return `(in this process, with the deployment's credentials) ${s.shows}`;
+  const line = [s.command, ...s.args]
+    .map((a) => (/^[\w@%+=:,./-]+$/.test(a) ? a : `'${a}'`))
+    .join(' ');
+  return s.stdin === undefined ? line : `${line} < (the secret's value)`;
 }

@@ -12,6 +12,8 @@ export interface EmulatorHosts {
   auth: string;
   /** host:port of the Functions emulator. */
   functions: string;
+  /** host:port of the Hosting emulator (firebase.json's Hosting, its rewrites to the functions). */
+  hosting: string;
 }
 
 export const EMULATOR_PROJECT = 'demo-velmark';
@@ -20,6 +22,7 @@ export const HOST_SETTINGS = {
   firestore: 'FIRESTORE_EMULATOR_HOST',
   auth: 'FIREBASE_AUTH_EMULATOR_HOST',
   functions: 'VELMARK_FUNCTIONS_EMULATOR_HOST',
+  hosting: 'VELMARK_HOSTING_EMULATOR_HOST',
   projectId: 'VELMARK_EMULATOR_PROJECT',
 } as const;
 
@@ -31,11 +34,13 @@ export function emulatorHosts(env: NodeJS.ProcessEnv = process.env): EmulatorHos
   const firestore = env[HOST_SETTINGS.firestore];
   const auth = env[HOST_SETTINGS.auth];
   const functions = env[HOST_SETTINGS.functions];
-  if (!firestore || !auth || !functions) return null;
+  const hosting = env[HOST_SETTINGS.hosting];
+  if (!firestore || !auth || !functions || !hosting) return null;
   return {
     firestore,
     auth,
     functions,
+    hosting,
     projectId: env[HOST_SETTINGS.projectId] || EMULATOR_PROJECT,
   };
 }
@@ -47,7 +52,7 @@ export function needEmulators(env: NodeJS.ProcessEnv = process.env): {
 } {
   const hosts = emulatorHosts(env);
   if (hosts) return { hosts, skip: false };
-  const none = { projectId: EMULATOR_PROJECT, firestore: '', auth: '', functions: '' };
+  const none = { projectId: EMULATOR_PROJECT, firestore: '', auth: '', functions: '', hosting: '' };
   return { hosts: none, skip: env[MISSING_SETTING] || 'no Firebase emulators in this run' };
 }
 
@@ -56,6 +61,7 @@ export function hostsToEnv(hosts: EmulatorHosts): Record<string, string> {
     [HOST_SETTINGS.firestore]: hosts.firestore,
     [HOST_SETTINGS.auth]: hosts.auth,
     [HOST_SETTINGS.functions]: hosts.functions,
+    [HOST_SETTINGS.hosting]: hosts.hosting,
     [HOST_SETTINGS.projectId]: hosts.projectId,
     // Nothing here may look for the cloud's metadata server (a Google library's first guess).
     METADATA_SERVER_DETECTION: 'none',

@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { bundleOptions, runtimeDependencies } from '../functions/bundle';
+import { hostingConfig, writeHostingFiles } from '../hosting/hostingFiles';
 import { EMULATOR_PROJECT, type EmulatorHosts } from './emulatorHosts';
 
 const CLOUD = path.resolve(__dirname, '../..');
@@ -22,7 +23,11 @@ export const EMULATOR_FUNCTION_SETTINGS = {
   CHECKIN_DEFAULT_POINTS: '10',
   LEADS_PER_HOUR: '5',
 };
-export const EMULATOR_SECRETS = { CHECKIN_CODE_KEY: 'emulator-checkin-key', MONDAY_API_TOKEN: 'x' };
+export const EMULATOR_SECRETS = {
+  CHECKIN_CODE_KEY: 'emulator-checkin-key',
+  MONDAY_API_TOKEN: 'x',
+  ALGOLIA_ADMIN_KEY: 'emulator-search-admin-key',
+};
 
 export interface RunningEmulators {
   hosts: EmulatorHosts;
@@ -125,6 +130,62 @@ async function waitFor(
   throw new Error(`The ${what} did not start (log ${log}):\n${tail}`);
 }
 
+/** Google's Firestore emulator from the Cloud SDK on a free port, its log in `runDir`. */
+async function launchFirestore(
+  runDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ host: string; child: ChildProcess }> {
+  const launcher = firestoreLauncher();
+  if (!launcher) throw new Error(missingEmulators(env) ?? 'no Firestore emulator');
+  const port = await freePort();
+  const log = path.join(runDir, 'firestore.log');
+  const child = startGroup(launcher, ['--host', HOST, '--port', String(port)], {
+    cwd: runDir,
+    env,
+    log,
+  });
+  const host = `${HOST}:${port}`;
+  try {
+    await waitFor(
+      'Firestore emulator',
+      child,
+      log,
+      async () => (await fetch(`http://${host}/`)).ok,
+      60_000,
+    );
+  } catch (err) {
+    await stopGroup(child);
+    throw err;
+  }
+  return { host, child };
+}
+
+/**
+ * A Firestore emulator alone (for the deploy's rules check): the one FIRESTORE_EMULATOR_HOST
+ * names, else one started here and stopped by `stop`.
+ */
+export async function firestoreEmulator(
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<{ host: string; stop(): Promise<void> }> {
+  if (env.FIRESTORE_EMULATOR_HOST)
+    return { host: env.FIRESTORE_EMULATOR_HOST, stop: async () => {} };
+  const runDir = path.join(CLOUD, '.emulators', `rules-${process.pid}-${Date.now()}`);
+  fs.mkdirSync(runDir, { recursive: true });
+  try {
+    const { host, child } = await launchFirestore(runDir, env);
+    return {
+      host,
+      stop: async () => {
+        await stopGroup(child);
+        fs.rmSync(runDir, { recursive: true, force: true });
+      },
+    };
+  } catch (err) {
+    fs.rmSync(runDir, { recursive: true, force: true });
+    throw err;
+  }
+}
+
 /** The functions bundle and its settings, in a folder the Functions emulator watches. */
 async function writeFunctionsSource(dir: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
@@ -149,7 +210,8 @@ async function writeFunctionsSource(dir: string): Promise<void> {
 /**
  * Starts what the cloud tests need, once for the whole run: Google's Firestore emulator (from the
  * Cloud SDK, on Java 17) unless FIRESTORE_EMULATOR_HOST names one already running, and the
- * Firebase CLI's Auth and Functions emulators (Node only), the functions reading that Firestore.
+ * Firebase CLI's Auth, Functions and Hosting emulators (Node only), the functions reading that
+ * Firestore and Hosting handing its rewritten paths to them.
  * Every port is picked free at start; nothing is downloaded (the CLI's update and message checks
  * are off, and no emulator it would fetch a jar for is started).
  */
@@ -167,38 +229,28 @@ export async function startEmulators(
     let firestore = env.FIRESTORE_EMULATOR_HOST ?? '';
     const firestoreStarted = (async () => {
       if (firestore) return;
-      const launcher = firestoreLauncher();
-      if (!launcher) throw new Error(missingEmulators(env) ?? 'no Firestore emulator');
-      const port = await freePort();
-      const log = path.join(runDir, 'firestore.log');
-      const child = startGroup(launcher, ['--host', HOST, '--port', String(port)], {
-        cwd: runDir,
-        env,
-        log,
-      });
-      children.push(child);
-      firestore = `${HOST}:${port}`;
-      await waitFor(
-        'Firestore emulator',
-        child,
-        log,
-        async () => (await fetch(`http://${firestore}/`)).ok,
-        60_000,
-      );
+      const started = await launchFirestore(runDir, env);
+      children.push(started.child);
+      firestore = started.host;
     })();
 
-    const [auth, functions, hub, logging] = await Promise.all([
+    const [auth, functions, hosting, hub, logging] = await Promise.all([
+      freePort(),
       freePort(),
       freePort(),
       freePort(),
       freePort(),
     ]);
     await writeFunctionsSource(path.join(runDir, 'functions'));
+    writeHostingFiles(path.join(runDir, 'hosting'));
     const config = {
       functions: [{ source: 'functions', codebase: 'default' }],
+      // The repository's Hosting settings (its rewrites), serving the files made for this run.
+      hosting: { ...hostingConfig(), public: 'hosting' },
       emulators: {
         auth: { host: HOST, port: auth },
         functions: { host: HOST, port: functions },
+        hosting: { host: HOST, port: hosting },
         hub: { host: HOST, port: hub },
         logging: { host: HOST, port: logging },
         ui: { enabled: false },
@@ -215,7 +267,7 @@ export async function startEmulators(
         cli,
         'emulators:start',
         '--only',
-        'auth,functions',
+        'auth,functions,hosting',
         '--project',
         EMULATOR_PROJECT,
         '--config',
@@ -236,7 +288,7 @@ export async function startEmulators(
     );
     children.push(child);
     await waitFor(
-      'Auth and Functions emulators',
+      'Auth, Functions and Hosting emulators',
       child,
       log,
       async () => {
@@ -253,6 +305,7 @@ export async function startEmulators(
       firestore,
       auth: `${HOST}:${auth}`,
       functions: `${HOST}:${functions}`,
+      hosting: `${HOST}:${hosting}`,
     };
     return { hosts, stop };
   } catch (err) {

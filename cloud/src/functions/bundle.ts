@@ -2,26 +2,43 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build, type BuildOptions } from 'esbuild';
 import { readDeployment, REPO_ROOT } from '../deploy/deployment';
+import { hostingConfig, writeHostingFiles } from '../hosting/hostingFiles';
 import { PARAMETER_NAMES } from './cloudSettings';
 
 /**
  * `npm run build -w cloud`: the deployable functions folder `cloud/dist`, which firebase.json
  * names as the functions source. The shared function code and the protocol are workspace
- * packages that no registry holds, so they are bundled in; firebase-admin and firebase-functions
- * stay outside, for Cloud Build to install from the folder's own package.json. Each deployment's
- * function settings go beside the bundle as `.env.<project>`, where the deploy finds them.
+ * packages that no registry holds, so they are bundled in; the registry's packages
+ * (firebase-admin, firebase-functions, the protocol's zod) stay outside, for Cloud Build to
+ * install from the folder's own package.json. Each deployment's function settings go beside the
+ * bundle as `.env.<project>`, where the deploy finds them; the files Hosting serves go to the
+ * folder firebase.json names for it.
  */
 const CLOUD = path.resolve(__dirname, '../..');
 const OUT = path.join(CLOUD, 'dist');
 /** The functions runtime firebase.json deploys to. */
 const NODE_MAJOR = '22';
 
-/** The workspace's own dependencies: what the deploy installs beside the bundle. */
+/** The workspace packages the bundle holds, whose own dependencies it does not. */
+const BUNDLED_WORKSPACES = ['protocol', 'functions'];
+
+/**
+ * What the deploy installs beside the bundle: the workspace's own dependencies and those of the
+ * workspace packages bundled in (the protocol's zod), each at the one version they pin.
+ */
 export function runtimeDependencies(): Record<string, string> {
-  const own = JSON.parse(fs.readFileSync(path.join(CLOUD, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  return own.dependencies;
+  const deps: Record<string, string> = {};
+  for (const dir of [CLOUD, ...BUNDLED_WORKSPACES.map((w) => path.join(REPO_ROOT, w))]) {
+    const { dependencies = {} } = JSON.parse(
+      fs.readFileSync(path.join(dir, 'package.json'), 'utf8'),
+    ) as { dependencies?: Record<string, string> };
+    for (const [name, version] of Object.entries(dependencies)) {
+      if (deps[name] !== undefined && deps[name] !== version)
+        throw new Error(`${name} is pinned to both ${deps[name]} and ${version}.`);
+      deps[name] = version;
+    }
+  }
+  return deps;
 }
 
 export function bundleOptions(): BuildOptions {
@@ -52,10 +69,12 @@ async function main(): Promise<void> {
   };
   fs.writeFileSync(path.join(OUT, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   const projects = writeParameterFiles();
+  const hosted = writeHostingFiles(path.join(REPO_ROOT, hostingConfig().public));
   const size = fs.statSync(path.join(OUT, 'index.js')).size;
   process.stdout.write(
     `cloud/dist/index.js ${(size / 1024).toFixed(0)} KiB (external: ${external.join(', ')}); ` +
-      `settings for ${projects.join(', ') || 'no project'}\n`,
+      `settings for ${projects.join(', ') || 'no project'}; ` +
+      `${hostingConfig().public}: ${hosted.join(', ')}\n`,
   );
 }
 

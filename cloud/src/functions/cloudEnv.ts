@@ -8,6 +8,7 @@ import { cloudSettings } from './cloudSettings';
 import { fetchJson, firebaseDeviceTopics } from './deviceTopics';
 import { firestoreDocStore } from './firestoreDocStore';
 import type { RemovalServices } from './removeAccountData';
+import type { IdentityToolkit } from './firebasePasswordResets';
 
 /** The default app, made on first use (not when the deploy tool loads the functions). */
 function adminApp() {
@@ -50,4 +51,17 @@ export function cloudEnv(): FunctionEnv {
     board: () => boardClient(settings.mondayApiUrl, settings.mondayApiToken),
     log: cloudLog,
   };
+}
+
+/** Firebase Authentication's account API: the Auth emulator's when one runs beside the functions. */
+export function cloudIdentityToolkit(): IdentityToolkit {
+  const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const projectId = adminApp().options.projectId ?? process.env.GCLOUD_PROJECT ?? '';
+  if (emulator)
+    return {
+      baseUrl: `http://${emulator}/identitytoolkit.googleapis.com`,
+      projectId,
+      accessToken: async () => 'owner',
+    };
+  return { baseUrl: 'https://identitytoolkit.googleapis.com', projectId, accessToken };
 }

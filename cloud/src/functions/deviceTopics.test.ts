@@ -24,7 +24,7 @@ describe("a device token's topics on Firebase", { skip: emulators.skip }, () => 
     return answer;
   };
   const topics = firebaseDeviceTopics(
-    { get: (path) => db.get(path) } as DocStore,
+    { get: (path) => db.get(path), query: (q) => db.query(q) } as DocStore,
     async () => 'oauth-token',
     fetchJson,
   );
@@ -55,6 +55,24 @@ describe("a device token's topics on Firebase", { skip: emulators.skip }, () => 
     ])
       assert.deepEqual(await ask(uid, token), { rel: { topics: {} } }, `${uid} ${token}`);
     assert.equal(asked.length, 1);
+  });
+
+  it('a token copied into a second profile answers for neither, and the push service is not asked', async () => {
+    const store = await emulatorFirestore({
+      'users/ann': { notificationToken: 'tok-ann' },
+      // Mallory wrote Ann's token into her own profile.
+      'users/mallory': { notificationToken: 'tok-ann' },
+    });
+    after(() => store.close());
+    const copied = firebaseDeviceTopics(
+      firestoreDocStore(store.firestore),
+      async () => 'oauth-token',
+      fetchJson,
+    );
+    const before = asked.length;
+    assert.equal(await copied.isRegisteredTo('tok-ann', 'mallory'), false);
+    assert.equal(await copied.isRegisteredTo('tok-ann', 'ann'), false);
+    assert.equal(asked.length, before);
   });
 
   it('a token the service no longer knows has no topics; a failing service is an error', async () => {

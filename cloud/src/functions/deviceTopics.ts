@@ -14,7 +14,9 @@ const IID_INFO = 'https://iid.googleapis.com/iid/info/';
  * service's client, so only the push service knows a token's topics: its instance-information
  * lookup (`iid/info/<token>?details=true`, called with the project's service account) answers
  * `rel.topics`, topic → `{ addDate: "YYYY-MM-DD" }`. A token is registered to the account whose
- * profile carries it as `notificationToken` (the app writes it there when the device registers).
+ * profile carries it as `notificationToken` (the app writes it there when the device registers),
+ * and to no one while another profile names it too: a member may write any text there, so a
+ * token copied into a second profile answers for neither.
  */
 export function firebaseDeviceTopics(
   db: DocStore,
@@ -22,9 +24,7 @@ export function firebaseDeviceTopics(
   fetchJson: FetchJson,
 ): DeviceTopics {
   return {
-    async isRegisteredTo(token, uid) {
-      return (await db.get(docPaths.user(uid)))?.data.notificationToken === token;
-    },
+    isRegisteredTo: (token, uid) => namedByOnly(db, token, uid),
     async topicsOf(token) {
       const { status, body } = await fetchJson(
         `${IID_INFO}${encodeURIComponent(token)}?details=true`,
@@ -48,6 +48,17 @@ export function firebaseDeviceTopics(
       return out;
     },
   };
+}
+
+/** Whether `uid`'s profile names the token and no other profile does. */
+export async function namedByOnly(db: DocStore, token: string, uid: string): Promise<boolean> {
+  if ((await db.get(docPaths.user(uid)))?.data.notificationToken !== token) return false;
+  const naming = await db.query({
+    collection: 'users',
+    where: [{ field: 'notificationToken', op: '==', value: token }],
+    limit: 2,
+  });
+  return naming.every((d) => d.id === uid);
 }
 
 /** `FetchJson` over the runtime's fetch, with a time limit. */

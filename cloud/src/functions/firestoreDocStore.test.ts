@@ -56,7 +56,7 @@ describe(
           data: { code: signCheckInCode(KEY, 'L1', 1) },
         });
 
-      assert.deepEqual(await scan(), { rewards: 30 });
+      assert.deepEqual(await scan(), { rewards: 30, clientId: 'L1' });
       const lastAt = (await fake.data('checkIns/L1_ann'))?.lastAt;
       assert.ok(lastAt instanceof Timestamp, 'a wire timestamp is stored as a Firestore Timestamp');
       assert.equal(lastAt.toMillis(), T0);
@@ -65,7 +65,7 @@ describe(
       clock.now += 3_600_000; // the stored Timestamp is read back as the period's start
       assert.equal(((await scan()) as { httpErrorCode?: string }).httpErrorCode, 'already-exists');
       clock.now = T0 + 24 * 3_600_000;
-      assert.deepEqual(await scan(), { rewards: 55 });
+      assert.deepEqual(await scan(), { rewards: 55, clientId: 'L1' });
     });
 
     it('runs a query as asked and deletes in commits of at most 400', async () => {

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import type { CallableRequest } from 'firebase-functions/v2/https';
+import { HttpsError, type CallableRequest } from 'firebase-functions/v2/https';
 import {
   CALLABLES,
   INTERNAL_MESSAGE,
@@ -11,6 +11,7 @@ import {
   type DocStore,
   type FunctionEnv,
 } from '@velmark/functions';
+import { REFUSED_REQUESTS, type Outcome } from '@velmark/functions/testing';
 import { createLog } from '@velmark/protocol';
 import { EMULATOR_FUNCTION_SETTINGS, EMULATOR_SECRETS } from '../emulators/startEmulators';
 import { hostCallable } from './hostCallable';
@@ -56,6 +57,28 @@ describe('callables on Cloud Functions', () => {
         .map(([key]) => `${group}-${key}`),
     );
     assert.deepEqual(names.sort(), Object.keys(CALLABLES).sort());
+  });
+
+  it('refuses the requests a callable cannot take as the local backend does, reading nothing', async () => {
+    const untouched = new Proxy({} as DocStore, {
+      get: (_, key) => () => assert.fail(`the store was asked for ${String(key)}`),
+    });
+    for (const [name, uid, data, outcome] of REFUSED_REQUESTS) {
+      let got: Outcome;
+      try {
+        const answer = (await hostCallable(name, env(untouched)).run(request(uid, data))) as {
+          httpErrorCode?: string;
+          details?: { message: string };
+        };
+        got = answer?.httpErrorCode
+          ? { refused: [answer.httpErrorCode, answer.details!.message] }
+          : { answer };
+      } catch (err) {
+        if (!(err instanceof HttpsError)) throw err;
+        got = { thrown: [err.code, err.message] };
+      }
+      assert.deepEqual(got, outcome, `${name} ${uid} ${JSON.stringify(data)}`);
+    }
   });
 
   it('answers a fault that is no refusal as internal, its cause only in the log', async () => {
@@ -111,15 +134,15 @@ describe(
           member.idToken,
           400,
           'INVALID_ARGUMENT',
-          'No slot.',
+          'That slot does not exist.',
         ],
         [
           'events-signUp',
           { clientId: 'L1', eventId: 'e', slot: 0 },
           member.idToken,
-          400,
-          'FAILED_PRECONDITION',
-          'Your profile has no name to sign up with.',
+          404,
+          'NOT_FOUND',
+          'That slot does not exist.',
         ],
         [
           'events-signUp',
@@ -160,7 +183,7 @@ describe(
       const code = signCheckInCode(EMULATOR_SECRETS.CHECKIN_CODE_KEY, lodge, 1);
       assert.deepEqual(await call('rewards-scanCode', { code }), {
         status: 200,
-        result: { rewards: 30 },
+        result: { rewards: 30, clientId: lodge },
       });
       assert.equal((await db.doc(`clientUsers/${lodge}_${member.uid}`).get()).data()?.rewards, 30);
     });

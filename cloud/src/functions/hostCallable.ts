@@ -1,7 +1,7 @@
 import { onCall } from 'firebase-functions/v2/https';
 import type { SecretParam } from 'firebase-functions/params';
-import { CALLABLES, type CallableName, type FunctionEnv } from '@velmark/functions';
-import type { WireValue } from '@velmark/protocol';
+import { CALLABLES, type FunctionEnv } from '@velmark/functions';
+import type { CallableName, WireValue } from '@velmark/protocol';
 import { toHttpsError } from './callableErrors';
 import { checkInCodeKey, mondayApiToken } from './cloudSettings';
 
@@ -13,8 +13,8 @@ const SECRETS: Partial<Record<CallableName, SecretParam[]>> = {
 
 /**
  * A shared function as a v2 callable: the caller's account from the request's auth, its data as
- * the request record, and the answer as it stands. Deployed under the export's group and key,
- * which index.ts names as the app calls it.
+ * the request its contract reads, and the answer as it stands. Deployed under the export's group
+ * and key, which index.ts names as the app calls it.
  */
 export function hostCallable(name: CallableName, env: () => FunctionEnv) {
   const fn = CALLABLES[name];

@@ -3,6 +3,7 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { sendDueNotifications } from '@velmark/functions';
 import { cloudBucket, cloudDocStore, cloudMessaging } from './cloudEnv';
 import { cloudLog } from './cloudLog';
+import { cloudSettings } from './cloudSettings';
 import { firebasePushSender } from './pushSender';
 import { removeAccountData } from './removeAccountData';
 
@@ -15,6 +16,7 @@ export const accountDeleted = auth.user().onDelete(async (user) => {
     db: cloudDocStore(),
     messaging: cloudMessaging(),
     bucket: cloudBucket(),
+    rootClient: cloudSettings().rootClient,
   });
   cloudLog.info(`Account ${user.uid} removed with ${plan.documents.length} documents`);
 });

@@ -41,11 +41,14 @@ export interface FirestoreCase {
 
 /** The documents besides each case's own that the rules look up (profiles, clients). */
 export const WORLD: Record<string, DocumentData> = {
+  'clients/ROOT': { id: 'ROOT', displayName: 'Velmark International', root: true },
   'clients/L1': { id: 'L1', displayName: 'Harbor - Toledo' },
   'users/ann': { uid: 'ann', displayName: 'Ann' },
   'users/bea': { uid: 'bea', displayName: 'Bea' },
   'users/cy': { uid: 'cy', displayName: 'Cy' },
   'users/dee': { uid: 'dee', displayName: '  Dee ' },
+  // A newer account under Ann's name.
+  'users/ann2': { uid: 'ann2', displayName: 'Ann' },
   'users/nameless': { uid: 'nameless' },
 };
 
@@ -57,15 +60,18 @@ const eq = (field: string, value: WhereClause['value']): WhereClause => ({
 
 // ---- events: slots 0 is Ann's, 1 Bea's, 2 free ----
 
-type Slot = { from: string; to: string; scheduled: boolean; user: string | null };
-const slot = (from: string, user: string | null): Slot => ({
-  from,
-  to: '19:30',
-  scheduled: user !== null,
-  user,
-});
-const SLOTS = [slot('18:00', 'Ann'), slot('18:30', 'Bea'), slot('19:00', null)];
-const EVENT = 'clients/L1/events/e1';
+type Slot = { from: string; to: string; scheduled: boolean; user: string | null; userId?: string };
+const NAMES: Record<string, string> = { ann: 'Ann', bea: 'Bea', cy: 'Cy', dee: 'Dee' };
+/** A slot free, or held by the member of that uid under their name. */
+const slot = (from: string, uid: string | null): Slot =>
+  uid === null
+    ? { from, to: '19:30', scheduled: false, user: null }
+    : { from, to: '19:30', scheduled: true, user: NAMES[uid] ?? uid, userId: uid };
+/** A slot taken before slots recorded their holder's uid: only the name. */
+const byName = (from: string, user: string): Slot => ({ from, to: '19:30', scheduled: true, user });
+const SLOTS = [slot('18:00', 'ann'), slot('18:30', 'bea'), slot('19:00', null)];
+// Sign-ups are kept on the national body's event of the same id.
+const EVENT = 'clients/ROOT/events/e1';
 const event = (slots: unknown, extra: DocumentData = {}): DocumentData => ({
   id: 'e1',
   title: 'Meeting',
@@ -97,26 +103,104 @@ const signUp = (
 });
 const ELEVEN = Array.from({ length: 11 }, (_, i) => slot(`1${i}:00`, null));
 const TEN = ELEVEN.slice(0, 10);
+const LEGACY = [byName('18:00', 'Cy'), slot('18:30', null)];
 
 const eventCases: FirestoreCase[] = [
   signUp(
-    'a free slot taken under the own name',
+    'a free slot taken under the own uid and name',
     'cy',
-    event(withSlots([2, slot('19:00', 'Cy')])),
+    event(withSlots([2, slot('19:00', 'cy')])),
     'allow',
   ),
   signUp('the own slot freed', 'ann', event(withSlots([0, slot('18:00', null)])), 'allow'),
+  {
+    ...signUp(
+      "a free slot taken on a lodge's own event document",
+      'cy',
+      event(withSlots([2, slot('19:00', 'cy')])),
+      'deny',
+      'isNationalBodyEvent',
+    ),
+    path: 'clients/L1/events/e1',
+  },
   signUp(
     'the own slot freed and a free one taken at once',
     'ann',
-    event(withSlots([0, slot('18:00', null)], [2, slot('19:00', 'Ann')])),
+    event(withSlots([0, slot('18:00', null)], [2, slot('19:00', 'ann')])),
     'allow',
   ),
   signUp(
     'a free slot taken under a trimmed profile name',
     'dee',
-    event(withSlots([2, slot('19:00', 'Dee')])),
+    event(withSlots([2, slot('19:00', 'dee')])),
     'allow',
+  ),
+  signUp(
+    'the own slot freed by a member whose name was registered with blanks',
+    'dee',
+    event([slot('18:00', 'dee'), SLOTS[1]].map((s, i) => (i === 0 ? slot('18:00', null) : s))),
+    'allow',
+    undefined,
+    event([{ ...slot('18:00', 'dee'), user: '  Dee ' }, SLOTS[1]]),
+  ),
+  signUp(
+    'a free slot taken without the uid',
+    'cy',
+    event(withSlots([2, byName('19:00', 'Cy')])),
+    'deny',
+    'isOwnBreakoutChange',
+  ),
+  signUp(
+    "a free slot taken under another member's uid",
+    'cy',
+    event(withSlots([2, { ...slot('19:00', 'cy'), userId: 'ann' }])),
+    'deny',
+    'isOwnBreakoutChange',
+  ),
+  signUp(
+    'a free slot taken without scheduled true',
+    'cy',
+    event(withSlots([2, { ...slot('19:00', 'cy'), scheduled: false }])),
+    'deny',
+    'isOwnBreakoutChange',
+  ),
+  signUp(
+    "a slot freed that keeps its holder's uid",
+    'ann',
+    event(withSlots([0, { ...slot('18:00', null), userId: 'ann' }])),
+    'deny',
+    'isOwnBreakoutChange',
+  ),
+  signUp(
+    'a namesake frees the slot of the member whose name they took',
+    'ann2',
+    event(withSlots([0, slot('18:00', null)])),
+    'deny',
+    'isOwnBreakoutChange',
+  ),
+  signUp(
+    'a slot taken by name before slots recorded the uid, freed under that name',
+    'cy',
+    event([slot('18:00', null), LEGACY[1]]),
+    'allow',
+    undefined,
+    event(LEGACY),
+  ),
+  signUp(
+    'a slot taken by name before slots recorded the uid, freed by another',
+    'bea',
+    event([slot('18:00', null), LEGACY[1]]),
+    'deny',
+    'isOwnBreakoutChange',
+    event(LEGACY),
+  ),
+  signUp(
+    'a second slot beside one taken by name before slots recorded the uid',
+    'cy',
+    event([LEGACY[0], slot('18:30', 'cy')]),
+    'deny',
+    'isOwnBreakoutChange',
+    event(LEGACY),
   ),
   signUp(
     "a slot's user field dropped",
@@ -129,7 +213,7 @@ const eventCases: FirestoreCase[] = [
   signUp(
     'a free slot stored without a user field taken',
     'cy',
-    event([slot('19:00', 'Cy')]),
+    event([slot('19:00', 'cy')]),
     'allow',
     undefined,
     event([{ from: '19:00', to: '19:30', scheduled: false }]),
@@ -144,14 +228,14 @@ const eventCases: FirestoreCase[] = [
   signUp(
     'a free slot taken under another name',
     'cy',
-    event(withSlots([2, slot('19:00', 'Ann')])),
+    event(withSlots([2, { ...slot('19:00', 'cy'), user: 'Ann' }])),
     'deny',
     'isOwnBreakoutChange',
   ),
   signUp(
     "another member's slot taken over",
     'cy',
-    event(withSlots([1, slot('18:30', 'Cy')])),
+    event(withSlots([1, slot('18:30', 'cy')])),
     'deny',
     'isOwnBreakoutChange',
   ),
@@ -165,14 +249,14 @@ const eventCases: FirestoreCase[] = [
   signUp(
     'a second slot for one member',
     'ann',
-    event(withSlots([2, slot('19:00', 'Ann')])),
+    event(withSlots([2, slot('19:00', 'ann')])),
     'deny',
     'isOwnBreakoutChange',
   ),
   signUp(
     'a slot moved in time',
     'cy',
-    event(withSlots([2, { ...slot('19:00', 'Cy'), to: '23:00' }])),
+    event(withSlots([2, { ...slot('19:00', 'cy'), to: '23:00' }])),
     'deny',
     'isOwnBreakoutChange',
   ),
@@ -180,7 +264,7 @@ const eventCases: FirestoreCase[] = [
   signUp(
     'a slot that is no map',
     'cy',
-    event(['19:00', SLOTS[1], slot('19:00', 'Cy')]),
+    event(['19:00', SLOTS[1], slot('19:00', 'cy')]),
     'deny',
     'isOwnBreakoutChange',
     event(['19:00', SLOTS[1], SLOTS[2]]),
@@ -188,7 +272,7 @@ const eventCases: FirestoreCase[] = [
   signUp(
     'an event without slots',
     'cy',
-    event(withSlots([2, slot('19:00', 'Cy')])),
+    event(withSlots([2, slot('19:00', 'cy')])),
     'deny',
     'isOwnBreakoutChange',
     { id: 'e1', title: 'Meeting' },
@@ -196,9 +280,17 @@ const eventCases: FirestoreCase[] = [
   signUp(
     'a sign-up by a member without a name',
     'nameless',
-    event(withSlots([2, { ...slot('19:00', ''), scheduled: true }])),
+    event(withSlots([2, { ...slot('19:00', 'nameless'), user: '' }])),
     'deny',
     'isOwnBreakoutChange',
+  ),
+  signUp(
+    'the own slot freed by a member without a name',
+    'nameless',
+    event([slot('18:00', null), SLOTS[1]]),
+    'allow',
+    undefined,
+    event([{ ...slot('18:00', 'nameless'), user: 'Pat' }, SLOTS[1]]),
   ),
   signUp(
     'a sign-up by an account without a profile',
@@ -210,41 +302,45 @@ const eventCases: FirestoreCase[] = [
   signUp(
     'a sign-up by a visitor',
     null,
-    event(withSlots([2, slot('19:00', 'Cy')])),
+    event(withSlots([2, slot('19:00', 'cy')])),
     'deny',
     'signedIn',
   ),
   signUp(
     'another field changed beside a sign-up',
     'cy',
-    event(withSlots([2, slot('19:00', 'Cy')]), { title: 'Renamed' }),
+    event(withSlots([2, slot('19:00', 'cy')]), { title: 'Renamed' }),
     'deny',
     'onlyBreakoutsChange',
   ),
-  // The local rules compare a slot's holder by identity, so a holder that is no plain value
-  // never reads as unchanged: nothing else of that event can be signed up for.
+  // A slot left as it was counts as it was, whatever its holder field holds.
   signUp(
     'a sign-up beside a slot whose holder is a map',
     'cy',
-    event([{ ...SLOTS[0], user: { name: 'Ann' } }, SLOTS[1], slot('19:00', 'Cy')] as never),
-    'deny',
-    'isOwnBreakoutChange',
+    event([{ ...SLOTS[0], user: { name: 'Ann' } }, SLOTS[1], slot('19:00', 'cy')] as never),
+    'allow',
+    undefined,
     event([{ ...SLOTS[0], user: { name: 'Ann' } }, SLOTS[1], SLOTS[2]] as never),
   ),
-  // The longest list the rules check, the last slot taken: within the engine's limits.
+  // The longest list the rules check, the last slot taken, the others held by other members:
+  // within the engine's limits.
   signUp(
     'a sign-up on an event of ten slots',
     'cy',
-    event(TEN.map((s, i) => (i === 9 ? slot(s.from, 'Cy') : s))),
+    event(
+      TEN.map((s, i) =>
+        i === 9 ? slot(s.from, 'cy') : { ...slot(s.from, `m${i}`), user: `M${i}` },
+      ),
+    ),
     'allow',
     undefined,
-    event(TEN),
+    event(TEN.map((s, i) => (i === 9 ? s : { ...slot(s.from, `m${i}`), user: `M${i}` }))),
   ),
   {
     ...signUp(
       'a sign-up on an event of eleven slots',
       'cy',
-      event(ELEVEN.map((s, i) => (i === 10 ? slot(s.from, 'Cy') : s))),
+      event(ELEVEN.map((s, i) => (i === 10 ? slot(s.from, 'cy') : s))),
       'deny',
       'isOwnBreakoutChange',
       event(ELEVEN),
@@ -281,7 +377,7 @@ const publicCases: FirestoreCase[] = [
     [
       ['/applications/{id}', 'applications/app', 'applications'],
       ['/clients/{id}', 'clients/L1', 'clients'],
-      ['/clients/{id}/events/{eventId}', EVENT, 'clients/L1/events'],
+      ['/clients/{id}/events/{eventId}', EVENT, 'clients/ROOT/events'],
       ['/clients/{id}/{path=**}', 'clients/L1/items/i1', 'clients/L1/items'],
       ['/clients/{id}/{path=**}', 'clients/L1/items/i1/notes/n1', 'clients/L1/items/i1/notes'],
     ] as const

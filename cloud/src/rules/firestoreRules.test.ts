@@ -16,7 +16,7 @@ const { hosts, skip } = needEmulators();
  * Cases the engine refuses only because it stops at its limit of 1000 evaluated expressions
  * per request: breakout sign-ups on long lists, where the rules check slot by slot.
  */
-const OVER_THE_EXPRESSION_LIMIT = new Set(['a sign-up on an event of ten slots']);
+const OVER_THE_EXPRESSION_LIMIT = new Set<string>([]);
 const LIMIT_MESSAGE = /maximum of 1000 expressions/;
 
 const expectedLocally = (c: FirestoreCase) => c.local?.decision ?? c.firestore;

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type DocumentReference } from 'firebase-admin/firestore';
+import { GEOHASH_FIELD, geohashFor } from '@velmark/functions';
 import { Backend, loadSeed, loadSettings } from '@velmark/server';
 import { readSeedAccounts } from '@velmark/server/seed';
 import { HOST_SETTINGS, needEmulators } from '../emulators/emulatorHosts';
@@ -31,10 +32,15 @@ async function emulatorShape(app: App): Promise<Shape> {
   return shape;
 }
 
+/** What the local backend holds, and the geohash of each lodge with a position. */
 function localShape(local: Backend, collections: string[]): Shape {
   const shape: Shape = {};
   for (const c of collections)
-    for (const d of local.store.all(c)) (shape[c] ??= {})[d.id] = Object.keys(d.data).sort();
+    for (const d of local.store.all(c)) {
+      const fields = Object.keys(d.data);
+      if (c === 'clients' && geohashFor(d.id, d.data)) fields.push(GEOHASH_FIELD);
+      (shape[c] ??= {})[d.id] = fields.sort();
+    }
   return shape;
 }
 
@@ -64,7 +70,7 @@ describe('the demo seed on the emulators', { skip }, () => {
     await deleteApp(app);
   });
 
-  it('holds the collections, documents and fields the local backend seeds', async () => {
+  it('holds the collections, documents and fields the local backend seeds, and the lodges’ geohashes', async () => {
     const onEmulator = await emulatorShape(app);
     const collections = [...new Set([...Object.keys(onEmulator)])].sort();
     assert.ok(collections.includes('clients') && collections.length > 10, collections.join(', '));

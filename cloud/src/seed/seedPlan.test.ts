@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { DocumentData } from '@velmark/protocol';
+import { GEOHASH_FIELD, geohashFor } from '@velmark/functions';
 import { after, before, describe, it } from 'node:test';
 import { Backend, loadSeed, loadSettings } from '@velmark/server';
 import { SEED_DIR } from '@velmark/server/seed';
@@ -48,17 +49,27 @@ describe('the import plan of the demo seed', () => {
   });
   after(() => local.close());
 
-  it('holds the documents the local backend seeds, with Storage addresses for its files', () => {
+  it('holds the documents the local backend seeds, with Storage addresses for its files and the lodges’ geohashes', () => {
     assert.ok(plan.documents.length > 300);
     for (const d of plan.documents) {
       const seeded = local.store.get(d.path);
       assert.ok(seeded, `${d.path} is seeded locally`);
       // Map every planned Storage address back to the local file address: the rest is equal.
-      const back = JSON.stringify(d.data).replace(
-        /https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/[^/]+\/o\/seed%2F([A-Za-z0-9._-]+)\?alt=media(&token=[0-9a-f-]+)?/g,
-        'http://seed.test/files/seed/$1',
+      const back = JSON.stringify(d.data)
+        .replace(
+          /https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/[^/]+\/o\/seed%2Fsites%2F([a-z0-9.-]+)%2F([a-z0-9-]+)\.html\?alt=media&token=[0-9a-f-]+/g,
+          (_, host: string, page: string) => `https://${host}/${page === 'index' ? '' : page}`,
+        )
+        .replace(
+          /https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/[^/]+\/o\/seed%2F([A-Za-z0-9._-]+)\?alt=media(&token=[0-9a-f-]+)?/g,
+          'http://seed.test/files/seed/$1',
+        );
+      const geohash = d.path.startsWith('clients/') ? geohashFor(seeded.id, seeded.data) : null;
+      assert.deepEqual(
+        JSON.parse(back),
+        geohash ? { ...seeded.data, [GEOHASH_FIELD]: geohash } : seeded.data,
+        d.path,
       );
-      assert.deepEqual(JSON.parse(back), seeded.data, d.path);
     }
     assert.ok(local.store.get(`applications/${IDS.appId}`), 'the deployment ids are used');
   });
@@ -69,9 +80,10 @@ describe('the import plan of the demo seed', () => {
     assert.ok(!all.some((s) => s.includes('$BASE_URL')));
     const named = new Set<string>();
     for (const s of all) {
-      for (const m of s.matchAll(/seed%2F([A-Za-z0-9._-]+)\?alt=media(?:&token=([0-9a-f-]+))?/g)) {
-        named.add(m[1]);
-        assert.equal(m[2], byName.get(m[1])?.token, `${m[1]}: token of the uploaded bytes`);
+      for (const m of s.matchAll(/seed%2F([A-Za-z0-9._%-]+)\?alt=media(?:&token=([0-9a-f-]+))?/g)) {
+        const name = decodeURIComponent(m[1]);
+        named.add(name);
+        assert.equal(m[2], byName.get(name)?.token, `${name}: token of the uploaded bytes`);
       }
     }
     assert.deepEqual(
@@ -83,9 +95,13 @@ describe('the import plan of the demo seed', () => {
     const logo = byName.get('logo-velmark-international.png')!;
     assert.equal(logo.storagePath, 'seed/logo-velmark-international.png');
     assert.equal(logo.contentType, 'image/png');
-    const about = byName.get('content-about.html')!;
+    // The organisation's site pages go to Storage too, their links between them rewritten.
+    const about = byName.get('sites/www.velmark.example/about.html')!;
+    assert.equal(about.storagePath, 'seed/sites/www.velmark.example/about.html');
     assert.equal(about.contentType, 'text/html; charset=utf-8');
-    assert.ok(about.bytes.toString().includes(`href="${byName.get('content-history.html')!.url}"`));
+    const history = byName.get('sites/www.velmark.example/history.html')!;
+    assert.ok(about.bytes.toString().includes(`href="${history.url}"`));
+    assert.ok(!all.some((s) => s.includes('velmark.example/')), 'no site address is left');
     assert.ok(
       logo.url.startsWith(`${STORAGE}seed%2Flogo-velmark-international.png?alt=media&token=`),
     );
@@ -201,6 +217,43 @@ describe('the import plan', () => {
       crypto.createHash('md5').update(f['about.html'].bytes).digest('base64'),
     );
     assert.equal(plan.documents[0].data.page, f['about.html'].url);
+  });
+
+  it("puts the pages of the organisation's sites in Storage and leaves other addresses alone", () => {
+    const pages: Record<string, string> = {
+      'www.acme.example/about':
+        '<a href="history">History</a> <a href="https://lodge.acme.example/">Lodge</a>',
+      'www.acme.example/history': '<a href="about">About</a> <a href="gone">Gone</a>',
+      'lodge.acme.example/index': '<a href="https://x.example/y.html">out</a>',
+    };
+    const documents = new Map<string, DocumentData>([
+      ['things/p', { page: 'https://www.acme.example/about', other: 'https://x.example/about' }],
+    ]);
+    const plan = planSeedImport(
+      source({
+        documents,
+        site: (host, page) => {
+          const text = pages[`${host}/${page}`];
+          return text === undefined ? null : Buffer.from(text);
+        },
+      }),
+      target,
+    );
+    const f = Object.fromEntries(plan.files.map((x) => [x.name, x]));
+    const about = f['sites/www.acme.example/about.html'];
+    const history = f['sites/www.acme.example/history.html'];
+    const lodge = f['sites/lodge.acme.example/index.html'];
+    assert.equal(plan.documents[0].data.page, about.url);
+    assert.equal(plan.documents[0].data.other, 'https://x.example/about');
+    assert.equal(
+      about.bytes.toString(),
+      `<a href="${history.url}">History</a> <a href="${lodge.url}">Lodge</a>`,
+    );
+    assert.equal(
+      history.bytes.toString(),
+      `<a href="${about.url}">About</a> <a href="gone">Gone</a>`,
+    );
+    assert.equal(lodge.bytes.toString(), '<a href="https://x.example/y.html">out</a>');
   });
 
   it('keeps a missing file out of the upload and gives it a tokenless address', () => {

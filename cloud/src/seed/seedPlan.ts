@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { GEOHASH_FIELD, geohashFor } from '@velmark/functions';
 import type { DocumentData, WireValue } from '@velmark/protocol';
 import type { SeedSource } from './seedSource';
 
@@ -34,6 +35,13 @@ export interface SeedPlan {
 }
 
 const SEED_FILE = /\$BASE_URL\/files\/seed\/([A-Za-z0-9._-]+)/g;
+/**
+ * A page of one of the organisation's sites ("https://www.velmark.example/about"), which the
+ * local backend serves from the seed's `sites/`; Storage gets the pages the folder holds.
+ */
+const SITE_PAGE = /https:\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)\/([a-z0-9-]*)(?![A-Za-z0-9./_-])/g;
+/** `href="history"`: a link from a site page to another page of its own site. */
+const SITE_LINK = /(\bhref\s*=\s*["'])([a-z0-9-]+)(["'])/g;
 /** `href="name"` or `src='name'` with a bare file name: a link to a sibling seed file. */
 const SIBLING_LINK = /(\b(?:href|src)\s*=\s*["'])([A-Za-z0-9._-]+\.[A-Za-z0-9]+)(["'])/g;
 
@@ -107,8 +115,16 @@ function firestoreProblem(v: WireValue, inArray = false): string | null {
   return null;
 }
 
+/** A lodge with a position carries its geohash on Firebase, where the geo-locator searches by it. */
+function withGeohash(path: string, data: DocumentData): DocumentData {
+  const [collection, id, ...deeper] = path.split('/');
+  if (collection !== 'clients' || deeper.length > 0) return data;
+  const geohash = geohashFor(id, data);
+  return geohash ? { ...data, [GEOHASH_FIELD]: geohash } : data;
+}
+
 /**
- * What importing a seed into a Firebase project writes: every document (seed files' addresses
+ * What importing a seed into a Firebase project writes (with each lodge's geohash): every document (seed files' addresses
  * rewritten to Storage download addresses), every account, every file the documents name.
  */
 export function planSeedImport(
@@ -142,9 +158,33 @@ export function planSeedImport(
     return file.url;
   };
 
+  // A site page is planned like a file, named `sites/<host>/<page>.html`.
+  const sitePages = new Map<string, { host: string }>();
+  const siteAddressOf = (whole: string, host: string, page: string): string => {
+    const name = `sites/${host}/${page || 'index'}.html`;
+    if (files.has(name)) return files.get(name)!.url;
+    const bytes = source.site?.(host, page || 'index');
+    if (!bytes) return whole; // not one of the seed's sites: an address of the outside world
+    const storagePath = `seed/${name}`;
+    const token = tokenFor(storagePath, bytes);
+    const url = downloadUrl(target.bucket, storagePath, token);
+    files.set(name, {
+      name,
+      storagePath,
+      contentType: contentTypeOf(name),
+      bytes,
+      md5: '',
+      token,
+      url,
+    });
+    sitePages.set(name, { host });
+    return url;
+  };
+  const withSites = (s: string) => s.replace(SITE_PAGE, siteAddressOf);
+
   const rewrite = (path: string, data: DocumentData) =>
     mapStrings(data, (s) => {
-      const out = s.replace(SEED_FILE, (_, name: string) => addressOf(name));
+      const out = withSites(s).replace(SEED_FILE, (_, name: string) => addressOf(name));
       if (out.includes('$BASE_URL'))
         throw new Error(`${path}: "${s}" names a server address that has no place in Storage`);
       return out;
@@ -152,7 +192,7 @@ export function planSeedImport(
   const documents = [...source.documents].map(([path, data]) => {
     const problem = firestoreProblem(data);
     if (problem) throw new Error(`${path} holds ${problem}, which Firestore does not store`);
-    return { path, data: rewrite(path, data) };
+    return { path, data: withGeohash(path, rewrite(path, data)) };
   });
 
   const seen = new Set<string>();
@@ -172,8 +212,19 @@ export function planSeedImport(
 
   // A seeded web page links its sibling files by bare name, which the local server resolves under
   // /files/seed/ and Storage does not: those links get the siblings' download addresses.
+  // A site page links the pages of its own site by name, and other sites by their address.
   for (const file of files.values()) {
-    if (file.contentType.startsWith('text/html')) {
+    const site = sitePages.get(file.name);
+    if (site) {
+      const html = withSites(file.bytes.toString('utf8')).replace(
+        SITE_LINK,
+        (m, open, page, close) => {
+          const url = siteAddressOf(m, site.host, page);
+          return url === m ? m : `${open}${url}${close}`;
+        },
+      );
+      file.bytes = Buffer.from(html, 'utf8');
+    } else if (file.contentType.startsWith('text/html')) {
       const html = file.bytes
         .toString('utf8')
         .replace(SIBLING_LINK, (m, open, name, close) =>

@@ -10,6 +10,8 @@ export interface SeedSource {
   accounts: SeedAccount[];
   /** The bytes of a file in the folder's `files/`, or null when there is none by that name. */
   file(name: string): Buffer | null;
+  /** The bytes of a page of the organisation's sites (`sites/<host>/<page>.html`), or null. */
+  site?(host: string, page: string): Buffer | null;
 }
 
 /**
@@ -29,6 +31,12 @@ export function readSeedSource(
     file(name) {
       const p = path.join(dir, 'files', name);
       return fs.existsSync(p) ? fs.readFileSync(p) : null;
+    },
+    site(host, page) {
+      const p = path.join(dir, 'sites', host, `${page}.html`);
+      return /^[a-z0-9.-]+$/.test(host) && /^[a-z0-9-]+$/.test(page) && fs.existsSync(p)
+        ? fs.readFileSync(p)
+        : null;
     },
   };
 }

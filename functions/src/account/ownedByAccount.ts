@@ -1,4 +1,11 @@
-import type { DocumentData, QuerySpec } from '@velmark/protocol';
+import {
+  docPaths,
+  memberName,
+  releaseSlots,
+  type DocumentData,
+  type QuerySpec,
+  type SlotMember,
+} from '@velmark/protocol';
 import type { DocStore } from '../docStore';
 
 /**
@@ -26,6 +33,14 @@ export const OWNED_BY_ACCOUNT: readonly OwnedDocuments[] = [
   { collection: 'redemptionNonces', ownerField: 'userId' },
   // The times of the member's activation requests (the hourly limit).
   { collection: 'leadSubmissions', ownerIsDocumentId: true },
+];
+
+/**
+ * Where an account holds what is not its own document: the breakout slots it took, kept on the
+ * national body's events (the access rules take sign-ups nowhere else). Its slots are freed.
+ */
+export const slotListsOf = (rootClient: string) => [
+  { collection: docPaths.clientContent(rootClient, 'events'), field: 'breakoutSessions' },
 ];
 
 /** Files of an account live under this storage prefix (profile photos). */
@@ -62,10 +77,21 @@ export interface FoundDocument {
   data: DocumentData;
 }
 
+/** A document whose slot list holds the account's slots, and the list with them freed. */
+export interface SlotRelease {
+  path: string;
+  field: string;
+  /** The stored list with the account's slots freed, as the plan read it. */
+  next: unknown[];
+}
+
 /** What removing an account deletes, worked out from the answers to `ownedReads`. */
 export interface AccountRemovalPlan {
   /** Every owned document's path, each once. */
   documents: string[];
+  /** The member as their slots know them, and the documents holding slots of theirs. */
+  member: SlotMember;
+  slotReleases: SlotRelease[];
   /** Device tokens recorded on the profile, to be unregistered with their topics. */
   deviceTokens: string[];
   /** The clients whose push topics the member followed (a topic is named by the client's id). */
@@ -73,10 +99,23 @@ export interface AccountRemovalPlan {
   storagePrefix: string;
 }
 
-export function planAccountRemoval(uid: string, found: FoundDocument[]): AccountRemovalPlan {
+export function planAccountRemoval(
+  uid: string,
+  found: FoundDocument[],
+  slotLists: { field: string; docs: FoundDocument[] }[] = [],
+): AccountRemovalPlan {
   const documents = [...new Set(found.map((d) => d.path))];
   const deviceTokens = new Set<string>();
   const topics = new Set<string>();
+  const profile = found.find((d) => d.path === `users/${uid}`)?.data;
+  // Slots taken before slots recorded a uid go by the name, as the sign-up rule has it.
+  const member = { uid, name: memberName(profile) };
+  const slotReleases: SlotRelease[] = [];
+  for (const { field, docs } of slotLists)
+    for (const d of docs) {
+      const next = releaseSlots(d.data[field], member);
+      if (next) slotReleases.push({ path: d.path, field, next });
+    }
   for (const d of found) {
     if (d.path === `users/${uid}` && typeof d.data.notificationToken === 'string')
       deviceTokens.add(d.data.notificationToken);
@@ -85,6 +124,8 @@ export function planAccountRemoval(uid: string, found: FoundDocument[]): Account
   }
   return {
     documents,
+    member,
+    slotReleases,
     deviceTokens: [...deviceTokens],
     topics: [...topics],
     storagePrefix: ownedStoragePrefix(uid),
@@ -99,6 +140,7 @@ export function planWithReader(
     query(spec: QuerySpec): { path: string; data: DocumentData }[];
     all(collection: string): { id: string; path: string; data: DocumentData }[];
   },
+  rootClient: string,
   rules: readonly OwnedDocuments[] = OWNED_BY_ACCOUNT,
 ): AccountRemovalPlan {
   const reads = ownedReads(uid, rules);
@@ -110,13 +152,18 @@ export function planWithReader(
   for (const q of reads.queries) for (const d of reader.query(q)) found.push(d);
   for (const { collection, suffix } of reads.scans)
     for (const d of reader.all(collection)) if (d.id.endsWith(suffix)) found.push(d);
-  return planAccountRemoval(uid, found);
+  const slotLists = slotListsOf(rootClient).map(({ collection, field }) => ({
+    field,
+    docs: reader.all(collection),
+  }));
+  return planAccountRemoval(uid, found, slotLists);
 }
 
 /** Runs the reads against a document store (Firestore, when an account deletion triggers it). */
 export async function planWithStore(
   uid: string,
   db: DocStore,
+  rootClient: string,
   rules: readonly OwnedDocuments[] = OWNED_BY_ACCOUNT,
 ): Promise<AccountRemovalPlan> {
   const reads = ownedReads(uid, rules);
@@ -126,5 +173,11 @@ export async function planWithStore(
   for (const hits of await Promise.all(reads.queries.map((q) => db.query(q)))) found.push(...hits);
   for (const { collection, suffix } of reads.scans)
     for (const d of await db.query({ collection })) if (d.id.endsWith(suffix)) found.push(d);
-  return planAccountRemoval(uid, found);
+  const slotLists = await Promise.all(
+    slotListsOf(rootClient).map(async ({ collection, field }) => ({
+      field,
+      docs: await db.query({ collection }),
+    })),
+  );
+  return planAccountRemoval(uid, found, slotLists);
 }

@@ -1,9 +1,7 @@
-import { LEAD_SERVICE_ERROR, type LeadReceipt } from '@velmark/protocol';
-import type { Log } from '@velmark/protocol';
+import { LEAD_SERVICE_ERROR, type LeadReceipt, type LeadValues, type Log } from '@velmark/protocol';
+import type { CallableBody } from '../callableBody';
 import { FunctionError } from '../functionError';
-import type { SharedFunction } from '../functionEnv';
 import type { BoardAnswer, BoardClient } from './boardClient';
-import { checkLeadValues } from './checkLeadValues';
 import {
   CREATE_LEAD_ITEM,
   CREATE_LEAD_UPDATE,
@@ -29,9 +27,8 @@ export async function sendLead(
   log: Log,
   client: BoardClient,
   boardId: string,
-  data: unknown,
+  values: LeadValues,
 ): Promise<LeadReceipt> {
-  const values = checkLeadValues(data as never);
   const created = await client.run(CREATE_LEAD_ITEM, {
     boardId: Number(boardId),
     itemName: leadItemName(values),
@@ -57,14 +54,15 @@ export async function sendLead(
 }
 
 /** `leads-submit`: a signed-in member's activation request for an inactive lodge. */
-export const submitLead: SharedFunction = async (env, { uid, data }) => {
-  if (!uid) throw new FunctionError('unauthenticated', 'Sign in to send an activation request.');
-  const { db, settings, log } = env;
-  if (!settings.mondayBoardId)
-    throw new FunctionError('unavailable', 'Activation requests are not set up here yet.');
-  checkLeadValues(data);
-  await takeLeadAllowance(db, uid, settings.leadsPerHour, env.now());
-  const receipt = await sendLead(log, env.board(), settings.mondayBoardId, data);
-  log.info(`Lead sent to the work board as item ${receipt.itemId}`);
-  return { ...receipt };
+export const submitLead: CallableBody<'leads-submit'> = {
+  signIn: 'Sign in to send an activation request.',
+  async run(env, { uid, request: values }) {
+    const { db, settings, log } = env;
+    if (!settings.mondayBoardId)
+      throw new FunctionError('unavailable', 'Activation requests are not set up here yet.');
+    await takeLeadAllowance(db, uid, settings.leadsPerHour, env.now());
+    const receipt = await sendLead(log, env.board(), settings.mondayBoardId, values);
+    log.info(`Lead sent to the work board as item ${receipt.itemId}`);
+    return receipt;
+  },
 };

@@ -46,6 +46,36 @@ export function pushOf(n: DocumentData, sentTime: number): PushMessage {
 }
 
 /**
+ * Claims one notification (only while it is still scheduled) and pushes it; a push that fails
+ * hands it back to the schedule, so that the next run tries it again.
+ */
+export async function sendNotification(
+  env: { db: DocStore; pushes: PushSender; log: Log },
+  path: string,
+  now: number,
+): Promise<'sent' | 'taken' | 'failed'> {
+  const claimed = await env.db.runTransaction(async (tx) => {
+    const stored = (await tx.get(path))?.data;
+    if (!stored || !isClaimable(stored)) return null;
+    tx.update(path, { status: 'complete' });
+    return stored;
+  });
+  if (!claimed) return 'taken';
+  try {
+    await env.pushes.send(pushOf(claimed, now));
+    return 'sent';
+  } catch (err) {
+    const id = path.slice(path.lastIndexOf('/') + 1);
+    env.log.error(`Sending the notification ${id} failed; it stays scheduled`, err);
+    await env.db.runTransaction(async (tx) => {
+      if ((await tx.get(path))?.data.status === 'complete')
+        tx.update(path, { status: 'scheduled' });
+    });
+    return 'failed';
+  }
+}
+
+/**
  * Sends the due notifications through a document store whose transactions cannot hold the push
  * (Firestore): each is claimed in a transaction, then pushed; a push that fails hands the
  * notification back to the schedule, so the next run tries it again. Returns the ids sent.
@@ -58,24 +88,7 @@ export async function sendDueNotifications(env: {
 }): Promise<string[]> {
   const now = env.now();
   const sent: string[] = [];
-  for (const n of dueOf(await env.db.query(SCHEDULED), now)) {
-    const claimed = await env.db.runTransaction(async (tx) => {
-      const stored = (await tx.get(n.path))?.data;
-      if (!stored || !isClaimable(stored)) return null;
-      tx.update(n.path, { status: 'complete' });
-      return stored;
-    });
-    if (!claimed) continue;
-    try {
-      await env.pushes.send(pushOf(claimed, now));
-      sent.push(n.id);
-    } catch (err) {
-      env.log.error(`Sending the notification ${n.id} failed; it stays scheduled`, err);
-      await env.db.runTransaction(async (tx) => {
-        if ((await tx.get(n.path))?.data.status === 'complete')
-          tx.update(n.path, { status: 'scheduled' });
-      });
-    }
-  }
+  for (const n of dueOf(await env.db.query(SCHEDULED), now))
+    if ((await sendNotification(env, n.path, now)) === 'sent') sent.push(n.id);
   return sent;
 }

@@ -1,30 +1,8 @@
-import type { WireValue } from '@velmark/protocol';
+import { rewardRefusal, type RewardAnswer } from '@velmark/protocol';
 
-/**
- * The reward functions answer with a record, never a thrown error, so that the app shows the
- * text as it stands: a refusal carries `httpErrorCode` and `details.message`, a success the
- * member's new balance in `rewards`.
- */
-export type RewardAnswer =
-  { httpErrorCode: RefusalCode; details: { message: string } } | { rewards: number };
+/** A refusal the app shows as it stands (the reward functions answer refusals, never throw). */
+export const refuse = rewardRefusal;
 
-export type RefusalCode =
-  | 'unauthenticated'
-  | 'invalid-argument'
-  | 'not-found'
-  | 'permission-denied'
-  | 'failed-precondition'
-  | 'already-exists'
-  | 'out-of-range';
-
-export function refuse(httpErrorCode: RefusalCode, message: string): RewardAnswer {
-  return { httpErrorCode, details: { message } };
-}
-
-export function balance(rewards: number): RewardAnswer {
-  return { rewards };
-}
-
-export function isRecord(v: WireValue | undefined): v is Record<string, WireValue> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+export function balance(rewards: number, clientId: string): RewardAnswer {
+  return { rewards, clientId };
 }

@@ -1,7 +1,7 @@
 import { docPaths, membershipId, timestampFromMillis, timestampToMillis } from '@velmark/protocol';
-import type { DocumentData, WireTimestamp } from '@velmark/protocol';
+import type { DocumentData, RewardAnswer, WireTimestamp } from '@velmark/protocol';
 import type { FunctionEnv } from '../functionEnv';
-import { balance, refuse, type RewardAnswer } from './answer';
+import { balance, refuse } from './answer';
 import { checkInRules } from './clientRules';
 
 /** Backend-only record of a member's last credited check-in at a client (no access rule names it). */
@@ -69,6 +69,6 @@ export function creditCheckIn(
       });
     }
     tx.set(checkInPath(clientId, uid), { lastAt: timestampFromMillis(now), points });
-    return balance(rewards);
+    return balance(rewards, clientId);
   });
 }

@@ -1,3 +1,4 @@
+import { hasControlCharacter } from '@velmark/protocol';
 import { invalidArgument } from '../errors';
 import type { Db } from '../store/database';
 
@@ -9,8 +10,8 @@ export interface ScreenView {
 }
 
 function checkName(v: unknown, what: string): string {
-  if (typeof v !== 'string' || v.length === 0 || v.length > 200) {
-    throw invalidArgument(`${what} must be a text of 1 to 200 characters.`);
+  if (typeof v !== 'string' || v.length === 0 || v.length > 200 || hasControlCharacter(v)) {
+    throw invalidArgument(`${what} must be one line of 1 to 200 characters.`);
   }
   return v;
 }
@@ -32,6 +33,20 @@ export class ScreenViews {
     this.db
       .prepare('INSERT INTO screen_views (screen_name, screen_class, uid, at) VALUES (?, ?, ?, ?)')
       .run(name, cls, uid, this.now());
+  }
+
+  /** How many views are recorded under the account. */
+  countOf(uid: string): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM screen_views WHERE uid = ?').get(uid) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  /** Drops the account's views: which screens a member opened when goes with the member. */
+  removeAccount(uid: string): void {
+    this.db.prepare('DELETE FROM screen_views WHERE uid = ?').run(uid);
   }
 
   /** The latest views, newest first. */

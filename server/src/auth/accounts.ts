@@ -1,6 +1,6 @@
-import type { AuthUserRecord } from '@velmark/protocol';
-import { DEFAULT_LIMITS, type Limits } from '../limits/limits';
-import { RateLog } from '../limits/rateLog';
+import { hasControlCharacter, type AuthUserRecord } from '@velmark/protocol';
+import { DEFAULT_LIMITS, rateWindows, type Limits } from '../limits/limits';
+import { RateLog, exhausted } from '../limits/rateLog';
 import type { Db } from '../store/database';
 import { autoId } from '../store/autoId';
 import { authErrors } from './authErrors';
@@ -13,6 +13,7 @@ export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const MAX_FAILURES = DEFAULT_LIMITS.signInFailuresBeforePause;
 export const RESET_LINK_MS = 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 /** A well-formed hash that no password matches. */
 const NO_ACCOUNT_HASH = `scrypt$16384$8$1$${'A'.repeat(22)}==$${'A'.repeat(43)}=`;
 /** Where a request comes from when the caller does not say (operator commands, tests). */
@@ -49,7 +50,8 @@ export interface MailRecord {
 function normaliseEmail(email: unknown): string {
   if (typeof email !== 'string') throw authErrors.invalidEmail();
   const trimmed = email.trim();
-  if (!EMAIL.test(trimmed) || trimmed.length > 254) throw authErrors.invalidEmail();
+  if (!EMAIL.test(trimmed) || trimmed.length > 254 || hasControlCharacter(trimmed))
+    throw authErrors.invalidEmail();
   return trimmed;
 }
 
@@ -74,7 +76,7 @@ export class Accounts {
     private readonly publicUrl: () => string,
     private readonly limits: Limits = DEFAULT_LIMITS,
   ) {
-    this.rates = new RateLog(db, now);
+    this.rates = new RateLog(db, now, rateWindows(limits));
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
         uid TEXT PRIMARY KEY,
@@ -217,13 +219,19 @@ export class Accounts {
   async signUp(email: unknown, password: unknown, source = LOCAL_SOURCE) {
     normaliseEmail(email);
     checkNewPassword(password);
-    const max = this.limits.registrationsPerSourcePerHour;
+    const { registrationsPerSourcePerHour: perHour, registrationsPerSourcePerDay: perDay } =
+      this.limits;
+    // Both windows count the same events; the day's is checked first, the hour's counts one.
+    if (this.rates.count('registration', source, DAY_MS) >= perDay)
+      throw exhausted(
+        `At most ${perDay} accounts can be made from one network address in a day; try again tomorrow.`,
+      );
     this.rates.take(
       'registration',
       source,
-      max,
+      perHour,
       HOUR_MS,
-      `At most ${max} accounts can be made from one network address in an hour; try again later.`,
+      `At most ${perHour} accounts can be made from one network address in an hour; try again later.`,
     );
     const user = await this.create(email, password);
     return { user, ...this.newSession(user.uid) };
@@ -252,6 +260,11 @@ export class Accounts {
     } catch {
       return null;
     }
+  }
+
+  /** Whether a session (by its token's hash) is still signed in. */
+  sessionExists(tokenHash: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(tokenHash);
   }
 
   signOut(session: Session): void {
@@ -311,7 +324,11 @@ export class Accounts {
     this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
     this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(uid);
     this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
-    if (email) this.forgetFailures(email);
+    if (email) {
+      // The reset mail held the address and a link; the quotas counted the address.
+      this.db.prepare('DELETE FROM mail_outbox WHERE lower(to_addr) = ?').run(email);
+      this.rates.forgetKey(email);
+    }
     return () => {
       for (const cb of this.revokeListeners) cb(uid, null);
     };
@@ -384,6 +401,11 @@ export class Accounts {
     this.db
       .prepare('INSERT INTO mail_outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)')
       .run(to, subject, body, this.now());
+  }
+
+  /** The mail sent to an address, in any case. */
+  mailTo(email: string): MailRecord[] {
+    return this.outbox().filter((m) => m.to.toLowerCase() === email.trim().toLowerCase());
   }
 
   outbox(): MailRecord[] {

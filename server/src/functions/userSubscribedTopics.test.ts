@@ -19,10 +19,12 @@ describe('callable-userSubscribedTopics', () => {
     for (const data of [
       { notificationToken: 'tok-bob' },
       { notificationToken: 'unknown' },
-      {},
-      null,
+      { notificationToken: '' },
     ])
       assert.deepEqual(await ask('ann', data), { rel: { topics: {} } }, JSON.stringify(data));
+    // A request without a token is no question about one.
+    for (const data of [{}, null, { notificationToken: 7 }])
+      await assert.rejects(ask('ann', data), { code: 'invalid-argument' }, JSON.stringify(data));
     await assert.rejects(backend.call('callable-userSubscribedTopics', null, {}), {
       code: 'unauthenticated',
     });

@@ -1,8 +1,7 @@
-import { milesBetween, type LatLng } from './greatCircle';
+import { circleBounds, milesBetween, type LatLng } from '@velmark/functions';
 
 /** Cell size in degrees: a 25-mile search touches a handful of cells at US latitudes. */
 const CELL_DEG = 0.5;
-const MILES_PER_DEG_LAT = 69.09;
 const LNG_CELLS = Math.round(360 / CELL_DEG);
 
 interface Entry<T> extends LatLng {
@@ -55,18 +54,12 @@ export class GeoGrid<T> {
 
   /** The points within `miles` of `center`, nearest first (ties by key), at most `limit`. */
   within(center: LatLng, miles: number, limit: number): { value: T; miles: number }[] {
-    const dLat = miles / MILES_PER_DEG_LAT;
-    const south = Math.max(-90, center.lat - dLat);
-    const north = Math.min(90, center.lat + dLat);
-    // The widest longitude span of the circle is at its pole-ward edge; near a pole take all.
-    const edge = Math.max(Math.abs(south), Math.abs(north));
-    const cos = Math.cos((edge * Math.PI) / 180);
-    const dLng = cos < 1e-6 ? 180 : Math.min(180, dLat / cos);
+    const { south, north, west, east, allLongitudes } = circleBounds(center, miles);
     const cols: number[] = [];
-    if (dLng >= 180) for (let c = 0; c < LNG_CELLS; c++) cols.push(c);
+    if (allLongitudes) for (let c = 0; c < LNG_CELLS; c++) cols.push(c);
     else {
-      const first = Math.floor((center.lng - dLng + 180) / CELL_DEG);
-      const last = Math.floor((center.lng + dLng + 180) / CELL_DEG);
+      const first = Math.floor((west + 180) / CELL_DEG);
+      const last = Math.floor((east + 180) / CELL_DEG);
       for (let c = first; c <= Math.min(last, first + LNG_CELLS - 1); c++)
         cols.push(((c % LNG_CELLS) + LNG_CELLS) % LNG_CELLS);
     }

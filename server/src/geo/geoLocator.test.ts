@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import zipcodes from 'zipcodes';
 import { startTestBackend, type TestBackend } from '../testing';
+import { milesBetween, type LatLng } from '@velmark/functions';
 import { GeoGrid } from './geoGrid';
-import { milesBetween, type LatLng } from './greatCircle';
 
 const PORTLAND = { lat: 45.5152, lng: -122.6784 };
 

@@ -3,12 +3,19 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
+import {
+  answerResetPage,
+  GEO_LOCATOR_PATH,
+  RESET_PAGE_HEADERS,
+  RESET_PAGE_PATH,
+} from '@velmark/functions';
 import { FILES_PATH, UPLOAD_PATH, WS_PATH } from '@velmark/protocol';
 import type { Backend } from '../backend';
 import { BackendError, toWireError } from '../errors';
 import { MAX_UPLOAD_BYTES } from '../files/fileStore';
 import { SERVER_ROOT } from '../paths';
-import { answerSearch } from '../search/searchEndpoint';
+import { answerSearchApi } from '../search/searchApi';
+import { searchHost } from '../search/searchHost';
 import { SocketConnection } from '../ws/connection';
 import { callableStatus } from './callableStatus';
 import {
@@ -17,10 +24,10 @@ import {
   handleBoard,
   handleCitySuggestions,
 } from './leadStandIns';
-import * as resetPage from './resetPage';
+import { handleSiteGet, SITES_PATH } from './seedSites';
+import { localPasswordResets } from './localPasswordResets';
 import { resolveInside, sendFile } from './staticFiles';
 import { log } from '../log';
-import { GEO_LOCATOR_PATH } from '../geo/geoLocator';
 import { ICON_PATH_PREFIX } from '../weather/conditions';
 import { FORECAST_PATH } from '../weather/forecastEndpoint';
 import { handleConditionIcon, handleForecast, handleGeoLocator } from './placesRoutes';
@@ -30,23 +37,39 @@ export const SEED_FILES_DIR = path.join(SERVER_ROOT, 'seed', 'files');
 const MAX_WS_MESSAGE = 8 * 1024 * 1024;
 const MAX_JSON_BODY = 2 * 1024 * 1024;
 
-class TooLarge extends Error {}
+/**
+ * A body past its limit. Up to `DISCARD_BYTES` of it is read and dropped before the answer, so
+ * that a client which sends its whole body before it reads still gets the 413 and its message;
+ * past that the answer goes out at once and the connection closes.
+ */
+class TooLarge extends Error {
+  constructor(readonly readToEnd: boolean) {
+    super('The body is too large.');
+  }
+}
+const DISCARD_BYTES = 64 * 1024 * 1024;
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > DISCARD_BYTES) {
+      req.pause();
+      return reject(new TooLarge(false));
+    }
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        // Stop reading rather than cutting the connection, so that the 413 answer still reaches
-        // the sender; that answer closes the connection.
+      if (size > DISCARD_BYTES) {
         req.removeAllListeners('data');
         req.pause();
-        reject(new TooLarge());
-      } else chunks.push(c);
+        reject(new TooLarge(false));
+      } else if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > limit ? reject(new TooLarge(true)) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
@@ -68,15 +91,7 @@ function json(
 }
 
 function html(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Cache-Control': 'no-store',
-    // Shown inside the app in a frame of the same origin; no scripts at all.
-    'Content-Security-Policy':
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-  });
+  res.writeHead(status, RESET_PAGE_HEADERS);
   res.end(body);
 }
 
@@ -110,6 +125,7 @@ const API_PREFIXES = [
   '/v1/',
   '/weather/',
   '/maps/',
+  SITES_PATH,
 ];
 
 /** The backend's HTTP surface and its WebSocket endpoint. */
@@ -117,22 +133,19 @@ export function createHttpServer(backend: Backend): http.Server {
   const { settings } = backend;
 
   async function handleSearch(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = (await readBody(req, MAX_JSON_BODY)).toString('utf8');
-    const answer = answerSearch(
-      backend.searchIndex,
-      {
-        appId: settings.searchAppId,
-        apiKey: settings.searchApiKey,
-        indexName: settings.searchIndexName,
-      },
-      {
-        appId:
-          url.searchParams.get('x-algolia-application-id') ??
-          header(req, 'x-algolia-application-id'),
-        apiKey: url.searchParams.get('x-algolia-api-key') ?? header(req, 'x-algolia-api-key'),
-      },
+    const method = req.method ?? 'GET';
+    const body =
+      method === 'POST' || method === 'PUT'
+        ? (await readBody(req, MAX_JSON_BODY)).toString('utf8')
+        : '';
+    const answer = answerSearchApi(searchHost(backend), {
+      method,
+      pathname: url.pathname,
+      appId:
+        url.searchParams.get('x-algolia-application-id') ?? header(req, 'x-algolia-application-id'),
+      apiKey: url.searchParams.get('x-algolia-api-key') ?? header(req, 'x-algolia-api-key'),
       body,
-    );
+    });
     json(res, answer.status, answer.body, CORS);
   }
 
@@ -182,8 +195,6 @@ export function createHttpServer(backend: Backend): http.Server {
     try {
       backend.files.checkTarget(uid, target);
       backend.takeUpload(uid!);
-      const declared = Number(req.headers['content-length'] ?? 0);
-      if (declared > MAX_UPLOAD_BYTES) throw new TooLarge();
       const bytes = await readBody(req, MAX_UPLOAD_BYTES);
       const f = backend.files.save(uid!, target!, header(req, 'content-type') ?? undefined, bytes);
       const downloadURL = `${settings.publicUrl}${FILES_PATH}/${f.path.split('/').map(encodeURIComponent).join('/')}`;
@@ -194,7 +205,7 @@ export function createHttpServer(backend: Backend): http.Server {
           res,
           413,
           { error: { code: 'invalid-argument', message: 'A picture may be at most 5 MB.' } },
-          { Connection: 'close' },
+          err.readToEnd ? CORS : { ...CORS, Connection: 'close' },
         );
         return;
       }
@@ -223,49 +234,16 @@ export function createHttpServer(backend: Backend): http.Server {
   }
 
   async function handleReset(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    if (req.method === 'GET') {
-      const token = url.searchParams.get('token');
-      if (token === null) return html(res, 200, resetPage.requestForm());
-      if (!backend.accounts.resetTokenValid(token)) {
-        return html(res, 400, resetPage.linkExpired());
-      }
-      return html(res, 200, resetPage.newPasswordForm(token));
-    }
-    const form = new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
-    const token = form.get('token');
-    if (token === null) {
-      try {
-        backend.accounts.sendPasswordReset(form.get('email') ?? '');
-      } catch (err) {
-        return html(res, 400, resetPage.requestForm({ text: toWireError(err).message, ok: false }));
-      }
-      return html(res, 200, resetPage.requestForm({ text: resetPage.SENT_TEXT, ok: true }));
-    }
-    const password = form.get('password') ?? '';
-    if (password !== (form.get('confirm') ?? '')) {
-      return html(
-        res,
-        400,
-        resetPage.newPasswordForm(token, 'The two passwords are not the same.'),
-      );
-    }
-    try {
-      await backend.accounts.resetPassword(token, password);
-    } catch (err) {
-      const w = toWireError(err);
-      if (w.code === 'auth/weak-password')
-        return html(res, 400, resetPage.newPasswordForm(token, w.message));
-      return html(res, 400, resetPage.linkExpired());
-    }
-    return html(
-      res,
-      200,
-      resetPage.message(
-        'Password changed',
-        'Your password has been changed. You can now sign in with your new password.',
-        true,
-      ),
+    const method = req.method ?? 'GET';
+    const form = new URLSearchParams(
+      method === 'POST' ? (await readBody(req, 64 * 1024)).toString('utf8') : '',
     );
+    const answer = await answerResetPage(
+      { method, query: url.searchParams, form },
+      localPasswordResets(backend.accounts),
+      'token',
+    );
+    html(res, answer.status, answer.html);
   }
 
   function handleWeb(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -296,14 +274,19 @@ export function createHttpServer(backend: Backend): http.Server {
         res.writeHead(204, CORS);
         return res.end();
       }
-      if (/^\/1\/indexes\/[^/]+\/queries$/.test(p) && method === 'POST')
-        return handleSearch(req, res, url);
+      if (p.startsWith('/1/indexes/')) return handleSearch(req, res, url);
       if (p.startsWith('/functions/') && method === 'POST')
         return handleFunction(req, res, p.slice('/functions/'.length));
       if (p === UPLOAD_PATH && method === 'POST') return handleUpload(req, res, url);
       if (p.startsWith(FILES_PATH + '/') && (method === 'GET' || method === 'HEAD'))
         return handleFileGet(res, p.slice(FILES_PATH.length + 1));
-      if (p === '/auth/reset-password-mobile' && (method === 'GET' || method === 'POST'))
+      if (
+        p.startsWith(SITES_PATH) &&
+        (method === 'GET' || method === 'HEAD') &&
+        handleSiteGet(res, p.slice(SITES_PATH.length))
+      )
+        return;
+      if (p === RESET_PAGE_PATH && (method === 'GET' || method === 'POST'))
         return handleReset(req, res, url);
       if (p === BOARD_PATH && method === 'POST') return handleBoard(backend, req, res);
       if (p === CITY_SUGGESTIONS_PATH && (method === 'GET' || method === 'POST'))
@@ -324,7 +307,7 @@ export function createHttpServer(backend: Backend): http.Server {
             res,
             413,
             { message: 'The request is too large.', status: 413 },
-            { Connection: 'close' },
+            err.readToEnd ? CORS : { ...CORS, Connection: 'close' },
           );
         return;
       }

@@ -20,8 +20,12 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 }
 
 /** The geo-locator's lodge search. */
-export function handleGeoLocator(backend: Backend, res: ServerResponse, url: URL): void {
-  const answer = findLodges(lodgeGrid(backend), url.searchParams);
+export async function handleGeoLocator(
+  backend: Backend,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const answer = await findLodges(lodgeGrid(backend), url.searchParams);
   sendJson(res, answer.status, answer.body);
 }
 

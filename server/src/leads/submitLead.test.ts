@@ -135,7 +135,7 @@ describe('leads-submit', () => {
   });
 
   it('adds the message as an update on the new item; quotes, backslashes and line breaks arrive intact', async () => {
-    const lodge = 'The "Old" \\ Lodge\nNo. 9';
+    const lodge = 'The "Old" \\ Lodge No. 9';
     const message = 'We meet "Tuesdays" \\ at 7\n<b>bring</b> & share }';
     const receipt = (await tb.backend.call('leads-submit', 'u1', {
       ...lead({ lodge, message }),

@@ -1,10 +1,14 @@
 /**
  * Limits a real member never meets, there to keep one caller from wearing the server down.
  * Each refusal answers `resource-exhausted` with a message that says which limit was met.
+ * Limits per network address leave room for a gathering on one connection: a lodge meeting or
+ * a convention on the hall's Wi-Fi, a mobile network's shared address.
  */
 export interface Limits {
   /** New accounts from one network address per hour (each costs a password hash). */
   registrationsPerSourcePerHour: number;
+  /** New accounts from one network address per day: a flood that keeps to the hourly limit. */
+  registrationsPerSourcePerDay: number;
   /** Wrong passwords for one address from one network address before sign-in pauses there. */
   signInFailuresBeforePause: number;
   /** How long those failures count, in minutes. */
@@ -33,7 +37,8 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  registrationsPerSourcePerHour: 20,
+  registrationsPerSourcePerHour: 100,
+  registrationsPerSourcePerDay: 1000,
   signInFailuresBeforePause: 5,
   signInPauseMinutes: 15,
   resetMailsPerAddressPerHour: 5,
@@ -41,7 +46,7 @@ export const DEFAULT_LIMITS: Limits = {
   listenersPerSocket: 500,
   queuedRequestsPerSocket: 200,
   deviceTokensPerAccount: 20,
-  visitorScreenViewsPerMinute: 120,
+  visitorScreenViewsPerMinute: 300,
   socketBacklogBytes: 4 * 1024 * 1024,
   socketBacklogGraceMs: 5_000,
   totalBacklogBytes: 64 * 1024 * 1024,
@@ -50,6 +55,7 @@ export const DEFAULT_LIMITS: Limits = {
 /** The environment setting of each limit. */
 export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   registrationsPerSourcePerHour: 'REGISTRATIONS_PER_SOURCE_HOUR',
+  registrationsPerSourcePerDay: 'REGISTRATIONS_PER_SOURCE_DAY',
   signInFailuresBeforePause: 'SIGNIN_FAILURES_BEFORE_PAUSE',
   signInPauseMinutes: 'SIGNIN_PAUSE_MINUTES',
   resetMailsPerAddressPerHour: 'RESET_MAILS_PER_ADDRESS_HOUR',
@@ -76,4 +82,18 @@ export function readLimits(env: NodeJS.ProcessEnv): Limits {
     out[key] = n;
   }
   return out;
+}
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** How long the quotas count each kind of event they log (see `RateLog`), in milliseconds. */
+export function rateWindows(limits: Limits): Record<string, number> {
+  return {
+    registration: 24 * HOUR_MS,
+    signInFailure: limits.signInPauseMinutes * MINUTE_MS,
+    resetMail: HOUR_MS,
+    upload: HOUR_MS,
+    visitorScreenView: MINUTE_MS,
+  };
 }

@@ -25,6 +25,7 @@ describe('quotas', () => {
   it('each limit lets its last allowed use through, refuses the next, and forgets after its window', async () => {
     const { backend, clock } = limited({
       registrationsPerSourcePerHour: 2,
+      registrationsPerSourcePerDay: 1000,
       resetMailsPerAddressPerHour: 2,
       uploadsPerAccountPerHour: 2,
       visitorScreenViewsPerMinute: 2,
@@ -73,6 +74,33 @@ describe('quotas', () => {
       Promise.all([0, 1, 2].map(() => backend.recordScreenView('uMember', 'A', 'Home', 'Home'))),
     );
     assert.equal(refusal, 'ok', 'members are not limited');
+    backend.close();
+  });
+
+  it('holds one address to its accounts per day also when it keeps to the hourly limit', async () => {
+    const { backend, clock } = limited({
+      registrationsPerSourcePerHour: 2,
+      registrationsPerSourcePerDay: 3,
+    });
+    let n = 0;
+    const register = (source: string) =>
+      code(() => backend.accounts.signUp(`d${n++}@example.org`, 'secret1', source));
+    const answers: string[] = [];
+    for (let hour = 0; hour < 3; hour++) {
+      answers.push(await register('hall'), await register('hall'));
+      clock.now += HOUR + 1;
+    }
+    assert.deepEqual(answers, [
+      'ok',
+      'ok',
+      'ok',
+      'resource-exhausted',
+      'resource-exhausted',
+      'resource-exhausted',
+    ]);
+    assert.equal(await register('elsewhere'), 'ok');
+    clock.now += 24 * HOUR;
+    assert.equal(await register('hall'), 'ok', 'after a day');
     backend.close();
   });
 

@@ -114,6 +114,7 @@ export class ListenerHub {
     this.add(l);
     group.listeners.add(l);
     this.sendQuery(l);
+    group.dropSnapshots();
   }
 
   remove(sink: Sink, listenId: string): void {
@@ -162,7 +163,10 @@ export class ListenerHub {
 
   private refresh(l: Listener): void {
     if (l.kind === 'doc') this.sendDoc(l, this.store.get(l.path));
-    else this.sendQuery(l);
+    else {
+      this.sendQuery(l);
+      l.group.dropSnapshots();
+    }
   }
 
   private add(l: Listener): void {
@@ -205,7 +209,10 @@ export class ListenerHub {
     const touched = new Set<QueryGroup<QueryListener>>();
     for (const c of changes)
       for (const g of this.groups.get(c.collection)?.values() ?? []) if (g.apply(c)) touched.add(g);
-    for (const g of touched) for (const l of [...g.listeners]) this.sendQuery(l);
+    for (const g of touched) {
+      for (const l of [...g.listeners]) this.sendQuery(l);
+      g.dropSnapshots();
+    }
   }
 
   /**

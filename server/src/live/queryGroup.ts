@@ -1,8 +1,11 @@
 import type { Change, DocumentStore, StoredDoc } from '../store/documentStore';
-import { compareByQuery, matchesQuery, type CheckedQuery } from '../store/query';
-import { splicedTextFrame } from '../ws/textFrame';
+import { compareByQuery, matcherOf, type CheckedQuery } from '../store/query';
+import { listTextFrame, splicedTextFrame } from '../ws/textFrame';
 import { SharedText } from './sharedText';
-import { wireJson } from './wireJson';
+import { wireBytes } from './wireJson';
+
+const DOCS_OPEN = Buffer.from(',"docs":[');
+const DOCS_CLOSE = Buffer.from(']}');
 
 /** The listeners of one group; the hub owns them. */
 export interface GroupMember {
@@ -33,10 +36,12 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   private forgotten: string | null = null;
   private readonly all: CheckedQuery;
   private readonly compare: (a: StoredDoc, b: StoredDoc) => number;
-  private docsJson: string | null = null;
-  /** `docsJson` and the message's end as UTF-8, encoded once for every listener's frame. */
+  private readonly matches: (doc: StoredDoc) => boolean;
+  /** The message after the listener's id as UTF-8, made once for every listener's frame. */
   private tailBytes: Buffer | null = null;
   private texts = new Map<string, SharedText>();
+  /** Where the document changed last stands in `matching`. */
+  private lastAt = -1;
 
   constructor(
     readonly key: string,
@@ -44,6 +49,7 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   ) {
     this.all = { ...query, limit: undefined };
     this.compare = compareByQuery(this.all);
+    this.matches = matcherOf(this.all);
   }
 
   /** Reads the result if it is not held (first listener, or after another process wrote). */
@@ -66,21 +72,27 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   apply(c: Change): boolean {
     const m = this.matching;
     if (!m) return false;
-    const limit = this.query.limit ?? Infinity;
+    const before = c.before && this.matches(c.before) ? c.before : null;
+    const after = c.after && this.matches(c.after) ? c.after : null;
     let at = Infinity;
-    if (c.before && matchesQuery(this.all, c.before)) {
-      const i = this.indexOf(m, c.before);
+    const i = before ? this.indexOf(m, before) : -1;
+    if (i >= 0 && after && this.compare(before!, after) === 0) {
+      // Most changes leave the fields the query orders by as they were: the same place.
+      m[i] = after;
+      at = this.lastAt = i;
+    } else {
       if (i >= 0) {
         m.splice(i, 1);
         at = i;
       }
+      if (after) {
+        const k = this.insertionPoint(m, after);
+        m.splice(k, 0, after);
+        at = Math.min(at, k);
+        this.lastAt = k;
+      }
     }
-    if (c.after && matchesQuery(this.all, c.after)) {
-      const i = this.insertionPoint(m, c.after);
-      m.splice(i, 0, c.after);
-      at = Math.min(at, i);
-    }
-    if (at >= limit) return false;
+    if (at >= (this.query.limit ?? Infinity)) return false;
     this.changed();
     return true;
   }
@@ -89,31 +101,46 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   snapshotFor(idJson: string): SharedText {
     let text = this.texts.get(idJson);
     if (!text) {
-      if (this.docsJson === null || this.tailBytes === null) {
-        const m = this.matching ?? [];
-        const shown = this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
-        this.docsJson = `[${shown.map(wireJson).join(',')}]`;
-        this.tailBytes = Buffer.from(`,"docs":${this.docsJson}}`);
-      }
       const head = `{"event":"querySnapshot","listenId":${idJson}`;
-      text = new SharedText(`${head},"docs":${this.docsJson}}`);
-      // Listeners differ only in their id: the frame is spliced from bytes made once.
-      text.frame = splicedTextFrame(head, this.tailBytes);
+      if (this.tailBytes === null) {
+        // The documents' bytes are made once each and copied in; the first frame's tail serves
+        // the listeners after it: listeners differ only in their id.
+        const m = this.matching ?? [];
+        const docs = new Array<Buffer>(Math.min(m.length, this.query.limit ?? Infinity));
+        for (let i = 0; i < docs.length; i++) docs[i] = wireBytes(m[i]);
+        const made = listTextFrame(head, DOCS_OPEN, docs, DOCS_CLOSE);
+        this.tailBytes = made.tail;
+        text = SharedText.ofFrame(made.frame);
+      } else text = SharedText.ofFrame(splicedTextFrame(head, this.tailBytes));
       this.texts.set(idJson, text);
     }
     return text;
   }
 
+  private shown(): StoredDoc[] {
+    const m = this.matching ?? [];
+    return this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
+  }
+
+  /**
+   * Forgets the snapshots made since the last change, once they are sent: a listener that
+   * comes later gets one made anew. Frames then live no longer than the writes that send them
+   * (a backlog aside), so a quiet group holds no frames and the collector finds them young.
+   */
+  dropSnapshots(): void {
+    this.tailBytes = null;
+    this.texts.clear();
+  }
+
   /** What the listeners see, as ids and versions. */
   private shownKey(): string {
-    const m = this.matching ?? [];
-    const shown = this.query.limit !== undefined ? m.slice(0, this.query.limit) : m;
-    return shown.map((d) => `${d.id}@${d.version}`).join(',');
+    return this.shown()
+      .map((d) => `${d.id}@${d.version}`)
+      .join(',');
   }
 
   private changed(): void {
     this.version++;
-    this.docsJson = null;
     this.tailBytes = null;
     this.texts.clear();
   }
@@ -130,6 +157,8 @@ export class QueryGroup<M extends GroupMember = GroupMember> {
   }
 
   private indexOf(m: StoredDoc[], doc: StoredDoc): number {
+    // The held result holds the store's own documents: the one changed last is often the next.
+    if (m[this.lastAt] === doc) return this.lastAt;
     const i = this.insertionPoint(m, doc);
     if (m[i]?.id === doc.id) return i;
     return m.findIndex((d) => d.id === doc.id); // not where its order puts it: never lose it

@@ -40,20 +40,48 @@ describe('device tokens', () => {
     backend.close();
   });
 
-  it('holds an account to its number of tokens', () => {
-    const { backend } = memoryBackend({ limits: { ...DEFAULT_LIMITS, deviceTokensPerAccount: 2 } });
-    backend.messaging.register('ann', 't1');
-    backend.messaging.subscribe('ann', 't2', 'L1'); // an unknown token is registered by subscribing
-    backend.messaging.register('ann', 't1');
-    for (const add of [
-      () => backend.messaging.register('ann', 't3'),
-      () => backend.messaging.subscribe('ann', 't3', 'L1'),
-    ])
-      assert.throws(add, { code: 'resource-exhausted', message: /2 devices/ });
-    backend.messaging.register('bob', 't3');
-    backend.messaging.register('bob', 't1'); // the device moves: ann has room again
-    backend.messaging.register('ann', 't4');
+  it("past the account's number of tokens, a new one replaces the least recently used", () => {
+    const { backend, clock } = memoryBackend({
+      limits: { ...DEFAULT_LIMITS, deviceTokensPerAccount: 2 },
+    });
+    const m = backend.messaging;
+    m.register('ann', 't1');
+    clock.now += 1000;
+    m.subscribe('ann', 't2', 'L1'); // an unknown token is registered by subscribing
+    clock.now += 1000;
+    m.register('ann', 't1'); // the first device starts again: t2 is now the oldest in use
+    clock.now += 1000;
+    m.register('ann', 't3');
+    assert.deepEqual([m.ownerOf('t1'), m.ownerOf('t2'), m.ownerOf('t3')], ['ann', null, 'ann']);
+    assert.deepEqual(m.topicsOf('t2'), {});
+    clock.now += 1000;
+    m.subscribe('ann', 't4', 'L1');
+    assert.deepEqual([m.ownerOf('t1'), m.ownerOf('t3'), m.ownerOf('t4')], [null, 'ann', 'ann']);
+    m.register('bob', 't5'); // another account's count is its own
+    assert.equal(m.ownerOf('t3'), 'ann');
     backend.close();
+  });
+
+  it('signing out unregisters the tokens this session registered, not those of the other devices', async () => {
+    const tb = await startTestBackend();
+    await tb.admin.createUser({ email: 'ann@example.org', password: 'secret-1' });
+    const device = async (token: string) => {
+      const c = await TestClient.open(tb.wsUrl);
+      await c.call('auth.signIn', { email: 'ann@example.org', password: 'secret-1' });
+      await c.call('messaging.subscribe', { token, topic: 'L1' });
+      return c;
+    };
+    const phone = await device('phone');
+    const laptop = await device('laptop');
+    await phone.call('auth.signOut');
+    assert.equal(tb.backend.messaging.ownerOf('phone'), null);
+    assert.deepEqual(tb.admin.topicsOf('phone'), {});
+    assert.deepEqual(Object.keys(tb.admin.topicsOf('laptop')), ['L1']);
+    await laptop.call('messaging.unregister', { token: 'laptop' });
+    assert.equal(tb.backend.messaging.ownerOf('laptop'), null);
+    phone.close();
+    laptop.close();
+    await tb.close();
   });
 
   it("a socket whose token moved to another account gets none of that account's pushes", async () => {
@@ -67,6 +95,8 @@ describe('device tokens', () => {
     };
     const ann = await sign('ann@example.org');
     await ann.call('messaging.subscribe', { token: 'tok', topic: 'L1' });
+    // Ann's session ends without her socket hearing of it (it lapsed): the token may move.
+    tb.backend.db.prepare('DELETE FROM sessions').run();
     const bob = await sign('bob@example.org');
     await bob.call('messaging.subscribe', { token: 'tok', topic: 'L2' });
     tb.admin.sendToTopic('L1', { title: 'For ann', body: 'x' });

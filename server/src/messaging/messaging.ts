@@ -1,5 +1,5 @@
 import type { PushMessage } from '@velmark/protocol';
-import { BackendError, invalidArgument, permissionDenied } from '../errors';
+import { invalidArgument, permissionDenied } from '../errors';
 import type { Db } from '../store/database';
 
 const TOPIC = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
@@ -18,6 +18,8 @@ export function checkTopic(topic: unknown): string {
   return topic;
 }
 
+const TAKEN = 'Another account signed in on this device receives its notifications.';
+
 export interface QueuedPush {
   id: number;
   message: PushMessage;
@@ -27,12 +29,18 @@ export interface QueuedPush {
  * Device tokens per account, topic subscriptions per token, and the queue of messages sent to
  * topics. The queue lets an operator command in another process hand messages to the running
  * server, which delivers them to the connected devices.
+ *
+ * A token belongs to the install that registered it: it is tied to the session that registered
+ * it, and another account may register it only once that session has ended (the device signed
+ * out, or its session was revoked). Signing out unregisters the session's tokens.
  */
 export class Messaging {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly maxTokensPerAccount = Infinity,
+    /** Whether a session (by its hash) is still signed in. */
+    private readonly sessionAlive: (sessionHash: string) => boolean = () => false,
   ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS push_tokens (token TEXT PRIMARY KEY, uid TEXT NOT NULL, registered_at INTEGER NOT NULL);
@@ -45,6 +53,21 @@ export class Messaging {
         delivered INTEGER NOT NULL DEFAULT 0
       );
     `);
+    // The session that registered a token and when it was last used, beside what earlier
+    // databases held (their tokens count as used when registered, with no session known).
+    const columns = (db.prepare('PRAGMA table_info(push_tokens)').all() as { name: string }[]).map(
+      (c) => c.name,
+    );
+    if (!columns.includes('session_hash'))
+      db.exec('ALTER TABLE push_tokens ADD COLUMN session_hash TEXT');
+    if (!columns.includes('used_at')) {
+      db.exec('ALTER TABLE push_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
+      db.exec('UPDATE push_tokens SET used_at = registered_at');
+    }
+    db.exec(`
+      CREATE INDEX IF NOT EXISTS push_tokens_by_uid ON push_tokens (uid, used_at);
+      CREATE INDEX IF NOT EXISTS push_tokens_by_session ON push_tokens (session_hash);
+    `);
   }
 
   ownerOf(token: string): string | null {
@@ -54,48 +77,86 @@ export class Messaging {
   }
 
   /**
-   * Ties a device token to an account; a device that signs in as someone else moves with them,
-   * without the topics the previous account subscribed it to (the new one subscribes its own).
-   * At most `maxTokensPerAccount` tokens per account.
+   * Ties a device token to an account and the session registering it. A device that signed out
+   * and signs in as someone else moves with them, without the topics the previous account
+   * subscribed it to (the new one subscribes its own); while the session that registered it is
+   * signed in, another account is refused. Past `maxTokensPerAccount` tokens, a new one takes
+   * the place of the account's least recently used.
    */
-  register(uid: string, token: unknown): void {
-    const maxTokens = this.maxTokensPerAccount;
+  register(uid: string, token: unknown, sessionHash: string | null = null): void {
     const t = checkToken(token);
     this.db
       .transaction(() => {
-        const owner = this.ownerOf(t);
-        if (owner === uid) return;
-        const held = this.db
-          .prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE uid = ?')
-          .get(uid) as { n: number };
-        if (held.n >= maxTokens) {
-          throw new BackendError(
-            'resource-exhausted',
-            `This account already has ${maxTokens} devices registered for notifications.`,
-          );
+        const row = this.db
+          .prepare('SELECT uid, session_hash FROM push_tokens WHERE token = ?')
+          .get(t) as { uid: string; session_hash: string | null } | undefined;
+        if (row?.uid === uid) {
+          this.db
+            .prepare(
+              'UPDATE push_tokens SET used_at = ?, session_hash = coalesce(?, session_hash) WHERE token = ?',
+            )
+            .run(this.now(), sessionHash, t);
+          return;
         }
-        if (owner !== null)
-          this.db.prepare('DELETE FROM topic_subscriptions WHERE token = ?').run(t);
+        if (row?.session_hash && this.sessionAlive(row.session_hash)) throw permissionDenied(TAKEN);
+        if (row) this.dropToken(t);
+        this.makeRoom(uid);
         this.db
           .prepare(
-            `INSERT INTO push_tokens (token, uid, registered_at) VALUES (?, ?, ?)
-             ON CONFLICT(token) DO UPDATE SET uid = excluded.uid, registered_at = excluded.registered_at`,
+            'INSERT INTO push_tokens (token, uid, registered_at, session_hash, used_at) VALUES (?, ?, ?, ?, ?)',
           )
-          .run(t, uid, this.now());
+          .run(t, uid, this.now(), sessionHash, this.now());
       })
       .immediate();
   }
 
-  private ensureOwned(uid: string, token: string): void {
-    const owner = this.ownerOf(token);
-    if (owner === null) this.register(uid, token);
-    else if (owner !== uid) throw permissionDenied('This device token belongs to another account.');
+  /** Unregisters the account's tokens beyond the limit, least recently used first. */
+  private makeRoom(uid: string): void {
+    const { n } = this.db
+      .prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE uid = ?')
+      .get(uid) as { n: number };
+    const over = n - this.maxTokensPerAccount + 1;
+    if (over <= 0) return;
+    const oldest = this.db
+      .prepare(
+        'SELECT token FROM push_tokens WHERE uid = ? ORDER BY used_at, registered_at LIMIT ?',
+      )
+      .all(uid, over) as { token: string }[];
+    for (const { token } of oldest) this.dropToken(token);
   }
 
-  subscribe(uid: string, token: unknown, topic: unknown): void {
+  private dropToken(token: string): void {
+    this.db.prepare('DELETE FROM topic_subscriptions WHERE token = ?').run(token);
+    this.db.prepare('DELETE FROM push_tokens WHERE token = ?').run(token);
+  }
+
+  /** This device stops receiving the account's pushes: its token goes with its topics. */
+  unregister(uid: string, token: unknown): void {
+    const t = checkToken(token);
+    // Another account's token, or none: nothing to say about it.
+    if (this.ownerOf(t) === uid) this.dropToken(t);
+  }
+
+  /** A session signed out: the tokens it registered go with their topics. */
+  dropSession(sessionHash: string): void {
+    const tokens = this.db
+      .prepare('SELECT token FROM push_tokens WHERE session_hash = ?')
+      .all(sessionHash) as { token: string }[];
+    for (const { token } of tokens) this.dropToken(token);
+  }
+
+  private ensureOwned(uid: string, token: string, sessionHash: string | null): void {
+    const owner = this.ownerOf(token);
+    if (owner === null) this.register(uid, token, sessionHash);
+    else if (owner !== uid) throw permissionDenied(TAKEN);
+    else
+      this.db.prepare('UPDATE push_tokens SET used_at = ? WHERE token = ?').run(this.now(), token);
+  }
+
+  subscribe(uid: string, token: unknown, topic: unknown, sessionHash: string | null = null): void {
     const t = checkToken(token);
     const name = checkTopic(topic);
-    this.ensureOwned(uid, t);
+    this.ensureOwned(uid, t, sessionHash);
     this.db
       .prepare(
         'INSERT OR IGNORE INTO topic_subscriptions (token, topic, added_at) VALUES (?, ?, ?)',
@@ -103,10 +164,15 @@ export class Messaging {
       .run(t, name, this.now());
   }
 
-  unsubscribe(uid: string, token: unknown, topic: unknown): void {
+  unsubscribe(
+    uid: string,
+    token: unknown,
+    topic: unknown,
+    sessionHash: string | null = null,
+  ): void {
     const t = checkToken(token);
     const name = checkTopic(topic);
-    this.ensureOwned(uid, t);
+    this.ensureOwned(uid, t, sessionHash);
     this.db.prepare('DELETE FROM topic_subscriptions WHERE token = ? AND topic = ?').run(t, name);
   }
 

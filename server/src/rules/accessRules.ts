@@ -88,19 +88,20 @@ export const RULES: Rule[] = [
   { match: 'applications/{id}', read: anyone, list: anyone },
   { match: 'clients/{id}', read: anyone, list: anyone },
   {
-    // Breakout sign-ups: a member takes a free slot under their own name or frees their own;
-    // nothing else of an event changes, and no event is made or removed here.
+    // Breakout sign-ups, kept on the national body's events: a member takes a free slot under
+    // their own uid and name or frees their own; nothing else of an event changes, and no event
+    // is made or removed here.
     match: 'clients/{id}/events/{eventId}',
     read: anyone,
     list: anyone,
     update: (ctx, before, after) =>
       signedIn(ctx) &&
+      ctx.lookup(docPaths.client(ctx.vars.id))?.root === true &&
       changesOnly(before, after, ['breakoutSessions']) &&
-      isOwnBreakoutChange(
-        before!.breakoutSessions,
-        after!.breakoutSessions,
-        memberName(ctx.lookup(docPaths.user(ctx.caller.uid!))),
-      ),
+      isOwnBreakoutChange(before!.breakoutSessions, after!.breakoutSessions, {
+        uid: ctx.caller.uid!,
+        name: memberName(ctx.lookup(docPaths.user(ctx.caller.uid!))),
+      }),
   },
   { match: 'clients/{id}/**', read: anyone, list: anyone },
   {
@@ -205,9 +206,13 @@ export function canRead(
   return !!f?.rule.read?.({ caller, vars: f.vars, lookup }, data);
 }
 
+/** The rule over each checked query's collection, found once: a live query is judged often. */
+const queryRules = new WeakMap<CheckedQuery, ReturnType<typeof find>>();
+
 /** Queries are judged by their shape: the rule must hold for every document they could return. */
 export function canQuery(caller: Caller, q: CheckedQuery, lookup: Lookup): boolean {
-  const f = find(`${q.collection}/x`);
+  let f = queryRules.get(q);
+  if (f === undefined) queryRules.set(q, (f = find(`${q.collection}/x`)));
   return !!f?.rule.list?.({ caller, vars: f.vars, lookup }, q);
 }
 

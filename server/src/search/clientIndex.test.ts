@@ -62,4 +62,34 @@ describe('client index', () => {
     assert.deepEqual(ids(live, 'pine').ids, []);
     assert.equal(live.size, 1);
   });
+
+  it('answers after any run of changes as an index built afresh from the same names', () => {
+    let seed = 5;
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const words = ['Rose', 'River', 'Star', 'Lodge', 'No', 'Reno', 'Rosa', 'É', 'river'];
+    const name = () =>
+      Array.from({ length: 1 + Math.floor(rnd() * 4) }, () => words[Math.floor(rnd() * 9)]).join(
+        ' ',
+      );
+    const live = new ClientIndex();
+    const names = new Map<string, string>();
+    const queries = ['', 'r', 'ri', 'rose', 'ros riv', 'lodge no', 'é', 'star reno', 'zzz'];
+    // Runs of 1 to 200 changes: short ones are applied in step, long ones rebuild the view.
+    for (const run of [1, 3, 1, 50, 1, 200, 2, 7, 1, 129, 1]) {
+      for (let k = 0; k < run; k++) {
+        const id = `c${Math.floor(rnd() * 60)}`;
+        if (rnd() < 0.2) {
+          live.put(id, null);
+          names.delete(id);
+        } else {
+          const n = name();
+          live.put(id, { displayName: n });
+          names.set(id, n);
+        }
+      }
+      const fresh = new ClientIndex();
+      for (const [id, n] of names) fresh.put(id, { displayName: n });
+      for (const q of queries) assert.deepEqual(ids(live, q), ids(fresh, q), `${run}: ${q}`);
+    }
+  });
 });

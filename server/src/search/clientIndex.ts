@@ -1,13 +1,8 @@
+import { searchRecordOf, type SearchRecord } from '@velmark/functions';
 import type { DocumentData } from '@velmark/protocol';
 
 /** One searchable record: the copy of a `clients` document the hosted index holds. */
-export interface ClientRecord {
-  objectID: string;
-  id?: string;
-  displayName?: string;
-  isStateAssociation?: boolean;
-  root?: boolean;
-}
+export type ClientRecord = SearchRecord;
 
 interface Entry {
   record: ClientRecord;
@@ -18,13 +13,17 @@ interface Entry {
 }
 
 /**
- * What a search reads, rebuilt on the first search after a change: the entries in name order
- * and, for every beginning of every word, the positions (ascending) of the entries holding it.
+ * What a search reads: the entries in name order and, for every beginning of every word, the
+ * entries holding it (in name order too). Built whole on the first search, then kept in step
+ * with each change, so that a search right after a write costs little more than any other.
  */
 interface View {
   ordered: Entry[];
-  byPrefix: Map<string, number[]>;
+  byPrefix: Map<string, Entry[]>;
 }
+
+/** More changes than this since the last search: the view is built again instead. */
+const MAX_CHANGES_IN_STEP = 128;
 
 export interface Highlight {
   value: string;
@@ -53,15 +52,6 @@ function escapeHtml(s: string): string {
   );
 }
 
-export function toRecord(id: string, data: DocumentData): ClientRecord {
-  const r: ClientRecord = { objectID: id };
-  if (typeof data.id === 'string') r.id = data.id;
-  if (typeof data.displayName === 'string') r.displayName = data.displayName;
-  if (typeof data.isStateAssociation === 'boolean') r.isStateAssociation = data.isStateAssociation;
-  if (typeof data.root === 'boolean') r.root = data.root;
-  return r;
-}
-
 /**
  * The searchable copy of the `clients` collection. Every query word must match a word of
  * `displayName` or the beginning of one (case-insensitive); hits are ordered by name.
@@ -69,14 +59,16 @@ export function toRecord(id: string, data: DocumentData): ClientRecord {
 export class ClientIndex {
   private entries = new Map<string, Entry>();
   private view: View | null = null;
+  /** Ids changed since the view was last brought up to date, with the entry it holds for each. */
+  private changed = new Map<string, Entry | undefined>();
 
   put(id: string, data: DocumentData | null): void {
-    this.view = null;
+    if (this.view && !this.changed.has(id)) this.changed.set(id, this.entries.get(id));
     if (!data) {
       this.entries.delete(id);
       return;
     }
-    const record = toRecord(id, data);
+    const record = searchRecordOf(id, data);
     const name = record.displayName ?? '';
     this.entries.set(id, { record, name, words: wordsOf(name), sortKey: name.toLowerCase() });
   }
@@ -84,32 +76,33 @@ export class ClientIndex {
   clear(): void {
     this.entries.clear();
     this.view = null;
+    this.changed.clear();
   }
 
   get size(): number {
     return this.entries.size;
   }
 
+  /** Every record, by `objectID`. */
+  records(): ClientRecord[] {
+    return [...this.entries.values()]
+      .map((e) => e.record)
+      .sort((a, b) => (a.objectID < b.objectID ? -1 : a.objectID > b.objectID ? 1 : 0));
+  }
+
   private current(): View {
-    if (this.view) return this.view;
-    const ordered = [...this.entries.values()].sort(
-      (a, b) =>
-        (a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0) ||
-        (a.record.objectID < b.record.objectID ? -1 : 1),
-    );
-    const byPrefix = new Map<string, number[]>();
-    ordered.forEach((e, i) => {
-      for (const w of e.words) {
-        for (let n = 1; n <= w.text.length; n++) {
-          const key = w.text.slice(0, n);
-          const list = byPrefix.get(key);
-          if (!list) byPrefix.set(key, [i]);
-          // Two words of one name may share a beginning; the entry is listed once.
-          else if (list[list.length - 1] !== i) list.push(i);
-        }
-      }
-    });
-    return (this.view = { ordered, byPrefix });
+    if (this.view && this.changed.size > MAX_CHANGES_IN_STEP) this.view = null;
+    if (!this.view) {
+      this.changed.clear();
+      return (this.view = build([...this.entries.values()]));
+    }
+    for (const [id, held] of this.changed) {
+      if (held) remove(this.view, held);
+      const now = this.entries.get(id);
+      if (now) insert(this.view, now);
+    }
+    this.changed.clear();
+    return this.view;
   }
 
   search(
@@ -124,10 +117,12 @@ export class ClientIndex {
     let matched: Entry[];
     if (terms.length === 0) matched = ordered;
     else {
-      const lists = terms.map((t) => byPrefix.get(t) ?? []).sort((a, b) => a.length - b.length);
-      const [shortest, ...rest] = lists;
-      matched = [];
-      for (const i of shortest) if (rest.every((l) => holds(l, i))) matched.push(ordered[i]);
+      const lists = terms.map((t) => byPrefix.get(t) ?? []);
+      const shortest = lists.reduce((a, b) => (b.length < a.length ? b : a));
+      matched =
+        terms.length === 1
+          ? shortest
+          : shortest.filter((e) => terms.every((t) => e.words.some((w) => w.text.startsWith(t))));
     }
     const nbHits = matched.length;
     const nbPages = Math.ceil(nbHits / hitsPerPage);
@@ -139,18 +134,66 @@ export class ClientIndex {
   }
 }
 
-/** Binary search in an ascending list. */
-function holds(list: number[], x: number): boolean {
+/** Name order; the id decides between equal names. */
+function compareEntries(a: Entry, b: Entry): number {
+  if (a.sortKey !== b.sortKey) return a.sortKey < b.sortKey ? -1 : 1;
+  const x = a.record.objectID;
+  const y = b.record.objectID;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Every beginning of every word of the entry, each once. */
+function prefixesOf(e: Entry): Set<string> {
+  const out = new Set<string>();
+  for (const w of e.words) for (let n = 1; n <= w.text.length; n++) out.add(w.text.slice(0, n));
+  return out;
+}
+
+function build(entries: Entry[]): View {
+  const ordered = entries.sort(compareEntries);
+  const byPrefix = new Map<string, Entry[]>();
+  for (const e of ordered)
+    for (const key of prefixesOf(e)) {
+      const list = byPrefix.get(key);
+      if (list) list.push(e);
+      else byPrefix.set(key, [e]);
+    }
+  return { ordered, byPrefix };
+}
+
+/** Where `e` stands or would stand in a list in name order. */
+function placeOf(list: Entry[], e: Entry): number {
   let lo = 0;
-  let hi = list.length - 1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    const v = list[mid];
-    if (v === x) return true;
-    if (v < x) lo = mid + 1;
-    else hi = mid - 1;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (compareEntries(list[mid], e) < 0) lo = mid + 1;
+    else hi = mid;
   }
-  return false;
+  return lo;
+}
+
+function insert(view: View, e: Entry): void {
+  view.ordered.splice(placeOf(view.ordered, e), 0, e);
+  for (const key of prefixesOf(e)) {
+    const list = view.byPrefix.get(key);
+    if (list) list.splice(placeOf(list, e), 0, e);
+    else view.byPrefix.set(key, [e]);
+  }
+}
+
+function remove(view: View, e: Entry): void {
+  const drop = (list: Entry[]) => {
+    const i = placeOf(list, e);
+    if (list[i] === e) list.splice(i, 1);
+  };
+  drop(view.ordered);
+  for (const key of prefixesOf(e)) {
+    const list = view.byPrefix.get(key);
+    if (!list) continue;
+    drop(list);
+    if (list.length === 0) view.byPrefix.delete(key);
+  }
 }
 
 function highlight(e: Entry, terms: string[], preTag: string, postTag: string): Highlight {

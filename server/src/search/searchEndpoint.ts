@@ -48,6 +48,8 @@ export function answerSearch(
   expected: SearchCredentials,
   sent: { appId: string | null; apiKey: string | null },
   body: string,
+  /** Another index than `expected.indexName` by its name, if this backend holds one. */
+  other: (indexName: string) => ClientIndex | null = () => null,
 ): SearchAnswer {
   if (sent.appId !== expected.appId || sent.apiKey !== expected.apiKey) {
     return error(403, 'Invalid Application-ID or API key');
@@ -66,11 +68,12 @@ export function answerSearch(
     const req = readRequest(raw);
     if (!req) return error(400, 'Each request must be an object');
     const indexName = typeof req.indexName === 'string' ? req.indexName : '';
-    if (indexName !== expected.indexName) return error(404, 'Index does not exist');
+    const target = indexName === expected.indexName ? index : other(indexName);
+    if (!target) return error(404, 'Index does not exist');
     const query = typeof req.query === 'string' ? req.query : '';
     const hitsPerPage = intParam(req.hitsPerPage, DEFAULT_HITS_PER_PAGE, 1, MAX_HITS_PER_PAGE);
     const page = intParam(req.page, 0, 0, Number.MAX_SAFE_INTEGER);
-    const { hits, nbHits, nbPages } = index.search(
+    const { hits, nbHits, nbPages } = target.search(
       query,
       page,
       hitsPerPage,

@@ -10,7 +10,7 @@ import {
 import { BackendError, invalidArgument, permissionDenied } from '../errors';
 import { applySet, applyUpdate } from './applyWrite';
 import type { Db } from './database';
-import { HeldCollection } from './heldCollection';
+import { HeldCollection, ROW_TEXT_SQL, type RowText } from './heldCollection';
 import { checkQuery, runQuery, textFilter, type CheckedQuery } from './query';
 import { autoId } from './autoId';
 import type { StoredDoc } from './storedDoc';
@@ -128,10 +128,20 @@ export class DocumentStore {
     private readonly now: () => number = Date.now,
   ) {
     this.stmt = {
-      // Rows as arrays: a first read of a large collection spends a third less on them.
+      // One text per row: a first read of a large collection spends less than half on them.
       byCollection: db
-        .prepare('SELECT id, data, version FROM documents WHERE collection = ?')
-        .raw(true),
+        .prepare(`SELECT ${ROW_TEXT_SQL} FROM documents WHERE collection = ?`)
+        .pluck(),
+      // Paths begin with their collection, so a collection without nested ones is one stretch
+      // of the table: read in order, without a look-up per row from the collection index.
+      byPathRange: db
+        .prepare(
+          `SELECT ${ROW_TEXT_SQL} FROM documents WHERE path > ? AND path < ? AND +collection = ?`,
+        )
+        .pluck(),
+      hasNested: db
+        .prepare('SELECT 1 FROM documents WHERE collection > ? AND collection < ? LIMIT 1')
+        .pluck(),
       upsert: db.prepare(
         `INSERT INTO documents (path, collection, id, data, version, update_time) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version, update_time = excluded.update_time`,
@@ -211,7 +221,14 @@ export class DocumentStore {
   private collectionMap(collection: string): HeldCollection {
     let m = this.cache.get(collection);
     if (!m) {
-      const rows = this.stmt.byCollection.all(collection) as [string, string, number][];
+      // Every path under the collection begins with "<collection>/" and sorts before "<collection>0".
+      const from = collection + '/';
+      const to = collection + '0';
+      const rows = (
+        this.stmt.hasNested.get(from, to)
+          ? this.stmt.byCollection.all(collection)
+          : this.stmt.byPathRange.all(from, to, collection)
+      ) as RowText[];
       this.cache.set(collection, (m = new HeldCollection(collection, rows)));
     }
     return m;

@@ -1,18 +1,21 @@
 import type { DocumentData } from '@velmark/protocol';
 import type { StoredDoc } from './storedDoc';
 
-interface Unread {
-  id: string;
-  text: string;
-  version: number;
-}
+/**
+ * A stored row as one text, "<version>/<id>/<stored JSON>" (an id never holds "/"): SQLite
+ * hands over one text per row faster than three columns.
+ */
+export type RowText = string;
+
+/** The row text SQLite makes for `documents`, for `HeldCollection`. */
+export const ROW_TEXT_SQL = "version || '/' || id || '/' || data";
 
 /**
  * One collection held in memory. Rows are parsed when first needed: a first query parses only
  * the rows whose stored JSON text could match it, and the rest wait as text.
  */
 export class HeldCollection {
-  private docs = new Map<string, StoredDoc | Unread>();
+  private docs = new Map<string, StoredDoc | RowText>();
   /** How many rows still wait as text; at 0 the map holds only documents. */
   private unread = 0;
   private reads = 0;
@@ -20,16 +23,19 @@ export class HeldCollection {
 
   constructor(
     readonly collection: string,
-    rows: [string, string, number][],
+    rows: RowText[],
   ) {
     this.prefix = collection + '/';
-    for (const [id, text, version] of rows) this.docs.set(id, { id, text, version });
+    for (const row of rows) {
+      const v = row.indexOf('/');
+      this.docs.set(row.slice(v + 1, row.indexOf('/', v + 1)), row);
+    }
     this.unread = rows.length;
   }
 
   get(id: string): StoredDoc | undefined {
     const d = this.docs.get(id);
-    return d && 'text' in d ? this.parse(d) : d;
+    return typeof d === 'string' ? this.parse(id, d) : d;
   }
 
   set(doc: StoredDoc): void {
@@ -56,28 +62,29 @@ export class HeldCollection {
     // Only the first read is spared the parsing: later ones would test the same texts again.
     if (this.reads++ > 0) mayMatch = null;
     const out: StoredDoc[] = [];
-    for (const d of this.docs.values()) {
-      if (!('text' in d)) out.push(d);
-      else if (!mayMatch || mayMatch(d.text)) out.push(this.parse(d));
+    // The test sees the whole row text: the version and id before the JSON only let more through.
+    for (const [id, d] of this.docs) {
+      if (typeof d !== 'string') out.push(d);
+      else if (!mayMatch || mayMatch(d)) out.push(this.parse(id, d));
     }
     return out;
   }
 
-  private parse(u: Unread): StoredDoc {
+  private parse(id: string, row: RowText): StoredDoc {
+    const v = row.indexOf('/');
     const doc: StoredDoc = {
-      path: this.prefix + u.id,
+      path: this.prefix + id,
       collection: this.collection,
-      id: u.id,
-      data: JSON.parse(u.text) as DocumentData,
-      version: u.version,
+      id,
+      data: JSON.parse(row.slice(row.indexOf('/', v + 1) + 1)) as DocumentData,
+      version: Number(row.slice(0, v)),
     };
-    this.docs.set(u.id, doc);
+    this.docs.set(id, doc);
     this.unread--;
     return doc;
   }
 
   private forgetUnread(id: string): void {
-    const d = this.docs.get(id);
-    if (d && 'text' in d) this.unread--;
+    if (typeof this.docs.get(id) === 'string') this.unread--;
   }
 }

@@ -20,10 +20,14 @@ export interface CheckedQuery extends QuerySpec {
 
 const RANGE_KINDS = new Set(['number', 'string', 'timestamp', 'boolean']);
 
+/** What `checkQuery` made: checked queries are never changed, so each is checked once. */
+const checkedQueries = new WeakSet<object>();
+
 export function checkQuery(q: unknown): CheckedQuery {
   if (typeof q !== 'object' || q === null || Array.isArray(q)) {
     throw invalidArgument('A query must be a map with a collection.');
   }
+  if (checkedQueries.has(q)) return q as CheckedQuery;
   const spec = q as Partial<QuerySpec>;
   const path = splitPath(spec.collection);
   if (!path.ok) throw invalidArgument(path.message);
@@ -76,6 +80,7 @@ export function checkQuery(q: unknown): CheckedQuery {
   }
   const checked = { collection: spec.collection!, where, orderBy, limit: spec.limit };
   recordQueryShape(checked);
+  checkedQueries.add(checked);
   return checked;
 }
 
@@ -117,13 +122,16 @@ function clausePredicate(c: WhereClause): (v: WireValue) => boolean {
       const values = c.value as WireValue[];
       const primitives = new Set(values.filter((x) => x === null || typeof x !== 'object'));
       const others = values.filter((x) => x !== null && typeof x === 'object');
-      return (v) =>
-        Array.isArray(v) &&
-        v.some((x) =>
-          x === null || typeof x !== 'object'
-            ? primitives.has(x)
-            : others.some((y) => kindOf(x) === kindOf(y) && compareValues(x, y) === 0),
-        );
+      return (v) => {
+        if (!Array.isArray(v)) return false;
+        for (const x of v) {
+          if (x === null || typeof x !== 'object') {
+            if (primitives.has(x)) return true;
+          } else if (others.some((y) => kindOf(x) === kindOf(y) && compareValues(x, y) === 0))
+            return true;
+        }
+        return false;
+      };
     }
   }
 }
@@ -170,6 +178,11 @@ function compile(q: CheckedQuery): Compiled {
 
 export function matchesQuery(q: CheckedQuery, row: Row): boolean {
   return compile(q).matches(row);
+}
+
+/** The query's filter as a predicate (what `matchesQuery` asks). */
+export function matcherOf(q: CheckedQuery): (row: Row) => boolean {
+  return compile(q).matches;
 }
 
 /** The query's order as a comparator (the order `runQuery` returns). */

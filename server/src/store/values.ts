@@ -27,12 +27,21 @@ export function kindOf(v: WireValue): Kind {
   return 'map';
 }
 
+function isTimestamp(v: WireValue): v is WireTimestamp {
+  return typeof v === 'object' && v !== null && (v as { __type?: unknown }).__type === 'timestamp';
+}
+
 function cmpPrimitive(a: number | string | boolean, b: number | string | boolean): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Total order over stored values (kind first, then value). */
 export function compareValues(a: WireValue, b: WireValue): number {
+  // Two numbers, two texts or two timestamps (what queries mostly order by) go straight on.
+  if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (isTimestamp(a) && isTimestamp(b))
+    return a.seconds - b.seconds || a.nanoseconds - b.nanoseconds;
   const ka = kindOf(a);
   const kb = kindOf(b);
   if (ka !== kb) return KIND_ORDER[ka] - KIND_ORDER[kb];

@@ -42,5 +42,5 @@ export class Backlog {
 }
 
 function lengthOf(t: string | SharedText): number {
-  return typeof t === 'string' ? t.length : t.text.length;
+  return typeof t === 'string' ? t.length : (t.frame?.length ?? t.text.length);
 }

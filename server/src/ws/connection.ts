@@ -5,6 +5,7 @@ import type { Backend, DeviceConnection } from '../backend';
 import { authErrors } from '../auth/authErrors';
 import { invalidArgument, permissionDenied, toWireError } from '../errors';
 import { checkDocPath, toWireDocument } from '../store/documentStore';
+import { checkQuery } from '../store/query';
 import { isCollectionPath, splitPath } from '@velmark/protocol';
 import type { SharedText } from '../live/sharedText';
 import { exhausted } from '../limits/rateLog';
@@ -89,8 +90,11 @@ const handlers: Handlers = {
     return { token, user };
   },
   'auth.signOut': (c) => {
-    if (c.uid && c.sessionHash)
+    if (c.uid && c.sessionHash) {
+      // The device signs out: the tokens it registered in this session stop at once.
+      c.backend.messaging.dropSession(c.sessionHash);
       c.backend.accounts.signOut({ uid: c.uid, tokenHash: c.sessionHash });
+    }
     c.setSession(null, null);
     return {};
   },
@@ -167,8 +171,9 @@ const handlers: Handlers = {
   },
   'listen.query': (c, r) => {
     const id = roomForListener(c, listenId(r.listenId));
-    if (!c.backend.canRunQuery(c, r.query)) throw permissionDenied();
-    c.backend.hub.listenQuery(c, id, r.query, () => c.backend.canRunQuery(c, r.query));
+    const query = checkQuery(r.query); // checked once; each snapshot checks the rules again
+    if (!c.backend.canRunQuery(c, query)) throw permissionDenied();
+    c.backend.hub.listenQuery(c, id, query, () => c.backend.canRunQuery(c, query));
     return {};
   },
   unlisten: (c, r) => {
@@ -177,17 +182,22 @@ const handlers: Handlers = {
   },
   'fn.call': async (c, r) => ({ result: await c.backend.call(r.name, c.uid, r.data) }),
   'messaging.register': (c, r) => {
-    c.backend.messaging.register(requireUid(c), r.token);
+    c.backend.messaging.register(requireUid(c), r.token, c.sessionHash);
     c.tokens.add(r.token);
     return {};
   },
+  'messaging.unregister': (c, r) => {
+    c.backend.messaging.unregister(requireUid(c), r.token);
+    c.tokens.delete(r.token);
+    return {};
+  },
   'messaging.subscribe': (c, r) => {
-    c.backend.messaging.subscribe(requireUid(c), r.token, r.topic);
+    c.backend.messaging.subscribe(requireUid(c), r.token, r.topic, c.sessionHash);
     c.tokens.add(r.token);
     return {};
   },
   'messaging.unsubscribe': (c, r) => {
-    c.backend.messaging.unsubscribe(requireUid(c), r.token, r.topic);
+    c.backend.messaging.unsubscribe(requireUid(c), r.token, r.topic, c.sessionHash);
     return {};
   },
   'analytics.screenView': (c, r) => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import WebSocket, { WebSocketServer } from 'ws';
-import { splicedTextFrame, textFrame } from './textFrame';
+import { frameText, listTextFrame, splicedTextFrame, textFrame } from './textFrame';
 
 describe('text frames', () => {
   const server = http.createServer();
@@ -48,5 +48,36 @@ describe('text frames', () => {
       twice.map((t) => t.length),
     );
     assert.deepEqual(received, twice);
+  });
+
+  it('carries a list spliced from encoded items, and its tail after another head', async () => {
+    const item = (n: number, s: string) => Buffer.from(JSON.stringify({ n, s }));
+    const lists: Buffer[][] = [
+      [],
+      [item(1, 'a')],
+      [item(1, 'Łódź 🌲'), item(2, ''), item(3, '«»')],
+      Array.from({ length: 3000 }, (_, i) => item(i, 'x'.repeat(i % 13))), // past 65,535 bytes
+    ];
+    const expected: string[] = [];
+    const received: string[] = [];
+    const done = new Promise<void>((resolve) =>
+      client.on('message', (d) => {
+        if (received.push(String(d)) === lists.length * 2) resolve();
+      }),
+    );
+    for (const items of lists) {
+      const made = listTextFrame('{"head":"é"', Buffer.from(',"docs":['), items, Buffer.from(']}'));
+      raw.write(made.frame);
+      raw.write(splicedTextFrame('{"head":2', made.tail));
+      const docs = `[${items.map(String).join(',')}]`;
+      expected.push(`{"head":"é","docs":${docs}}`, `{"head":2,"docs":${docs}}`);
+      assert.equal(frameText(made.frame), expected.at(-2));
+    }
+    await done;
+    assert.deepEqual(received, expected);
+    assert.deepEqual(
+      received.map((t) => JSON.parse(t).docs.length),
+      lists.flatMap((l) => [l.length, l.length]),
+    );
   });
 });

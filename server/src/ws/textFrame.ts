@@ -36,3 +36,38 @@ export function splicedTextFrame(head: string, tail: Buffer): Buffer {
   tail.copy(frame, at + headBytes);
   return frame;
 }
+
+const COMMA = 0x2c;
+
+/**
+ * The frame of `head`, `open`, the items separated by commas, and `close` (all but the head
+ * already encoded): a JSON list spliced from bytes made before, in one buffer. Also the bytes
+ * after the head, a view into the frame, to splice after other heads.
+ */
+export function listTextFrame(
+  head: string,
+  open: Buffer,
+  items: readonly Buffer[],
+  close: Buffer,
+): { frame: Buffer; tail: Buffer } {
+  const headBytes = Buffer.byteLength(head);
+  let n = headBytes + open.length + close.length + Math.max(0, items.length - 1);
+  for (const b of items) n += b.length;
+  const { frame, at } = frameFor(n);
+  const tailAt = at + frame.write(head, at, 'utf8');
+  frame.set(open, tailAt);
+  let p = tailAt + open.length;
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0) frame[p++] = COMMA;
+    frame.set(items[i], p);
+    p += items[i].length;
+  }
+  frame.set(close, p);
+  return { frame, tail: frame.subarray(tailAt) };
+}
+
+/** The text a frame made here carries. */
+export function frameText(frame: Buffer): string {
+  const at = frame[1] < 126 ? 2 : frame[1] === 126 ? 4 : 10;
+  return frame.toString('utf8', at);
+}

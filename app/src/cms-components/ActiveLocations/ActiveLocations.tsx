@@ -1,13 +1,18 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '../../core/fonts/iconSets';
 import { APP_CONFIG } from '../../core/config';
-import { TEXT_PRESETS } from '../../core/theme';
+import { TEXT_PRESETS, COLORS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { FadingImage } from '../../components/FadingImage';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { hiddenFromReaders } from '../../components/VectorIcon';
 import { webAria } from '../../components/webAria';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  selectActiveLodge,
+  selectGrandLodge,
+  selectStateAssociation,
+} from '../../store/selectors/activeLodge';
 import { setFavorite } from '../../store/lodges/setFavorite';
 import type { DrawingProps } from '../pages/pageContext';
 import { activeTiles, headerPicture, type ActiveTile } from './activeTiles';
@@ -16,9 +21,9 @@ import { activeTiles, headerPicture, type ActiveTile } from './activeTiles';
 export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }: DrawingProps) {
   const dispatch = useAppDispatch();
   const { showToast } = useToast();
-  const client = useAppSelector((s) => s.user.client);
-  const stateAssociation = useAppSelector((s) => s.user.stateAssociation);
-  const grandLodge = useAppSelector((s) => s.user.grandLodge);
+  const client = useAppSelector(selectActiveLodge);
+  const stateAssociation = useAppSelector(selectStateAssociation);
+  const grandLodge = useAppSelector(selectGrandLodge);
   const clientUser = useAppSelector((s) => s.user.clientUser);
   const flags = { isStateAssociation, isGrandLodge };
   const tiles = activeTiles({ client, stateAssociation, grandLodge }, flags, APP_CONFIG);
@@ -113,7 +118,7 @@ export function ActiveLocations({ navigation, isStateAssociation, isGrandLodge }
                     <Ionicons
                       name={favorited ? 'heart' : 'heart-outline'}
                       size={18}
-                      color="#fff"
+                      color={COLORS.onDark}
                       testID={favorited ? 'home-heart-filled' : 'home-heart-outline'}
                       {...hiddenFromReaders}
                     />
@@ -141,9 +146,9 @@ const COLUMN_GAP = 10;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   section: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C4CDD5',
+    borderBottomColor: COLORS.border,
   },
   title: { paddingHorizontal: 10, paddingTop: 15, paddingBottom: 10 },
   grid: { paddingHorizontal: GUTTER },
@@ -151,7 +156,7 @@ const styles = StyleSheet.create({
   second: { marginLeft: COLUMN_GAP },
   pictureBox: { height: 100 },
   picture: { width: '100%', height: 100, borderRadius: 8 },
-  noPicture: { backgroundColor: '#E1E9EE' },
+  noPicture: { backgroundColor: COLORS.placeholder },
   heart: {
     position: 'absolute',
     top: 6,
@@ -159,10 +164,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: COLORS.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 13, fontWeight: '700', marginTop: 6, color: '#212B36' },
-  subtitle: { fontSize: 12, color: '#637381' },
+  name: { fontSize: 13, fontWeight: '700', marginTop: 6, color: COLORS.text },
+  subtitle: { fontSize: 12, color: COLORS.textMuted },
 });

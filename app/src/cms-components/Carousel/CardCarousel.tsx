@@ -1,15 +1,24 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SectionHeader } from '../../components/SectionHeader';
 import { Placeholder } from '../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../components/placeholders/SkeletonTypes';
-import { StillCardRow, useCardRowKit } from '../../components/cardRow';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
+import {
+  CardRowArrows,
+  StillCardRow,
+  configureRowPan,
+  useCardRowInput,
+  useCardRowKit,
+  type RowStep,
+} from '../../components/cardRow';
 import { carouselLayout } from './carouselLayout';
 import { rowAnimation, stackAnimation } from './cardAnimation';
+import { COLORS } from '../../core/theme';
 
 const CARD_MARGIN = 5;
-/** A horizontal swipe this long takes the row (and leaves vertical drags to the page). */
-const SWIPE = 10;
+/** The arrows sit at the middle of the cards' pictures (150 high at the top of each card). */
+const ARROWS_TOP = CARD_MARGIN + 75;
 
 export interface CardCarouselTestIDs {
   panel: string;
@@ -62,6 +71,11 @@ export function CardCarousel<T>({
   // Until the swipeable row's code is here, its first cards stand still where it draws them.
   const kit = useCardRowKit();
   const rowHeight = cardHeight + 2 * CARD_MARGIN;
+  const carousel = useRef<CarouselRef>(null);
+  const turn = (step: RowStep) =>
+    step === 1 ? carousel.current?.next() : carousel.current?.prev();
+  const rowView = useCardRowInput(turn);
+  const count = data?.length ?? 0;
   const slot = (item: T, index: number) => {
     const hidden = index !== current;
     return (
@@ -90,32 +104,45 @@ export function CardCarousel<T>({
         <View style={{ height: cardHeight }} testID={testIDs.empty} />
       ) : (
         <View style={[layout.shadow && styles.shadow]}>
-          {kit ? (
-            <kit.GestureHandlerRootView style={styles.rowRoot}>
-              <kit.Carousel
-                testID={testIDs.row}
-                data={data}
-                keyExtractor={keyOf}
-                loop={loop}
-                style={{ width, height: rowHeight }}
+          <View ref={rowView}>
+            {kit ? (
+              <kit.GestureHandlerRootView style={styles.rowRoot}>
+                <kit.Carousel
+                  ref={carousel}
+                  testID={testIDs.row}
+                  data={data}
+                  keyExtractor={keyOf}
+                  loop={loop}
+                  style={{ width, height: rowHeight }}
+                  itemSize={pageSize}
+                  snapMode="page"
+                  renderWindowSize={5}
+                  onConfigurePanGesture={configureRowPan}
+                  itemAnimation={animation}
+                  onSnapToItem={setCurrent}
+                  renderItem={({ item, index }) => slot(item, index)}
+                />
+              </kit.GestureHandlerRootView>
+            ) : (
+              <StillCardRow
+                width={width}
+                height={rowHeight}
                 itemSize={pageSize}
-                snapMode="page"
-                renderWindowSize={5}
-                onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
-                itemAnimation={animation}
-                onSnapToItem={setCurrent}
-                renderItem={({ item, index }) => slot(item, index)}
+                cards={data.slice(0, 3).map(slot)}
+                place={animation}
               />
-            </kit.GestureHandlerRootView>
-          ) : (
-            <StillCardRow
-              width={width}
-              height={rowHeight}
-              itemSize={pageSize}
-              cards={data.slice(0, 3).map(slot)}
-              place={animation}
+            )}
+          </View>
+          {kit && count > 1 ? (
+            <CardRowArrows
+              onStep={turn}
+              canBack={loop || current > 0}
+              canOn={loop || current < count - 1}
+              top={ARROWS_TOP}
+              label={name}
+              testID={testIDs.row}
             />
-          )}
+          ) : null}
         </View>
       )}
     </View>
@@ -124,16 +151,16 @@ export function CardCarousel<T>({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
+    borderBottomColor: COLORS.divider,
     marginBottom: 8,
     paddingBottom: 8,
   },
   cardSlot: { paddingHorizontal: CARD_MARGIN },
   rowRoot: { flexGrow: 0 },
   shadow: {
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -15,6 +15,8 @@ export function Carousel({ variant = 'simple', ...props }: CarouselProps) {
       items={props.items as Item[] | undefined}
       component={props.component}
       navigation={props.navigation}
+      clientId={props.clientId}
+      componentId={props.componentId}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
+import { TEXT_PRESETS, useThemeColors, COLORS } from '../../core/theme';
 import { readableOnWhite } from '../../utils/readableColor';
 import { eventDateLine, eventPicture, text, type ListedEvent } from '../EventList/eventLine';
 import { EventWhen } from '../EventList/EventWhen';
@@ -56,8 +56,8 @@ export const EventCard = memo(function EventCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  picture: { width: '100%', height: 150, borderRadius: 5, backgroundColor: '#E1E9EE' },
+  card: { backgroundColor: COLORS.surface, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: '100%', height: 150, borderRadius: 5, backgroundColor: COLORS.placeholder },
   texts: { padding: 12 },
-  description: { fontSize: 12, color: '#454F5B', marginTop: 2 },
+  description: { fontSize: 12, color: COLORS.textSecondary, marginTop: 2 },
 });

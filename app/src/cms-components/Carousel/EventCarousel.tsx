@@ -18,7 +18,13 @@ const TEST_IDS = {
  * A row of event cards, laid out as the item carousel, that stops at its first and last card
  * instead of wrapping around; the header's arrow opens all of them as a list.
  */
-export function EventCarousel({ events, component, navigation, clientId }: DrawingProps) {
+export function EventCarousel({
+  events,
+  component,
+  navigation,
+  clientId,
+  componentId,
+}: DrawingProps) {
   const config = isRecord(component?.config) ? component.config : {};
   const name = typeof component?.customName === 'string' ? component.customName : '';
 
@@ -27,6 +33,7 @@ export function EventCarousel({ events, component, navigation, clientId }: Drawi
       navigation.navigate('EventDetailScreen', {
         data: { ...event },
         clientId,
+        eventId: event.id,
         trackedName: `Event Details Screen - ${typeof event.title === 'string' ? event.title : ''}`,
       }),
     [navigation, clientId],
@@ -36,6 +43,7 @@ export function EventCarousel({ events, component, navigation, clientId }: Drawi
       data: [...(events ?? [])],
       type: 'event',
       clientId,
+      componentId,
       trackedName: `View All Screen - ${name}`,
     });
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TEXT_PRESETS } from '../../core/theme';
+import { TEXT_PRESETS, COLORS } from '../../core/theme';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { blockSummary } from '../items/blockSummary';
 import type { Item } from '../items/types';
@@ -46,7 +46,7 @@ export const ItemCard = memo(function ItemCard({ item, width, onPress, focusable
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  picture: { width: '100%', height: 150, borderRadius: 5, backgroundColor: '#E1E9EE' },
+  card: { backgroundColor: COLORS.surface, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: '100%', height: 150, borderRadius: 5, backgroundColor: COLORS.placeholder },
   texts: { padding: 12 },
 });

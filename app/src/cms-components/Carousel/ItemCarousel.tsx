@@ -10,6 +10,9 @@ export interface ItemCarouselProps {
   items?: Item[];
   component?: DocumentData;
   navigation: PageNavigation;
+  /** The client the items were read from, and the component: the addresses name them. */
+  clientId?: string;
+  componentId?: string;
 }
 
 const CARD_HEIGHT = 215;
@@ -22,21 +25,29 @@ const TEST_IDS = {
 };
 
 /** A looping row of item cards under a header whose arrow opens the whole list. */
-export function ItemCarousel({ items, component, navigation }: ItemCarouselProps) {
+export function ItemCarousel({
+  items,
+  component,
+  navigation,
+  clientId,
+  componentId,
+}: ItemCarouselProps) {
   const config = isRecord(component?.config) ? component.config : {};
   const name = typeof component?.customName === 'string' ? component.customName : '';
 
   const open = useCallback(
     (item: Item) => {
-      const { name: route, params } = itemRoute(item, 'carousel');
+      const { name: route, params } = itemRoute(item, 'carousel', clientId);
       navigation.navigate(route, params);
     },
-    [navigation],
+    [navigation, clientId],
   );
   const viewAll = () =>
     navigation.navigate('ViewList', {
       data: [...(items ?? [])],
       type: 'item',
+      clientId,
+      componentId,
       trackedName: `View All Screen - ${name}`,
     });
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MonthEvent } from '../../store/events/watchMonthEvents';
+import type { MonthEvent } from '../../store/live/useMonthEvents';
 import { eventTime } from '../../utils/time';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   eventData?: MonthEvent[];
@@ -22,7 +23,10 @@ export function DayAgenda({ eventData = [], onOpen }: Props) {
           <View
             style={[
               styles.strip,
-              { backgroundColor: typeof event.textColor === 'string' ? event.textColor : '#ccc' },
+              {
+                backgroundColor:
+                  typeof event.textColor === 'string' ? event.textColor : COLORS.eventStrip,
+              },
             ]}
           />
           <Text style={styles.title} numberOfLines={2}>
@@ -45,9 +49,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     marginBottom: 5,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     minHeight: 56,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -62,8 +66,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 15,
     fontWeight: '600',
-    color: '#20303C',
+    color: COLORS.textStrong,
   },
   times: { justifyContent: 'center', alignItems: 'flex-end', paddingHorizontal: 12 },
-  time: { fontSize: 13, color: '#454F5B', textAlign: 'right' },
+  time: { fontSize: 13, color: COLORS.textSecondary, textAlign: 'right' },
 });

@@ -1,58 +1,43 @@
 import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { readableOnWhite } from '../../utils/readableColor';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
-import { watchMonthEvents, type MonthEvent } from '../../store/events/watchMonthEvents';
+import { useMonthEvents, type MonthEvent } from '../../store/live/useMonthEvents';
 import type { DrawingProps } from '../pages/pageContext';
 import { DayAgenda } from './DayAgenda';
 import { MonthHeader } from './MonthHeader';
-import { monthView, selectDay, todayUtc, type MonthView } from './calendarMarks';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The phone's current date, "YYYY-MM-DD" in its own zone. */
-const localToday = (d = new Date()) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+import { localToday, monthView, selectDay, type MonthView } from './calendarMarks';
 
 type HeaderProps = Omit<
   ComponentProps<typeof MonthHeader>,
   'titleColor' | 'arrowColor' | 'dayNameColor'
 >;
-/** Weekday heads: the calendar's usual pale grey is too faint to read (4.5:1 on white). */
-const DAY_NAME_COLOR = '#637381';
 
 const EMPTY: MonthView = { eventsByDay: {}, dayMarks: {}, shownMarks: {} };
 
 /**
  * The active lodge's events as a month calendar with a dot per day, and the agenda of the
- * selected day under it. The month's listener follows the month in view; the lodge's id is
- * read each time it opens.
+ * selected day under it. The month's listener follows the month in view and the lodge.
  */
 export function EventCalendar({ navigation }: DrawingProps) {
-  const dispatch = useAppDispatch();
   const colors = useThemeColors();
   const lodgeId = useAppSelector(selectActiveLodgeId);
   const [month, setMonth] = useState(() => localToday().slice(0, 7));
-  const [selected, setSelected] = useState(todayUtc);
-  const [events, setEvents] = useState<MonthEvent[] | undefined>(undefined);
+  const [selected, setSelected] = useState(localToday);
   const [view, setView] = useState<MonthView>(EMPTY);
   const pair = useMemo(
     () => ({ primary: colors.primary, secondary: colors.secondary }),
     [colors.primary, colors.secondary],
   );
 
-  useEffect(() => {
-    if (!lodgeId) return;
-    return dispatch(watchMonthEvents(lodgeId, month, setEvents));
-    // The lodge is taken when the month's listener opens; a lodge switch rebuilds the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, month]);
+  const events = useMonthEvents(lodgeId, month);
 
   // Each snapshot builds fresh marks with today selected; the selected day stays as it was.
   useEffect(() => {
-    if (events) setView(monthView(events, todayUtc(), pair));
+    if (events) setView(monthView(events, localToday(), pair));
   }, [events, pair]);
 
   // One component for the calendar's header row (a new one each render would remount it).
@@ -64,37 +49,35 @@ export function EventCalendar({ navigation }: DrawingProps) {
             {...header}
             titleColor={colors.primary}
             arrowColor={readableOnWhite(colors.secondary, 3)}
-            dayNameColor={DAY_NAME_COLOR}
+            // Weekday heads: the calendar's usual pale grey is too faint to read (4.5:1 on white).
+            dayNameColor={COLORS.textMuted}
           />
         );
       },
     [colors.primary, colors.secondary],
   );
 
-  // Today is the UTC date: its number takes the today colour, the phone's own date does not.
-  const drawnMarks = useMemo(() => {
-    const utc = todayUtc();
-    const local = localToday();
-    const marks: Record<string, object> = { ...view.shownMarks };
-    marks[utc] = { ...view.shownMarks[utc], today: true };
-    if (local !== utc) marks[local] = { ...view.shownMarks[local], today: false };
-    return marks;
-  }, [view.shownMarks]);
-
   const onDayPress = (day: { dateString: string }) => {
     setSelected(day.dateString);
-    setView((v) => ({ ...v, shownMarks: selectDay(v.dayMarks, day.dateString, todayUtc(), pair) }));
+    setView((v) => ({
+      ...v,
+      shownMarks: selectDay(v.dayMarks, day.dateString, localToday(), pair),
+    }));
   };
 
   const open = (event: MonthEvent) =>
-    navigation.navigate('EventDetailScreen', { data: { ...event }, clientId: lodgeId });
+    navigation.navigate('EventDetailScreen', {
+      data: { ...event },
+      clientId: lodgeId,
+      eventId: event.id,
+    });
 
   return (
     <View style={styles.column} testID="event-calendar">
       <View style={styles.panel}>
         <Calendar
           current={`${month}-01`}
-          markedDates={drawnMarks}
+          markedDates={view.shownMarks}
           onDayPress={onDayPress}
           onMonthChange={(d: { dateString: string }) => setMonth(d.dateString.slice(0, 7))}
           hideExtraDays
@@ -106,10 +89,10 @@ export function EventCalendar({ navigation }: DrawingProps) {
             monthTextColor: colors.primary,
             textMonthFontWeight: 'bold',
             arrowColor: colors.secondary,
-            selectedDayTextColor: '#ffffff',
-            dayTextColor: '#2d4150',
-            textDisabledColor: '#d9e1e8',
-            disabledArrowColor: '#d9e1e8',
+            selectedDayTextColor: COLORS.onPrimary,
+            dayTextColor: COLORS.calendarDay,
+            textDisabledColor: COLORS.calendarDisabled,
+            disabledArrowColor: COLORS.calendarDisabled,
           }}
         />
       </View>
@@ -119,6 +102,10 @@ export function EventCalendar({ navigation }: DrawingProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { backgroundColor: '#fff' },
-  panel: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#ccc' },
+  column: { backgroundColor: COLORS.surface },
+  panel: {
+    backgroundColor: COLORS.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.divider,
+  },
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { timestampFromMillis } from '@velmark/protocol';
-import { watchMonthEvents, type MonthEvent } from '../../store/events/watchMonthEvents';
+import { monthEvents, type MonthEvent } from '../../store/live/useMonthEvents';
 import { monthView, selectDay } from './calendarMarks';
 import { startHarness, type Harness } from '../../../test/helpers';
 
@@ -31,7 +31,7 @@ describe(`the month of a calendar, on a phone in ${Intl.DateTimeFormat().resolve
   const month = (m: string) =>
     new Promise<MonthEvent[]>((resolve) => {
       const stop = h.store.dispatch(
-        watchMonthEvents('L1', m, (events) => {
+        monthEvents('L1', m).open((events) => {
           stop?.();
           resolve(events);
         }),
@@ -74,7 +74,7 @@ describe(`the month of a calendar, on a phone in ${Intl.DateTimeFormat().resolve
       marked: true,
       selected: true,
       selectedColor: '#111111',
-      dotColor: '#fff',
+      dotColor: '#FFFFFF',
     });
     expect(view.shownMarks['2024-07-01']).toEqual({ marked: true, dotColor: '#222222' });
     // Touching an empty day selects it alone: today's selection goes, its dot stays.
@@ -82,7 +82,7 @@ describe(`the month of a calendar, on a phone in ${Intl.DateTimeFormat().resolve
     expect(shown['2024-07-10']).toEqual({
       marked: true,
       selected: true,
-      dotColor: '#fff',
+      dotColor: '#FFFFFF',
       selectedColor: '#222222',
     });
     expect(shown['2024-07-04']).toEqual({ marked: true, dotColor: '#111111' });

@@ -1,4 +1,5 @@
-import { eventDay, type MonthEvent } from '../../store/events/watchMonthEvents';
+import { eventDay, type MonthEvent } from '../../store/live/useMonthEvents';
+import { COLORS } from '../../core/theme';
 
 export interface DayMark {
   marked: true;
@@ -22,8 +23,11 @@ export interface MarkColors {
   secondary: string;
 }
 
-/** The day counted as today: the UTC date, not the phone's. */
-export const todayUtc = (now: Date = new Date()) => now.toISOString().slice(0, 10);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The day counted as today: the phone's own date, "YYYY-MM-DD". */
+export const localToday = (now: Date = new Date()) =>
+  `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
 /** A month's events grouped by their own-zone day, in the order given, with their marks. */
 export function monthView(events: MonthEvent[], today: string, colors: MarkColors): MonthView {
@@ -40,7 +44,7 @@ export function monthView(events: MonthEvent[], today: string, colors: MarkColor
     const isToday = day === today;
     view.dayMarks[day] = { marked: true, dotColor: isToday ? colors.primary : colors.secondary };
     view.shownMarks[day] = isToday
-      ? { marked: true, selected: true, selectedColor: colors.primary, dotColor: '#fff' }
+      ? { marked: true, selected: true, selectedColor: colors.primary, dotColor: COLORS.onPrimary }
       : { marked: true, dotColor: colors.secondary };
   }
   return view;
@@ -53,7 +57,7 @@ export function selectDay(dayMarks: Marks, day: string, today: string, colors: M
     [day]: {
       marked: true,
       selected: true,
-      dotColor: '#fff',
+      dotColor: COLORS.onPrimary,
       selectedColor: day === today ? colors.primary : colors.secondary,
     },
   };

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { webAria } from '../../components/webAria';
-import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { SectionGutters, SectionSpacing, TEXT_PRESETS, COLORS } from '../../core/theme';
 import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
 import { EventRow } from './EventRow';
@@ -14,7 +14,7 @@ export function EventList({ events, component, navigation, clientId }: DrawingPr
   const showHeader = name !== '' && config.showListHeader === true;
   const open = useCallback(
     (event: ListedEvent) =>
-      navigation.navigate('EventDetailScreen', { data: { ...event }, clientId }),
+      navigation.navigate('EventDetailScreen', { data: { ...event }, clientId, eventId: event.id }),
     [navigation, clientId],
   );
   return (
@@ -32,7 +32,7 @@ export function EventList({ events, component, navigation, clientId }: DrawingPr
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#fff' },
+  panel: { backgroundColor: COLORS.surface },
   header: {
     ...TEXT_PRESETS.sectionTitle,
     paddingHorizontal: SectionGutters,

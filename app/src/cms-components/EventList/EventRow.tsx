@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '../../components/VectorIcon';
-import { useThemeColors } from '../../core/theme';
+import { SMALLEST_TEXT, useThemeColors, COLORS } from '../../core/theme';
 import { readableOnWhite } from '../../utils/readableColor';
 import { eventDateLine, eventPicture, text, type ListedEvent } from './eventLine';
 import { EventWhen } from './EventWhen';
@@ -42,10 +42,10 @@ export const EventRow = memo(function EventRow({ event, onPress }: Props) {
           date={date}
           time={time}
           dateColor={readableOnWhite(colors.secondary)}
-          fontSize={10}
+          fontSize={SMALLEST_TEXT.fontSize}
         />
       </View>
-      <VectorIcon library="MaterialIcons" name="chevron-right" size={24} color="#637381" />
+      <VectorIcon library="MaterialIcons" name="chevron-right" size={24} color={COLORS.icon} />
     </Pressable>
   );
 });
@@ -57,12 +57,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C4CDD5',
-    backgroundColor: '#fff',
+    borderBottomColor: COLORS.border,
+    backgroundColor: COLORS.surface,
   },
-  pressed: { backgroundColor: 'rgba(211,211,211,0.3)' },
-  picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: '#E1E9EE' },
+  pressed: { backgroundColor: COLORS.surfacePressed },
+  picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: COLORS.placeholder },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, color: '#212B36', fontWeight: '600' },
-  description: { fontSize: 10, color: '#454F5B', marginTop: 2 },
+  title: { fontSize: 15, color: COLORS.text, fontWeight: '600' },
+  description: { ...SMALLEST_TEXT, color: COLORS.textSecondary, marginTop: 2 },
 });

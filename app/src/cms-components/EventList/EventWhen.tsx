@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { VectorIcon } from '../../components/VectorIcon';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   date: string;
   time: string;
   /** The date's colour: the client's secondary colour, made readable on white. */
   dateColor: string;
-  fontSize: number;
+  fontSize: TextStyle['fontSize'];
   /** Cards lead the line with a calendar glyph; rows do not. */
   withCalendar?: boolean;
 }
@@ -25,7 +26,7 @@ export function EventWhen({ date, time, dateColor, fontSize, withCalendar = fals
         library="MaterialIcons"
         name="circle"
         size={5}
-        color="#919EAB"
+        color={COLORS.iconSoft}
         style={styles.dot}
       />
       <Text style={[styles.time, { fontSize }]} numberOfLines={1}>
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   date: { fontWeight: '600' },
   afterIcon: { marginLeft: 4 },
   dot: { marginHorizontal: 5 },
-  time: { flexShrink: 1, fontWeight: '500', color: '#454F5B' },
+  time: { flexShrink: 1, fontWeight: '500', color: COLORS.textSecondary },
 });

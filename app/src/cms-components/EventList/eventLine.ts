@@ -1,17 +1,17 @@
 import type { ImageSourcePropType } from 'react-native';
 import { STOCK_PICTURES } from '../../components/stockPictures';
-import { eventTime } from '../../utils/time';
+import { eventTime, eventTimeRange } from '../../utils/time';
 
 export type ListedEvent = Record<string, unknown> & { id: string };
 
-/** The date ("MMM D") and time text of an event's row and card, in the event's own zone. */
+/**
+ * The date ("MMM D") and time text of an event's row and card, in the event's own zone, which
+ * the times name where the phone's clock differs.
+ */
 export function eventDateLine(event: ListedEvent): { date: string; time: string } {
-  const zone = event.timeZone;
-  const date = eventTime(event.start, zone, 'MMM D');
+  const date = eventTime(event.start, event.timeZone, 'MMM D');
   if (event.allDay === true) return { date, time: 'All Day' };
-  const start = eventTime(event.start, zone, 'h:mm A');
-  const end = eventTime(event.end, zone, 'h:mm A');
-  return { date, time: end ? `${start} - ${end}` : start };
+  return { date, time: eventTimeRange(event) };
 }
 
 /** The first address of `featuredImage`, or the stock event picture. */

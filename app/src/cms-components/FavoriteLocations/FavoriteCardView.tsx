@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../core/fonts/iconSets';
+import { SMALLEST_TEXT } from '../../core/theme';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { hiddenFromReaders } from '../../components/VectorIcon';
 import { webAria } from '../../components/webAria';
 import type { FavoriteCard } from './favoriteCards';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   card: FavoriteCard;
@@ -14,8 +16,6 @@ interface Props {
   onHeart: () => void;
   onRemove: () => void;
 }
-
-const BLUE = '#053995';
 
 /** One "Recently Visited" lodge: its picture, name band, heart and (in edit mode) remove badge. */
 export function FavoriteCardView({
@@ -74,7 +74,7 @@ export function FavoriteCardView({
         <Ionicons
           name={card.isFavorited ? 'heart' : 'heart-outline'}
           size={16}
-          color="#fff"
+          color={COLORS.onDark}
           {...hiddenFromReaders}
         />
       </Pressable>
@@ -94,7 +94,7 @@ export function FavoriteCardView({
           accessibilityLabel={`Remove ${name}`}
           style={styles.badgeInner}
         >
-          <Ionicons name="close" size={16} color="#fff" {...hiddenFromReaders} />
+          <Ionicons name="close" size={16} color={COLORS.onDark} {...hiddenFromReaders} />
         </Pressable>
       </Animated.View>
     </View>
@@ -107,9 +107,9 @@ const styles = StyleSheet.create({
     height: 110,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: BLUE,
+    borderColor: COLORS.favorite,
     overflow: 'hidden',
-    backgroundColor: '#E1E9EE',
+    backgroundColor: COLORS.placeholder,
   },
   lowered: { marginTop: 5 },
   fill: { flex: 1 },
@@ -121,13 +121,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 30,
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    // Grows with the reader's text size in a browser.
+    minHeight: 30,
+    paddingVertical: 2,
+    backgroundColor: COLORS.veilMedium,
     justifyContent: 'center',
     // Keeps the lines clear of the card's rounded corners, so a long name ends in "…".
     paddingHorizontal: 10,
   },
-  bandText: { fontSize: 9, fontWeight: '700', color: BLUE, textAlign: 'center' },
+  bandText: { ...SMALLEST_TEXT, fontWeight: '700', color: COLORS.favorite, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: 4,
@@ -138,6 +140,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeInner: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  heart: { left: 4, backgroundColor: 'rgba(0,0,0,0.45)' },
-  remove: { right: 4, backgroundColor: '#454F5B' },
+  heart: { left: 4, backgroundColor: COLORS.scrim },
+  remove: { right: 4, backgroundColor: COLORS.controlDark },
 });

@@ -1,8 +1,9 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { webAria } from '../../components/webAria';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TEXT_PRESETS } from '../../core/theme';
+import { TEXT_PRESETS, COLORS } from '../../core/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
 import { loadVisitedLodges } from '../../store/lodges/loadVisitedLodges';
 import { removeMembership } from '../../store/lodges/removeMembership';
 import { setFavorite } from '../../store/lodges/setFavorite';
@@ -15,10 +16,10 @@ import { log } from '../../core/log/log';
 /** The lodges the member visited before, under "Recently Visited"; touching one switches to it. */
 export function FavoriteLocations({ component }: DrawingProps) {
   const dispatch = useAppDispatch();
-  const activeId = useAppSelector((s) => s.user.client?.id);
+  const activeId = useAppSelector(selectActiveLodgeId);
   const [cards, setCards] = useState<FavoriteCard[] | null>(null);
   const [editing, setEditing] = useState(false);
-  const activeAtStart = useRef(typeof activeId === 'string' ? activeId : undefined).current;
+  const activeAtStart = useRef(activeId).current;
 
   useEffect(() => {
     let live = true;
@@ -104,7 +105,7 @@ export function FavoriteLocations({ component }: DrawingProps) {
 
 const styles = StyleSheet.create({
   gap: { width: 8 },
-  section: { backgroundColor: '#fff', paddingBottom: 10 },
+  section: { backgroundColor: COLORS.surface, paddingBottom: 10 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
   },
   // The palette's info blue is 4.27:1 on white; a shade darker reads at 4.85:1.
-  link: { fontSize: 12, color: '#2677AE' },
+  link: { fontSize: 12, color: COLORS.link },
   row: { height: 120 },
   rowContent: { paddingHorizontal: 10 },
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { webAria } from '../../components/webAria';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { DocumentData } from '@velmark/protocol';
-import { SectionGutters, SectionSpacing, TEXT_PRESETS } from '../../core/theme';
+import { SectionGutters, SectionSpacing, TEXT_PRESETS, COLORS } from '../../core/theme';
 import { itemRoute } from '../items/openItem';
 import type { Item } from '../items/types';
 import { isRecord } from '../items/types';
@@ -15,19 +15,27 @@ export interface ItemListProps {
   navigation: PageNavigation;
   /** False when the list sits inside a page that scrolls (the page's list windows it). */
   scrollEnabled?: boolean;
+  /** The client the items were read from: an item's address names it. */
+  clientId?: string;
 }
 
 /** A vertical list of items with an optional header row; rows are drawn windowed. */
-export function ItemList({ items, component, navigation, scrollEnabled = false }: ItemListProps) {
+export function ItemList({
+  items,
+  component,
+  navigation,
+  scrollEnabled = false,
+  clientId,
+}: ItemListProps) {
   const name = typeof component?.customName === 'string' ? component.customName : '';
   const config = isRecord(component?.config) ? component.config : {};
   const showHeader = name !== '' && config.showListHeader === true;
   const open = useCallback(
     (item: Item) => {
-      const { name: route, params } = itemRoute(item, 'list');
+      const { name: route, params } = itemRoute(item, 'list', clientId);
       navigation.navigate(route, params);
     },
-    [navigation],
+    [navigation, clientId],
   );
   return (
     <View style={[styles.panel, scrollEnabled && styles.fill]} testID="item-list">
@@ -52,7 +60,7 @@ export function ItemList({ items, component, navigation, scrollEnabled = false }
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#fff' },
+  panel: { backgroundColor: COLORS.surface },
   fill: { flex: 1 },
   header: {
     ...TEXT_PRESETS.sectionTitle,

@@ -5,6 +5,7 @@ import { STOCK_PICTURES } from '../../components/stockPictures';
 import { blockSummary } from '../items/blockSummary';
 import type { Item } from '../items/types';
 import { hiddenFromReaders } from '../../components/VectorIcon';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   item: Item;
@@ -27,7 +28,7 @@ export const ItemRow = memo(function ItemRow({ item, onPress }: Props) {
           <FontAwesome5
             name="file-pdf"
             size={45}
-            color="#ed1b24"
+            color={COLORS.pdf}
             testID="item-row-pdf-icon"
             {...hiddenFromReaders}
           />
@@ -49,7 +50,7 @@ export const ItemRow = memo(function ItemRow({ item, onPress }: Props) {
           {summary.paragraph}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#637381" {...hiddenFromReaders} />
+      <MaterialIcons name="chevron-right" size={24} color={COLORS.icon} {...hiddenFromReaders} />
     </Pressable>
   );
 });
@@ -61,13 +62,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C4CDD5',
-    backgroundColor: '#fff',
+    borderBottomColor: COLORS.border,
+    backgroundColor: COLORS.surface,
   },
-  pressed: { backgroundColor: 'rgba(211,211,211,0.3)' },
+  pressed: { backgroundColor: COLORS.surfacePressed },
   lead: { width: 54, alignItems: 'center' },
-  picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: '#E1E9EE' },
+  picture: { width: 54, height: 54, borderRadius: 8, backgroundColor: COLORS.placeholder },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 15, color: '#212B36', fontWeight: '600' },
-  summary: { fontSize: 12, color: '#637381', marginTop: 4 },
+  name: { fontSize: 15, color: COLORS.text, fontWeight: '600' },
+  summary: { fontSize: 12, color: COLORS.textMuted, marginTop: 4 },
 });

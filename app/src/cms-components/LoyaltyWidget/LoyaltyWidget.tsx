@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hiddenFromReaders } from '../../components/VectorIcon';
 import { balancePoints } from '../../components/rewards/rewardTerms';
 import { useAuth } from '../../core/auth';
-import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
+import { TEXT_PRESETS, useThemeColors, COLORS } from '../../core/theme';
 import type { DrawingProps } from '../pages/pageContext';
-import { useBalance } from '../RewardsScreen/useRewardsListeners';
+import { useBalance } from '../../store/live/useRewards';
 
 /** The built-in texture under the banner: faint rings over the lodge's colour. */
 function Texture() {
@@ -66,18 +66,23 @@ export function LoyaltyWidget({ component, navigation, route }: DrawingProps) {
 
 const styles = StyleSheet.create({
   texture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  ring: { position: 'absolute', borderWidth: 18, borderColor: 'rgba(255,255,255,0.06)' },
+  ring: { position: 'absolute', borderWidth: 18, borderColor: COLORS.texture },
   banner: { width: '100%', alignItems: 'center', paddingVertical: 28, overflow: 'hidden' },
   balance: {
-    color: '#fff',
+    color: COLORS.onPrimary,
     fontSize: 70,
     fontWeight: '600',
-    textShadowColor: 'rgba(0,0,0,0.25)',
+    textShadowColor: COLORS.textShadowSoft,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
     minHeight: 84,
   },
-  heading: { color: '#fff', marginBottom: 14 },
-  button: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10 },
+  heading: { color: COLORS.onPrimary, marginBottom: 14 },
+  button: {
+    backgroundColor: COLORS.surface,
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
   buttonText: { fontWeight: '700', fontSize: 15 },
 });

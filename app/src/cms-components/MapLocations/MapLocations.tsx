@@ -2,11 +2,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { log } from '../../core/log/log';
 import { MapView } from '../../core/device/map';
 import { opener } from '../../core/device/opener';
-import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
+import { TEXT_PRESETS, useThemeColors, COLORS } from '../../core/theme';
 import { VectorIcon } from '../../components/VectorIcon';
 import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
 import { addressLines } from './addressLines';
+import { websiteLabel } from './websiteLabel';
 
 const SPANS = { latitudeDelta: 0.0011, longitudeDelta: 0.0121 };
 
@@ -57,6 +58,7 @@ export function MapLocations({ component }: DrawingProps) {
             <Pressable
               accessibilityRole="link"
               onPress={() => void open(`tel:${phone}`)}
+              style={styles.link}
               testID="map-location-phone"
             >
               <Text style={styles.phone}>{phone}</Text>
@@ -74,9 +76,12 @@ export function MapLocations({ component }: DrawingProps) {
             <Pressable
               accessibilityRole="link"
               onPress={() => void open(website)}
+              style={styles.link}
               testID="map-location-website"
             >
-              <Text style={styles.website}>{website}</Text>
+              <Text style={styles.website} numberOfLines={1} ellipsizeMode="tail">
+                {websiteLabel(website)}
+              </Text>
             </Pressable>
           </View>
         ) : null}
@@ -94,12 +99,14 @@ export function MapLocations({ component }: DrawingProps) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { backgroundColor: '#fff' },
+  scroll: { backgroundColor: COLORS.surface },
   body: { padding: 30 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   address: { marginLeft: 15, flex: 1 },
   phone: { fontSize: 16, marginLeft: 15 },
+  // A row's words take what is left beside the icon, and no more.
+  link: { flexShrink: 1 },
   website: { fontSize: 12, marginLeft: 15 },
   directions: { marginTop: 20, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
-  directionsText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  directionsText: { color: COLORS.onPrimary, fontSize: 16, fontWeight: '600' },
 });

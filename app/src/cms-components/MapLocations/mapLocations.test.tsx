@@ -7,6 +7,7 @@ import {
   type ContentHarness,
 } from '../../../test/contentHarness';
 import { addressLines } from './addressLines';
+import { websiteLabel } from './websiteLabel';
 import { MapLocations } from './MapLocations';
 
 describe('the two address lines', () => {
@@ -16,6 +17,15 @@ describe('the two address lines', () => {
     ['10 Main St', ['10 Main St', ', ']],
     [undefined, ['', ', ']],
   ])('%j', (address, lines) => expect(addressLines(address)).toEqual(lines));
+});
+
+describe('the web site link text is the host name', () => {
+  test.each([
+    ['http://127.0.0.1:8787/files/seed/content-about.html', '127.0.0.1'],
+    ['https://www.harbor-light-lodge.example/about/us?x=1', 'www.harbor-light-lodge.example'],
+    ['lodge.example/about', 'lodge.example'],
+    ['call us', 'call us'],
+  ])('%s', (website, label) => expect(websiteLabel(website)).toBe(label));
 });
 
 describe('MapLocations', () => {
@@ -62,6 +72,7 @@ describe('MapLocations', () => {
         }}
       />,
     );
+    expect(await screen.findByTestId('map-location-website')).toHaveTextContent('lodge.example');
     await fireEvent.press(await screen.findByTestId('map-location-phone'));
     await fireEvent.press(screen.getByTestId('map-location-website'));
     expect(opened.mock.calls).toEqual([['tel:(503) 555-0100'], ['https://lodge.example/']]);

@@ -3,6 +3,7 @@ import { FadingImage } from '../../components/FadingImage';
 import { SectionHeader } from '../../components/SectionHeader';
 import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
+import { COLORS } from '../../core/theme';
 
 const BANNER = require('../../assets/components/NearbyLocations/banner.png') as ImageSourcePropType;
 
@@ -39,9 +40,9 @@ export function NearbyLocations({ component, navigation }: DrawingProps) {
 
 const styles = StyleSheet.create({
   section: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
+    borderBottomColor: COLORS.divider,
     marginBottom: 8,
   },
   banner: { width: '100%' },

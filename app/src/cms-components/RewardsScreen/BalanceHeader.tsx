@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { CoinPicture } from '../../components/rewards/CoinPicture';
-import { useBalance } from './useRewardsListeners';
+import { useBalance } from '../../store/live/useRewards';
+import { COLORS } from '../../core/theme';
 
 /** The member's balance at the active lodge, above the tabs. */
 export function BalanceHeader() {
@@ -19,8 +20,8 @@ export function BalanceHeader() {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#fff', paddingHorizontal: 20, paddingVertical: 10 },
+  band: { backgroundColor: COLORS.surface, paddingHorizontal: 20, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
-  balance: { fontSize: 25, fontWeight: '700', color: '#20303C' },
-  caption: { fontSize: 13, color: '#656F78' },
+  balance: { fontSize: 25, fontWeight: '700', color: COLORS.textStrong },
+  caption: { fontSize: 13, color: COLORS.textCaption },
 });

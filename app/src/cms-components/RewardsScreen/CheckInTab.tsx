@@ -9,7 +9,7 @@ import { opener } from '../../core/device/opener';
 import { CodeScanner } from '../../core/device/camera';
 import { location } from '../../core/device/location';
 import { log } from '../../core/log/log';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { useAppDispatch } from '../../store/hooks';
 import { checkInByCode, checkInByPosition } from '../../store/rewards/checkIn';
@@ -27,7 +27,7 @@ export function CheckInTab() {
   // Set before the first wait, so a burst of reads starts one call only.
   const inFlight = useRef(false);
 
-  const answer = (result: Result<number>) =>
+  const answer = (result: Result<unknown>) =>
     result.ok
       ? showToast({ text: 'Successfully checked in', type: 'success', duration: 5000 })
       : showToast({ text: result.message, type: 'error', duration: 5000 });
@@ -47,7 +47,21 @@ export function CheckInTab() {
     (text) => void checkInWithCode(text),
   );
 
+  // Set on the press itself: a second press while the permission is read starts nothing.
+  const locating = useRef(false);
   const checkInHere = async () => {
+    if (locating.current) return;
+    locating.current = true;
+    setBusy(true);
+    try {
+      await locateAndCheckIn();
+    } finally {
+      setBusy(false);
+      locating.current = false;
+    }
+  };
+
+  const locateAndCheckIn = async () => {
     const status = await location.permissionStatus();
     // The decision below still uses the status read first, whatever the prompt's answer.
     if (status === 'notDetermined' || status === 'prompt') await location.requestPermission();
@@ -68,13 +82,11 @@ export function CheckInTab() {
       return;
     }
     setScanning(false);
-    setBusy(true);
     try {
       // No position (refused, services off, timed out): the check-in ends without a word.
       const position = await location.currentPosition().catch(() => null);
       if (position) answer(await dispatch(checkInByPosition(position)));
     } finally {
-      setBusy(false);
       setScanning(true);
     }
   };
@@ -117,31 +129,31 @@ export function CheckInTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   content: { flexGrow: 1, paddingBottom: 120 },
-  camera: { height: 320, backgroundColor: '#000', overflow: 'hidden' },
+  camera: { height: 320, backgroundColor: COLORS.cameraGround, overflow: 'hidden' },
   line: {
     fontSize: 14,
     fontWeight: '500',
     textAlign: 'center',
     marginVertical: 14,
-    color: '#20303C',
+    color: COLORS.textStrong,
   },
   card: {
     marginHorizontal: 16,
     padding: 16,
     gap: 12,
     borderRadius: 12,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: COLORS.surface,
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  heading: { fontSize: 18, fontWeight: '700', color: '#20303C' },
+  heading: { fontSize: 18, fontWeight: '700', color: COLORS.textStrong },
   button: { borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#20303C', fontWeight: '700', fontSize: 16 },
-  outline: { borderWidth: 1.5, backgroundColor: '#fff' },
+  buttonText: { color: COLORS.textStrong, fontWeight: '700', fontSize: 16 },
+  outline: { borderWidth: 1.5, backgroundColor: COLORS.surface },
   outlineText: { fontWeight: '700', fontSize: 16 },
 });

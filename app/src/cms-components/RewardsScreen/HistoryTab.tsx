@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { DocumentData } from '@velmark/protocol';
 import { Page } from '../../components/Page';
 import { RewardPicture } from '../../components/rewards/RewardPicture';
-import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
-import { useHeldRewards } from './useRewardsListeners';
+import { TEXT_PRESETS, useThemeColors, COLORS } from '../../core/theme';
+import { useHeldRewards } from '../../store/live/useRewards';
 
 /** Every reward the member holds, at any lodge, redeemed or not. */
 export function HistoryTab() {
@@ -62,16 +62,16 @@ function EmptyNotice({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   list: { paddingTop: 12, paddingHorizontal: 12, paddingBottom: 120, flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderRadius: 8,
     padding: 12,
     marginBottom: 10,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -80,12 +80,12 @@ const styles = StyleSheet.create({
   // Held rewards are drawn dimmed, all but their words, which keep 4.5:1 on the card.
   dimmed: { opacity: 0.5 },
   middle: { flex: 1, marginLeft: 18, gap: 4 },
-  title: { fontWeight: '700', fontSize: 18, color: '#20303C' },
-  used: { color: '#656F78' },
+  title: { fontWeight: '700', fontSize: 18, color: COLORS.textStrong },
+  used: { color: COLORS.textCaption },
   pill: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 4 },
   pillText: { fontWeight: '600' },
   empty: { alignItems: 'center', marginTop: 30 },
-  emptyTitle: { color: '#20303C', textAlign: 'center' },
+  emptyTitle: { color: COLORS.textStrong, textAlign: 'center' },
   squares: { flexDirection: 'row', marginTop: 24 },
   square: { width: 5, height: 5, marginHorizontal: 3 },
 });

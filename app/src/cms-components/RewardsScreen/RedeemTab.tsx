@@ -1,19 +1,21 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { DocumentData } from '@velmark/protocol';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import type { PageNavigation } from '../pages/pageContext';
 import { RewardCard } from './RewardCard';
-import { useBalance, useCatalogue } from './useRewardsListeners';
+import { useBalance, useCatalogue } from '../../store/live/useRewards';
 
 /** The lodge's catalogue: the first reward featured, the others two to a row. */
 export function RedeemTab({ navigation }: { navigation: PageNavigation }) {
   const colors = useThemeColors();
-  const catalogue = useCatalogue();
+  const { lodgeId, rewards: catalogue } = useCatalogue();
   const balance = useBalance() ?? 0;
   const [refreshing, setRefreshing] = useState(false);
   const [featured, ...rest] = catalogue;
-  const open = (reward: DocumentData) => navigation.navigate('RedeemRewardScreen', { reward });
+  // The code's address names the lodge's catalogue and the reward.
+  const open = (reward: DocumentData) =>
+    navigation.navigate('RedeemRewardScreen', { reward, clientId: lodgeId, rewardId: reward.id });
   return (
     <FlatList
       testID="redeem-tab"
@@ -48,7 +50,7 @@ export function RedeemTab({ navigation }: { navigation: PageNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 120, backgroundColor: '#fff', flexGrow: 1 },
+  content: { paddingBottom: 120, backgroundColor: COLORS.surface, flexGrow: 1 },
   header: { marginBottom: 16 },
   band: { height: 180 },
   featured: { marginTop: -55 },

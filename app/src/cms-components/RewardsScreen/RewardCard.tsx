@@ -3,7 +3,7 @@ import type { DocumentData } from '@velmark/protocol';
 import { ProgressBar } from '../../components/rewards/ProgressBar';
 import { RewardPicture } from '../../components/rewards/RewardPicture';
 import { rewardTerms } from '../../components/rewards/rewardTerms';
-import { TEXT_PRESETS, useThemeColors } from '../../core/theme';
+import { TEXT_PRESETS, useThemeColors, COLORS } from '../../core/theme';
 
 export interface RewardCardProps {
   reward: DocumentData;
@@ -72,10 +72,10 @@ export function RewardCard({ reward, balance, featured = false, onRedeem }: Rewa
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderRadius: 15,
     padding: 12,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
   featured: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'center' },
   gridText: { alignItems: 'center', width: '100%', gap: 8, marginTop: 8 },
   featuredText: { flex: 1, gap: 8 },
-  featuredTitle: { fontSize: 19, fontWeight: '600', color: '#20303C' },
-  title: { fontWeight: '700', textAlign: 'center', color: '#20303C' },
+  featuredTitle: { fontSize: 19, fontWeight: '600', color: COLORS.textStrong },
+  title: { fontWeight: '700', textAlign: 'center', color: COLORS.textStrong },
   redeem: { borderRadius: 20, paddingVertical: 6, width: '100%', alignItems: 'center' },
-  redeemText: { color: '#fff', fontWeight: '700' },
+  redeemText: { color: COLORS.onPrimary, fontWeight: '700' },
   progress: { width: '100%', gap: 4, alignItems: 'center' },
-  toGo: { color: '#656F78', fontSize: 11, fontWeight: '600' },
+  toGo: { color: COLORS.textCaption, fontSize: 11, fontWeight: '600' },
 });

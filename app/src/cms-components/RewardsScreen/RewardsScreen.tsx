@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useAuth } from '../../core/auth';
-import { useThemeColors } from '../../core/theme';
+import { useToastKeepsClear } from '../../core/toast';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { useAppSelector } from '../../store/hooks';
 import type { DrawingProps, PageNavigation } from '../pages/pageContext';
 import { SignInPrompt } from '../pages/SignInPrompt';
@@ -36,6 +37,9 @@ function RewardsTabs({ navigation }: { navigation: PageNavigation }) {
   const { userRoles } = useAuth();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The tabs are what a member presses after a check-in's answer: its toast rests below them.
+  const tabBar = useRef<View>(null);
+  useToastKeepsClear(tabBar);
   // The Check-In tab lives only while it is shown: its camera and state start afresh each time.
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     if (route.key === 'redeem') return <RedeemTab navigation={navigation} />;
@@ -53,13 +57,15 @@ function RewardsTabs({ navigation }: { navigation: PageNavigation }) {
         initialLayout={{ width }}
         commonOptions={{ labelStyle: styles.label }}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.bar}
-            indicatorStyle={[styles.indicator, { backgroundColor: colors.secondary }]}
-            activeColor={colors.grey10}
-            inactiveColor={colors.grey30}
-          />
+          <View ref={tabBar}>
+            <TabBar
+              {...props}
+              style={styles.bar}
+              indicatorStyle={[styles.indicator, { backgroundColor: colors.secondary }]}
+              activeColor={colors.grey10}
+              inactiveColor={colors.grey30}
+            />
+          </View>
         )}
       />
       {isAdmin ? <ScanRewardButton navigation={navigation} /> : null}
@@ -68,8 +74,8 @@ function RewardsTabs({ navigation }: { navigation: PageNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, minHeight: 520, backgroundColor: '#fff' },
-  bar: { backgroundColor: '#fff' },
+  screen: { flex: 1, minHeight: 520, backgroundColor: COLORS.surface },
+  bar: { backgroundColor: COLORS.surface },
   indicator: { height: 2.5 },
   label: { fontSize: 15, fontWeight: '600', textTransform: 'none' },
 });

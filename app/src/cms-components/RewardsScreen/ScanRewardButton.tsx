@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '../../components/VectorIcon';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import type { PageNavigation } from '../pages/pageContext';
 
 /** The administrators' floating button, on a band that fades into the screen's background. */
@@ -10,7 +10,7 @@ export function ScanRewardButton({ navigation }: { navigation: PageNavigation })
   return (
     <View style={styles.band} pointerEvents="box-none">
       <LinearGradient
-        colors={['rgba(255,255,255,0)', '#ffffff']}
+        colors={[COLORS.surfaceClear, COLORS.surface]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -20,7 +20,7 @@ export function ScanRewardButton({ navigation }: { navigation: PageNavigation })
         style={[styles.button, { backgroundColor: colors.secondary }]}
         testID="scan-reward-button"
       >
-        <VectorIcon library="Ionicons" name="qr-code" size={18} color="#20303C" />
+        <VectorIcon library="Ionicons" name="qr-code" size={18} color={COLORS.textStrong} />
         <Text style={styles.label}>Scan Reward</Text>
       </Pressable>
     </View>
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 22,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  label: { color: '#20303C', fontWeight: '700', fontSize: 16 },
+  label: { color: COLORS.textStrong, fontWeight: '700', fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { DrawingProps } from '../pages/pageContext';
 import { isRecord } from '../items/types';
+import { COLORS } from '../../core/theme';
 
 /** A full-width coloured band with one line of white capitals. */
 export function TextBanner({ component, componentId }: DrawingProps) {
@@ -19,5 +20,5 @@ export function TextBanner({ component, componentId }: DrawingProps) {
 
 const styles = StyleSheet.create({
   band: { width: '100%', height: 50, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 18, letterSpacing: 1, textAlign: 'center' },
+  text: { color: COLORS.onDark, fontSize: 18, letterSpacing: 1, textAlign: 'center' },
 });

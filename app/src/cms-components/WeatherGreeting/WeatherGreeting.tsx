@@ -1,15 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import dayjs from 'dayjs';
+import { DateTime } from 'luxon';
 import { useAuth } from '../../core/auth';
 import { serviceBaseUrl, SERVICE_CONFIG } from '../../core/config';
 import { log } from '../../core/log/log';
-import { useAppDispatch } from '../../store/hooks';
+import { SMALLEST_TEXT } from '../../core/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectMemberPlace } from '../../store/selectors/memberPlace';
 import type { Forecast } from '../../store/places/forecast';
 import { loadForecast } from '../../store/places/loadForecast';
 import { isRecord } from '../items/types';
 import type { DrawingProps } from '../pages/pageContext';
+import { convertTimestampToTimezone } from '../../utils/time';
 import { degrees, greetingFor, pictureFor } from './greeting';
+import { COLORS } from '../../core/theme';
 
 const PICTURE_HEIGHT = 250;
 const STRIP_HEIGHT = 80;
@@ -22,6 +26,12 @@ function iconUri(address: string): string {
   if (!address.startsWith('//')) return address;
   const scheme = /^(https?:)/.exec(serviceBaseUrl(SERVICE_CONFIG.WEATHER_API_BASE_URL))?.[1];
   return `${scheme ?? 'https:'}${address}`;
+}
+
+/** A calendar day of the forecast ("2024-07-04", maybe with a clock time after it) in `format`. */
+function dayText(date: string, format: string): string {
+  const day = DateTime.fromISO(date.slice(0, 10), { zone: 'UTC' });
+  return day.isValid ? convertTimestampToTimezone(day.toSeconds(), 'UTC', format) : '';
 }
 
 /** A greeting for the time of day over its picture, with the weather and the coming days. */
@@ -39,7 +49,11 @@ export function WeatherGreeting({ component }: DrawingProps) {
   const [weather, setWeather] = useState<Forecast | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const city = config.city;
+  // A greeting without a city of its own (the national body's, seen by members everywhere)
+  // shows the weather of the member's own place.
+  const ownPlace = useAppSelector(selectMemberPlace);
+  const city =
+    typeof config.city === 'string' && config.city.trim() !== '' ? config.city : ownPlace;
   useEffect(() => {
     let live = true;
     setLoading(true);
@@ -59,7 +73,6 @@ export function WeatherGreeting({ component }: DrawingProps) {
   const cardWidth = Math.round(width * 0.95);
   const boxHeight = showWeekly ? 342 : Math.round(cardWidth * 0.7);
   const withName = isAuthenticated && config.showUserName === true;
-  const localDate = weather ? dayjs(weather.location.localtime.slice(0, 10)) : null;
 
   return (
     <View style={styles.component} testID="weather-greeting">
@@ -96,7 +109,7 @@ export function WeatherGreeting({ component }: DrawingProps) {
                 />
                 <View>
                   <Text style={styles.date} testID="weather-date">
-                    {localDate?.isValid() ? localDate.format('dddd, MMMM D').toUpperCase() : ''}
+                    {dayText(weather.location.localtime, 'dddd, MMMM D').toUpperCase()}
                   </Text>
                   <Text style={styles.place} testID="weather-place">
                     {weather.location.name}
@@ -108,7 +121,7 @@ export function WeatherGreeting({ component }: DrawingProps) {
               <View style={styles.strip} testID="weather-forecast">
                 {weather.forecast.forecastday.map((d) => (
                   <View key={d.date} style={styles.day} testID="weather-forecast-day">
-                    <Text style={styles.dayText}>{dayjs(d.date).format('ddd').toUpperCase()}</Text>
+                    <Text style={styles.dayText}>{dayText(d.date, 'ddd').toUpperCase()}</Text>
                     <Image
                       source={{ uri: iconUri(d.day.condition.icon) }}
                       style={styles.dayIcon}
@@ -131,13 +144,12 @@ export function WeatherGreeting({ component }: DrawingProps) {
   );
 }
 
-const white = '#fff';
 const styles = StyleSheet.create({
   component: { alignItems: 'center', paddingTop: 10 },
   card: {
-    backgroundColor: white,
+    backgroundColor: COLORS.surface,
     borderRadius: 5,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -151,41 +163,41 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.scrimMedium,
     borderRadius: 5,
   },
   greetingBox: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 12 },
   greeting: {
-    color: white,
+    color: COLORS.onDark,
     fontSize: 30,
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: COLORS.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  name: { color: white, fontSize: 20, marginTop: 4 },
+  name: { color: COLORS.onDark, fontSize: 20, marginTop: 4 },
   nowRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingBottom: 16,
   },
-  temperature: { color: white, fontSize: 48 },
+  temperature: { color: COLORS.onDark, fontSize: 48 },
   nowIcon: { width: 50, height: 50, opacity: 0.8 },
-  date: { color: white, fontSize: 11 },
-  place: { color: white, fontSize: 17, fontWeight: '600' },
+  date: { color: COLORS.onDark, fontSize: 11 },
+  place: { color: COLORS.onDark, fontSize: 17, fontWeight: '600' },
   strip: {
     height: STRIP_HEIGHT,
-    backgroundColor: white,
+    backgroundColor: COLORS.surface,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
   day: { alignItems: 'center' },
-  // Half of the near-black: the strip's words stay readable (#6b6b6b on white is 5.3:1).
-  dayText: { fontSize: 10, color: '#6b6b6b' },
+  // Half of the near-black: the strip's words stay readable (5.3:1 on white).
+  dayText: { ...SMALLEST_TEXT, color: COLORS.textSoft },
   range: { fontSize: 11 },
   dayIcon: { width: 35, height: 35 },
   dots: { marginTop: -30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.92)' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.pagerDot },
 });

@@ -6,6 +6,7 @@ import { SERVICE_CONFIG } from '../../core/config';
 import { settle, startContent, type ContentHarness } from '../../../test/contentHarness';
 import { nodeFetch } from '../../../test/nodeFetch';
 import { captureLog } from '../../../test/helpers';
+import { getCurrentUser } from '../../store/user/getCurrentUser';
 import { STOCK_WEATHER_PICTURES } from './stockPictures';
 import { degrees, greetingFor, pictureFor } from './greeting';
 import { WeatherGreeting } from './WeatherGreeting';
@@ -99,6 +100,14 @@ describe('WeatherGreeting against the backend’s forecast', () => {
       `${Math.trunc(served.current.temp_f)}°`,
     );
     expect(screen.getAllByTestId('weather-forecast-day')).toHaveLength(5);
+  });
+
+  test("a greeting without a city of its own shows the weather of the member's lodge", async () => {
+    h.backend.admin.update('clients/L1', { city: 'Toledo', state: 'OH' });
+    await h.store.dispatch(getCurrentUser());
+    await h.show(<WeatherGreeting {...page} component={component({ city: '' })} />);
+    await settle(() => expect(screen.getByTestId('weather-card')).toBeTruthy());
+    expect(screen.getByTestId('weather-place')).toHaveTextContent('Toledo');
   });
 
   test('without the strip and the name, and nobody signed in: the greeting alone', async () => {

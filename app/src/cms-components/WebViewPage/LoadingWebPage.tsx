@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useThemeColors } from '../../core/theme';
+import { siteAddress } from '../../core/config';
 import { WebPageView } from '../../core/device/webview';
 
 interface Props {
@@ -19,7 +20,7 @@ export function LoadingWebPage({ uri, style, bottomInset }: Props) {
   return (
     <>
       <WebPageView
-        uri={uri}
+        uri={siteAddress(uri)}
         bottomInset={bottomInset}
         onLoadEnd={() => setLoaded(true)}
         testID="webview"

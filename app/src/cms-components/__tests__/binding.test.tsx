@@ -6,7 +6,7 @@ import { PendingComponent } from '../PendingComponent';
 import { RenderComponent } from '../pages/RenderComponent';
 import type { DrawingProps } from '../pages/pageContext';
 import { registry } from '../registry';
-import { startOfToday } from '../items/startOfToday';
+import { startOfToday } from '../../utils/startOfToday';
 import {
   recordingNavigation,
   settle,
@@ -59,19 +59,34 @@ test('linked items come once each, in document-id order, and follow changes live
   );
 });
 
-test('events start strictly after this midnight and come in start order', async () => {
+test('events stay listed until they end, in start order; one without an end from its day on', async () => {
   h = await startContent();
+  const now = Date.now();
   const midnight = startOfToday();
   const at = (ms: number) => timestampFromMillis(ms);
   const set = h.backend.admin.set;
+  const event = (id: string, start: number, end?: number, calendars = ['lodge']) =>
+    set(`clients/L1/events/${id}`, {
+      calendars,
+      start: at(start),
+      ...(end === undefined ? {} : { end: at(end) }),
+    });
   set('clients/L1/components/events', { component: 'EventList', linkedCalendars: ['lodge'] });
-  set('clients/L1/events/e1', { calendars: ['lodge'], start: at(midnight + 3 * 86400e3) });
-  set('clients/L1/events/e2', { calendars: ['lodge'], start: at(midnight) });
-  set('clients/L1/events/e3', { calendars: ['lodge'], start: at(midnight + 1000) });
-  set('clients/L1/events/e4', { calendars: ['lodge'], start: at(midnight - 1000) });
-  set('clients/L1/events/e5', { calendars: ['other'], start: at(midnight + 5000) });
+  event('later', midnight + 3 * 86400e3, midnight + 3 * 86400e3 + 3600e3);
+  // Today's all-day event starts at this midnight and lasts until the day's end.
+  event('all-day', midnight, midnight + 86400e3 - 60e3);
+  event('since-yesterday', midnight - 86400e3, now + 86400e3);
+  event('ended', now - 2 * 60e3, now - 60e3);
+  event('ended-yesterday', midnight - 86400e3, midnight - 3600e3);
+  event('soon-no-end', midnight + 1000);
+  event('yesterday-no-end', midnight - 1000);
+  event('other-calendar', now + 5000, now + 6000, ['other']);
   await h.show(<RenderComponent componentId="events" {...context()} />);
-  await settle(() => expect(screen.getByTestId('probe-EventList').props.children).toBe('e3,e1'));
+  await settle(() =>
+    expect(screen.getByTestId('probe-EventList').props.children).toBe(
+      'since-yesterday,all-day,soon-no-end,later',
+    ),
+  );
 });
 
 test('a component without groups never gets items; a missing or unknown one shows nothing', async () => {

@@ -46,7 +46,13 @@ const EVENTS: (DocumentData & { id: string })[] = [
   { id: 'walk', title: 'Walk', start: at('2024-07-08T16:00:00Z'), timeZone: 'America/Phoenix' },
 ];
 
-test(`rows and cards: own-zone dates and times, All Day, the stock event picture (phone in ${Intl.DateTimeFormat().resolvedOptions().timeZone})`, async () => {
+const PHONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+// The gala's zone is named unless the phone's clock reads New York's; the walk's unless it
+// reads Phoenix's (Los Angeles's does in July).
+const GALA_ZONE = PHONE === 'America/New_York' ? '' : ' EDT';
+const WALK_ZONE = PHONE === 'America/Los_Angeles' ? '' : ' MST';
+
+test(`rows and cards: own-zone dates and times named where they differ, All Day, the stock event picture (phone in ${PHONE})`, async () => {
   await render(
     <EventList {...context()} events={EVENTS} component={{ customName: 'All', config: {} }} />,
   );
@@ -54,11 +60,15 @@ test(`rows and cards: own-zone dates and times, All Day, the stock event picture
     'Gala',
     'Dinner and dance',
     'Jul 4',
-    '7:30 PM - 9:30 PM',
+    `7:30 PM - 9:30 PM${GALA_ZONE}`,
   ]);
   // No description line when it is empty; an event without an end shows its start alone.
   expect(texts(screen.getByTestId('event-row-fair'))).toEqual(['Fair', 'Jul 6', 'All Day']);
-  expect(texts(screen.getByTestId('event-row-walk'))).toEqual(['Walk', 'Jul 8', '9:00 AM']);
+  expect(texts(screen.getByTestId('event-row-walk'))).toEqual([
+    'Walk',
+    'Jul 8',
+    `9:00 AM${WALK_ZONE}`,
+  ]);
   expect(screen.queryByText('All')).toBeNull(); // no header without showListHeader
   const pictures = screen.getAllByTestId('event-row-picture').map((p) => p.props.source);
   expect(pictures).toEqual([
@@ -77,7 +87,7 @@ test(`rows and cards: own-zone dates and times, All Day, the stock event picture
     'Gala',
     'Dinner and dance',
     'Jul 4',
-    '7:30 PM - 9:30 PM',
+    `7:30 PM - 9:30 PM${GALA_ZONE}`,
   ]);
 });
 
@@ -96,6 +106,7 @@ test('a card opens its event under a tracked name, a row without one; View All l
   expect(navigation.navigate).toHaveBeenLastCalledWith('EventDetailScreen', {
     data: EVENTS[0],
     clientId: 'L1',
+    eventId: 'gala',
     trackedName: 'Event Details Screen - Gala',
   });
   await fireEvent.press(screen.getByTestId('event-carousel-view-all'));
@@ -118,5 +129,6 @@ test('a card opens its event under a tracked name, a row without one; View All l
   expect(fromList.navigate).toHaveBeenCalledWith('EventDetailScreen', {
     data: EVENTS[1],
     clientId: 'L1',
+    eventId: 'fair',
   });
 });

@@ -89,7 +89,15 @@ test('details draw the blocks in contentOrder; pictures and documents open with 
   const { name, content, contentOrder } = handbook;
   await render(
     <ViewDetails
-      route={{ params: { title: name, content: Object.values(content as object), contentOrder } }}
+      route={{
+        params: {
+          title: name,
+          content: Object.values(content as object),
+          contentOrder,
+          clientId: 'L1',
+          itemId: 'handbook',
+        },
+      }}
       navigation={navigation}
     />,
   );
@@ -106,9 +114,13 @@ test('details draw the blocks in contentOrder; pictures and documents open with 
     webviewUrl: 'https://files.test/handbook.pdf',
   });
   await fireEvent.press(screen.getByTestId('detail-block-1-image'));
+  // Named by the item and the picture's place, for the browser's address.
   expect(navigation.navigate).toHaveBeenCalledWith('ImageModal', {
     data: block('pic2', 'image', ['https://files.test/two.png']),
     title: 'Handbook',
+    clientId: 'L1',
+    itemId: 'handbook',
+    block: 1,
   });
 });
 

@@ -187,12 +187,13 @@ test('landing page then a lodge tab: reads and listeners counted, none twice, al
 
   // Landing: the views query, 3 section documents, 4 component documents (one missing).
   expect(afterLanding).toEqual({ reads: 0, listeners: 8 });
-  // Tab: its section, 3 components, the items and the events query; no reads at all.
+  // Tab: its section, 3 components, the items and the two events queries (not yet ended;
+  // without an end, from today on); no reads at all.
   const afterTab = content();
   expect({
     reads: afterTab.reads - afterLanding.reads,
     listeners: afterTab.listeners - afterLanding.listeners,
-  }).toEqual({ reads: 0, listeners: 6 });
+  }).toEqual({ reads: 0, listeners: 7 });
   expect(h.traffic.opened.filter((k, i, all) => all.indexOf(k) !== i)).toEqual([]);
 
   await tab.unmount();

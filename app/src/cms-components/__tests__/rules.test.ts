@@ -8,7 +8,7 @@ import { isPdfAddress } from '../WebViewPage/isPdfAddress';
 import { carouselLayout } from '../Carousel/carouselLayout';
 import { activeTiles } from '../ActiveLocations/activeTiles';
 import { favoritesFirst, splitDisplayName } from '../FavoriteLocations/favoriteCards';
-import { listenAnyOf } from '../pages/listenAnyOf';
+import { listenAnyOf } from '../../store/live/listenAnyOf';
 import type { DocSnapshot, DocumentsService } from '../../core/backend/types';
 
 describe('registry', () => {

@@ -5,6 +5,7 @@ import { MAX_ARRAY_CONTAINS_ANY } from '@velmark/protocol';
 import { COMPONENT_TYPES } from '../pages/chooseDrawing';
 import { BLOCK_KINDS, contentBlocks, isRecord } from '../items/types';
 import { isIconLibrary } from '../../components/VectorIcon';
+import { localSiteAddress } from '../../utils/localSiteAddress';
 
 // The seed as the server loads it: every data file in name order, later files replacing.
 const SEED = path.resolve(__dirname, '../../../../server/seed');
@@ -17,6 +18,11 @@ for (const f of fs
   for (const [p, d] of Object.entries(documents ?? {})) docs.set(p, d as Record<string, unknown>);
 }
 const files = new Set(fs.readdirSync(path.join(SEED, 'files')));
+// The demo build's domain of the organisation's own sites (config/demo.env).
+const SITES_DOMAIN =
+  /^LOCAL_SITES_DOMAIN=(.*)$/m.exec(
+    fs.readFileSync(path.resolve(SEED, '../../config/demo.env'), 'utf8'),
+  )?.[1] ?? '';
 const glyphs = (library: string) =>
   JSON.parse(
     fs.readFileSync(
@@ -185,11 +191,17 @@ describe('the seeded content is valid for the code that reads it', () => {
     expect(problems).toEqual([]);
   });
 
-  test('every address points at a file the local backend ships, never outside this machine', () => {
+  test('every address points at a file or site page the local backend ships, never outside this machine', () => {
     const problems: string[] = [];
     const visit = (v: unknown, where: string) => {
       if (typeof v === 'string') {
-        if (/^https?:\/\//i.test(v) || v.startsWith('//'))
+        // The organisation's own sites: public-looking addresses the app loads from the backend.
+        const site = /^https:\/\/([a-z0-9.-]+)\/([a-z0-9-]*)$/.exec(v);
+        const local = site ? localSiteAddress(v, SITES_DOMAIN, '') : v;
+        if (site && local !== v) {
+          if (!fs.existsSync(path.join(SEED, 'sites', site[1], `${site[2] || 'index'}.html`)))
+            problems.push(`${where}: no page for ${v}`);
+        } else if (/^https?:\/\//i.test(v) || v.startsWith('//'))
           problems.push(`${where}: outside address ${v}`);
         const m = /^\$BASE_URL\/files\/seed\/(.+)$/.exec(v);
         if (m && !files.has(m[1]) && !DELIBERATE.missingFiles.has(m[1]))

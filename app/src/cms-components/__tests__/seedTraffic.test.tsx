@@ -56,10 +56,11 @@ test('the seeded landing page and lodge tab: what they read and listen to, and t
     );
     await settle(() => expect(screen.getAllByTestId(/^favorite-card-/)).toHaveLength(2));
     await settle(() => expect(screen.getAllByTestId(/^item-card-/).length).toBeGreaterThan(0));
-    // 1 views query + 3 sections + 9 components + 2 item lists + 1 event list; the
-    // recently-visited cards: 1 membership query and a read per other client (5).
+    // 1 views query + 3 sections + 9 components + 2 item lists + 1 event list (2 queries: the
+    // events not yet ended, and those without an end from today on); the recently-visited
+    // cards: 1 membership query and a read per other client (5).
     const atLanding = content();
-    expect(atLanding).toEqual({ reads: 6, listeners: 16 });
+    expect(atLanding).toEqual({ reads: 6, listeners: 17 });
 
     const tab = await render(
       withProviders(

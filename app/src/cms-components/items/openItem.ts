@@ -7,11 +7,21 @@ export interface ItemRoute {
   params: Record<string, unknown>;
 }
 
+/** What the details screen draws of an item: its name, its blocks and their order. */
+export function itemDetailsParams(item: Item) {
+  return {
+    title: typeof item.name === 'string' ? item.name : '',
+    content: contentBlocks(item.content),
+    contentOrder: Array.isArray(item.contentOrder) ? (item.contentOrder as unknown[]) : [],
+  };
+}
+
 /**
- * Where touching an item leads: its linked web address when it has one, else its details.
- * Only the carousel names the screen for the screen-view log.
+ * Where touching an item leads: its linked web address when it has one, else its details,
+ * named by the item's client and id (the browser's address opens them again). Only the carousel
+ * names the screen for the screen-view log.
  */
-export function itemRoute(item: Item, from: OpenedFrom): ItemRoute {
+export function itemRoute(item: Item, from: OpenedFrom, clientId?: string): ItemRoute {
   const name = typeof item.name === 'string' ? item.name : '';
   const tracked = (prefix: string) => (from === 'carousel' ? { trackedName: prefix + name } : {});
   if (typeof item.linkedWebview === 'string' && item.linkedWebview !== '') {
@@ -23,9 +33,8 @@ export function itemRoute(item: Item, from: OpenedFrom): ItemRoute {
   return {
     name: 'ViewDetails',
     params: {
-      title: name,
-      content: contentBlocks(item.content),
-      contentOrder: Array.isArray(item.contentOrder) ? item.contentOrder : [],
+      ...itemDetailsParams(item),
+      ...(clientId ? { clientId, itemId: item.id } : {}),
       ...tracked('Details Screen - '),
     },
   };

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Page } from '../../components/Page';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
-import { useFirstView } from './useFirstView';
+import { useFirstView } from '../../store/live/useFirstView';
+import { COLORS } from '../../core/theme';
 
 export interface FirstViewPageProps {
   /** The client whose first view the page shows; nothing until it is known. */
@@ -31,7 +32,10 @@ export function FirstViewPage({
   return (
     <Page
       statusBarProps={{ barStyle: 'dark-content' }}
-      safeAreaProps={{ edges: ['left', 'right', 'bottom'], style: { backgroundColor: '#fff' } }}
+      safeAreaProps={{
+        edges: ['left', 'right', 'bottom'],
+        style: { backgroundColor: COLORS.surface },
+      }}
       testID={testID}
       title={title}
     >

@@ -2,6 +2,7 @@ import { Animated, StyleSheet } from 'react-native';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { RenderSection } from './RenderSection';
 import { useCollapsibleHeader } from './useCollapsibleHeader';
+import { COLORS } from '../../core/theme';
 
 export interface PageSectionsProps {
   sectionOrder: string[];
@@ -51,7 +52,7 @@ export function PageSections({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: COLORS.surface },
   fill: { flexGrow: 1 },
 });
 

@@ -8,7 +8,7 @@ import { ComponentBoundary } from './ComponentBoundary';
 import { useLodgeScope } from './LodgeScope';
 import type { DrawingProps, PageContext } from './pageContext';
 import { SignInPrompt } from './SignInPrompt';
-import { useComponentData } from './useComponentData';
+import { useComponentData } from '../../store/live/useComponentData';
 
 export interface RenderComponentProps extends Omit<PageContext, 'componentId'> {
   componentId: string;

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useServices } from '../../core/backend/ServicesContext';
+import { useSection } from '../../store/live/useSection';
 import { useLodgeScope } from './LodgeScope';
 import { pageFlags, type PageContext } from './pageContext';
 import { RenderComponent } from './RenderComponent';
-import { log } from '../../core/log/log';
 
 export interface RenderSectionProps extends Omit<
   PageContext,
@@ -15,39 +13,14 @@ export interface RenderSectionProps extends Omit<
   fill?: boolean;
 }
 
-interface SectionData {
-  id?: string;
-  name?: string;
-  componentIds: string[];
-}
-
 /**
  * One section: its components in order, kept live from the section document. The client is the
  * page's (the national body's, the state association's) or else the lodge of the scope.
  */
 export function RenderSection({ fill, ...props }: RenderSectionProps) {
-  const { documents } = useServices();
   const { lodgeId } = useLodgeScope();
   const clientId = props.clientId ?? lodgeId;
-  const { sectionId } = props;
-  const [section, setSection] = useState<SectionData | null>(null);
-
-  useEffect(() => {
-    if (!clientId || !sectionId) return;
-    return documents.onDocument(
-      `clients/${clientId}/sections/${sectionId}`,
-      (doc) => {
-        const data = doc.data ?? {};
-        const ids = Array.isArray(data.componentIds) ? data.componentIds : [];
-        setSection({
-          id: typeof data.id === 'string' ? data.id : undefined,
-          name: typeof data.name === 'string' ? data.name : undefined,
-          componentIds: ids.filter((id): id is string => typeof id === 'string' && id !== ''),
-        });
-      },
-      (error) => log.warn('Section listener failed', sectionId, error.message),
-    );
-  }, [documents, clientId, sectionId]);
+  const section = useSection(clientId, props.sectionId);
 
   const flags = pageFlags(props.route.name);
   const ids = section?.componentIds ?? [];

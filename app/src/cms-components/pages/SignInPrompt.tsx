@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../core/auth';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { useAppSelector } from '../../store/hooks';
+import { selectActiveLodge } from '../../store/selectors/activeLodge';
 import type { PageNavigation } from './pageContext';
 
 /** Stands in for member-only content while nobody is signed in. */
@@ -9,7 +10,7 @@ export function SignInPrompt({ navigation }: { navigation: PageNavigation }) {
   const colors = useThemeColors();
   const { isAuthenticated } = useAuth();
   const logo = useAppSelector((s) => {
-    const attributes = s.user.client?.attributes as { logoUrl?: unknown } | undefined;
+    const attributes = selectActiveLodge(s)?.attributes as { logoUrl?: unknown } | undefined;
     return typeof attributes?.logoUrl === 'string' ? attributes.logoUrl : undefined;
   });
   return (
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     minHeight: 480,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 200, marginBottom: 16 },
   text: { fontSize: 25, fontWeight: '600', textAlign: 'center', marginBottom: 24 },
   button: { alignSelf: 'stretch', paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: COLORS.onPrimary, fontSize: 16, fontWeight: '600' },
 });

@@ -1,5 +1,8 @@
 import { useAppSelector } from '../../store/hooks';
-import { selectStateAssociationId } from '../../store/selectors/activeLodge';
+import {
+  selectStateAssociation,
+  selectStateAssociationId,
+} from '../../store/selectors/activeLodge';
 import { FirstViewPage } from './FirstViewPage';
 import type { PageNavigation, PageRoute } from './pageContext';
 
@@ -10,7 +13,7 @@ interface Props {
 
 /** The page of the user's state association: the first view of that client. */
 export function StateAssociationScreen({ route, navigation }: Props) {
-  const stateAssociation = useAppSelector((s) => s.user.stateAssociation);
+  const stateAssociation = useAppSelector(selectStateAssociation);
   const clientId = useAppSelector(selectStateAssociationId);
   return (
     <FirstViewPage

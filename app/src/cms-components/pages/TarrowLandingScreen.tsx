@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
-import { selectGrandLodgeId } from '../../store/selectors/activeLodge';
+import { selectGrandLodge, selectGrandLodgeId } from '../../store/selectors/activeLodge';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { FirstViewPage } from './FirstViewPage';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   route: PageRoute;
@@ -11,7 +12,7 @@ interface Props {
 
 /** The national body's landing page: the first view of the current user's national body. */
 export function TarrowLandingScreen({ route, navigation }: Props) {
-  const grandLodge = useAppSelector((s) => s.user.grandLodge);
+  const grandLodge = useAppSelector(selectGrandLodge);
   const isLoading = useAppSelector((s) => s.user.isLoading);
   const clientId = useAppSelector(selectGrandLodgeId);
   return (
@@ -26,7 +27,7 @@ export function TarrowLandingScreen({ route, navigation }: Props) {
       {/* Over the page, not instead of it: a lodge switch must not rebuild the page's components. */}
       {isLoading ? (
         <View style={styles.loader} testID="landing-loader">
-          <ActivityIndicator size="large" color="orange" />
+          <ActivityIndicator size="large" color={COLORS.spinnerAccent} />
           <Text style={styles.loaderText}>Loading...</Text>
         </View>
       ) : null}
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: COLORS.veil,
   },
-  loaderText: { marginTop: 12, fontSize: 16, color: '#454F5B' },
+  loaderText: { marginTop: 12, fontSize: 16, color: COLORS.textSecondary },
 });

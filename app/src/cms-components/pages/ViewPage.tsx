@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Page } from '../../components/Page';
 import { readComponentType } from '../../store/content/readComponentType';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectLodgeViews } from '../../store/selectors/lodgeViews';
 import { RewardsScreen } from '../RewardsScreen/RewardsScreen';
+import { useLodgeScope } from './LodgeScope';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { PageSections, sectionOrderOf } from './PageSections';
 import { log } from '../../core/log/log';
+import { COLORS } from '../../core/theme';
 
 /** The view's own name for its screen's heading and the browser tab. */
 function viewTitle(view: unknown): string {
@@ -22,9 +26,8 @@ interface Props {
 /** The screen of one view of the active lodge; the route name is the view's id. */
 export function ViewPage({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
-  const views = useAppSelector((s) => s.views.applicationViews);
-  const activeId = useAppSelector((s) => s.user.client?.id);
-  const clientId = typeof activeId === 'string' ? activeId : undefined;
+  const views = useAppSelector(selectLodgeViews);
+  const { lodgeId: clientId } = useLodgeScope();
   const view = views.find((v) => v.id === route.name);
   const componentIds = Array.isArray(view?.componentIds) ? view.componentIds : [];
   const single =
@@ -49,24 +52,59 @@ export function ViewPage({ route, navigation }: Props) {
   }, [dispatch, clientId, single, viewKey]);
 
   if (singleType === 'LoyaltyTabPage') return <RewardsScreen />;
+  // A view the lodge no longer has (an old address, a shared link): say so.
+  if (!view) {
+    return (
+      <Page
+        title="Page not found"
+        safeAreaProps={{ style: styles.white }}
+        testID={`view-page-${route.name}`}
+      >
+        <View style={styles.gone} testID="view-page-gone">
+          <Text style={styles.goneText}>This page is no longer available.</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('TarrowLandingScreen', undefined, { pop: true })}
+            style={styles.button}
+            testID="view-page-gone-home"
+          >
+            <Text style={styles.buttonText}>Go to the home page</Text>
+          </Pressable>
+        </View>
+      </Page>
+    );
+  }
 
   return (
     <Page
       statusBarProps={{ barStyle: 'dark-content' }}
-      safeAreaProps={{ edges: ['left', 'right'], style: { backgroundColor: '#fff' } }}
+      safeAreaProps={{ edges: ['left', 'right'], style: { backgroundColor: COLORS.surface } }}
       testID={`view-page-${route.name}`}
       title={viewTitle(view)}
     >
-      {view ? (
-        <PageSections
-          sectionOrder={sectionOrderOf(view)}
-          route={route}
-          navigation={navigation}
-          fill={singleType === 'Webview'}
-        />
-      ) : null}
+      <PageSections
+        sectionOrder={sectionOrderOf(view)}
+        route={route}
+        navigation={navigation}
+        fill={singleType === 'Webview'}
+      />
     </Page>
   );
 }
 
 export default ViewPage;
+
+const styles = StyleSheet.create({
+  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  goneText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+  white: { backgroundColor: COLORS.surface },
+  button: {
+    marginTop: 20,
+    borderWidth: 1,
+    borderColor: COLORS.textSecondary,
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  buttonText: { fontSize: 15, fontWeight: '600', color: COLORS.text },
+});

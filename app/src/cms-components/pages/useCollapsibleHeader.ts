@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { HeaderBarHeight } from '../../core/theme';
+import { HeaderBarHeight, COLORS } from '../../core/theme';
 import { onHeaderFocus } from '../../components/focus/headerFocus';
 import type { PageNavigation } from './pageContext';
 
@@ -39,7 +39,7 @@ export function useCollapsibleHeader(navigation: PageNavigation) {
     navigation.setOptions?.({
       headerTransparent: true,
       headerStyle: {
-        backgroundColor: '#fff',
+        backgroundColor: COLORS.surface,
         height: HeaderBarHeight,
         transform: [{ translateY }],
         opacity,

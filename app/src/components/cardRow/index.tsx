@@ -3,6 +3,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { log } from '../../core/log/log';
 
 export { interpolateClamped } from './interpolateClamped';
+export { configureRowPan } from './rowPan';
+export { CardRowArrows, useCardRowInput, type RowStep } from './rowInput';
 
 export type CardRowKit = typeof import('./cardRowKit');
 

@@ -5,10 +5,11 @@ export interface FocusModule {
   /** The element that has the keyboard focus now, to give it back later. */
   focusedElement(): unknown;
   /**
-   * As `focusElement`, unless the focus has moved on since `since` was focused (to another
-   * element, not back to the page): a member who started tabbing keeps their place.
+   * A screen's arrival: as `focusElement`, unless the focus has moved on to a control since
+   * `since` was focused, so a member who started tabbing keeps their place. Tab from a heading
+   * reached so starts at the top of the page (the header) when that lies before it.
    */
-  focusUnlessMoved(target: unknown, since: unknown): void;
+  arriveAt(target: unknown, since: unknown): void;
   /**
    * While an overlay is open: the focus moves to its first control, Tab stays inside
    * `container` and Escape calls `onEscape`.

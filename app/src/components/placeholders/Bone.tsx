@@ -1,5 +1,6 @@
 import { Animated, type DimensionValue, type ViewStyle } from 'react-native';
 import { usePulseStyle } from './pulse';
+import { COLORS } from '../../core/theme';
 
 export { Pulse } from './pulse';
 
@@ -12,7 +13,7 @@ export interface BoneProps {
 }
 
 /** A grey rounded block standing where a picture or a line of text will be. */
-export function Bone({ width, height, radius = 4, color = '#E1E9EE', style }: BoneProps) {
+export function Bone({ width, height, radius = 4, color = COLORS.placeholder, style }: BoneProps) {
   const pulse = usePulseStyle();
   return (
     <Animated.View

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Bone, Pulse } from './Bone';
 import { SkeletonTypes } from './SkeletonTypes';
+import { COLORS } from '../../core/theme';
 
 export interface PlaceholderProps {
   type?: string;
@@ -12,7 +13,7 @@ export interface PlaceholderProps {
 const range = (n: number) => Array.from({ length: Math.max(0, Math.floor(n)) }, (_, i) => i);
 
 function SpecialsItem() {
-  const c = '#c2c2c2';
+  const c = COLORS.placeholderStrong;
   return (
     <View style={s.specials}>
       <View style={{ width: '20%' }}>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { VectorIcon } from '../VectorIcon';
+import { COLORS } from '../../core/theme';
 
 /** A reward without a picture: a round badge in the lodge's colour with a white gift. */
 export function GiftBadge({ size, color }: { size: number; color: string }) {
@@ -11,7 +12,12 @@ export function GiftBadge({ size, color }: { size: number; color: string }) {
       ]}
       testID="reward-gift-badge"
     >
-      <VectorIcon library="SimpleLineIcons" name="present" size={size * 0.45} color="#fff" />
+      <VectorIcon
+        library="SimpleLineIcons"
+        name="present"
+        size={size * 0.45}
+        color={COLORS.onPrimary}
+      />
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { useNativeDriver } from '../../core/device/animation';
 import type { CodeRead } from '../../core/device/camera';
 import { hiddenFromReaders } from '../VectorIcon';
+import { COLORS } from '../../core/theme';
 
 const WINDOW = 220;
 
@@ -23,13 +25,13 @@ export function ScannerOverlay({
           toValue: 1,
           duration: 1600,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver,
         }),
         Animated.timing(line, {
           toValue: 0,
           duration: 1600,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver,
         }),
       ]),
     );
@@ -76,7 +78,7 @@ export function ScannerOverlay({
       ) : null}
       {busy ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#fff" testID="scanner-busy" />
+          <ActivityIndicator size="large" color={COLORS.onDark} testID="scanner-busy" />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { highlightParts, type LodgeHit } from './searchHit';
+import { COLORS } from '../../core/theme';
 
 /** One lodge: its name in bold, the matched parts on yellow. */
 export function HitRow({ hit, onPress }: { hit: LodgeHit; onPress: (hit: LodgeHit) => void }) {
@@ -26,7 +27,7 @@ export function HitRow({ hit, onPress }: { hit: LodgeHit; onPress: (hit: LodgeHi
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: '#fff' },
-  name: { fontWeight: '700', fontSize: 15, color: '#212B36' },
-  mark: { backgroundColor: 'yellow' },
+  row: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: COLORS.surface },
+  name: { fontWeight: '700', fontSize: 15, color: COLORS.text },
+  mark: { backgroundColor: COLORS.highlight },
 });

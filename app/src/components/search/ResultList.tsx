@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { EmptyResult } from './EmptyResult';
 import { HitRow } from './HitRow';
 import { isListedLodge, showsEmptyResult, type LodgeHit } from './searchHit';
@@ -81,7 +81,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  separator: { height: 1, backgroundColor: '#ddd' },
+  separator: { height: 1, backgroundColor: COLORS.dividerSoft },
   footer: { paddingVertical: 16 },
   busyAlone: { paddingTop: 40, alignItems: 'center' },
 });

@@ -1,15 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSearchBox } from 'react-instantsearch-core';
 import { useThemeColors } from '../../core/theme';
 import { FormTextField } from '../FormTextField';
+import { useArrivalInField } from '../focus/useFocusOnArrival';
 
 export interface SearchBoxProps {
   /** Hands every typed text to the screen (kept for the empty-result text). */
   onChangeText?: (text: string) => void;
 }
 
-/** The search input: every change starts a new search from the first page. */
+/**
+ * The search input: every change starts a new search from the first page. A search screen is
+ * there for it, so the keyboard focus arrives in it.
+ */
 export function SearchBox({ onChangeText }: SearchBoxProps) {
   const colors = useThemeColors();
   const { query, refine } = useSearchBox();
@@ -18,6 +22,8 @@ export function SearchBox({ onChangeText }: SearchBoxProps) {
   // changed elsewhere while the field is not in use replaces the text.
   const [text, setText] = useState(query);
   const typing = useRef(false);
+  const input = useRef<TextInput>(null);
+  useArrivalInField(input);
   useEffect(() => {
     if (!typing.current) setText(query);
   }, [query]);
@@ -25,6 +31,7 @@ export function SearchBox({ onChangeText }: SearchBoxProps) {
     <View style={[styles.strip, { backgroundColor: colors.grey70 }]}>
       <FormTextField
         testID="search-box"
+        inputRef={input}
         contentContainerStyle={styles.field}
         borderRadius={40}
         height={40}

@@ -5,22 +5,49 @@ import type { AlertButton, AlertRequest } from './types';
 
 /**
  * The browser's alert: a modal dialog with the title, the message and the buttons in a row, as
- * the system alert of a phone. A button closes it and then runs its action; tapping outside or
- * Escape closes it only when the alert is cancelable.
+ * the system alert of a phone. A button closes it and then runs its action; tapping outside
+ * closes it only when the alert is cancelable. Escape closes every alert, as its cancel button,
+ * its only button (an acknowledgement such as "OK"), or else as a tap outside would.
  */
 export function AlertDialog({ alert }: { alert: AlertRequest }) {
   const press = (button: AlertButton) => {
     alertQueue.shift();
     button.onPress?.();
   };
-  const dismiss = () => {
-    if (!alert.options.cancelable) return;
+  const close = () => {
     alertQueue.shift();
     alert.options.onDismiss?.();
   };
+  const dismiss = () => {
+    if (alert.options.cancelable) close();
+  };
+  const escape = () => {
+    // The key's release can come after the alert closed: it is not the next alert's answer.
+    if (alertQueue.front() !== alert) return;
+    const { buttons } = alert;
+    const answer =
+      buttons.find((button) => button.style === 'cancel') ??
+      (buttons.length === 1 ? buttons[0] : undefined);
+    if (answer) press(answer);
+    else close();
+  };
+
+  // The modal hears Escape only once it has faded in: a member quicker than that is heard too.
+  const escapeRef = useRef(escape);
+  escapeRef.current = escape;
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      escapeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={escape} testID="alert-modal">
       <View style={styles.screen}>
         {/* The backdrop is a pointer target only: the dialog's buttons are its controls. */}
         <Pressable

@@ -47,4 +47,37 @@ describe('the browser alert', () => {
     else expect(screen.queryByTestId('alert')).toBeNull();
     if (left) await fireEvent.press(screen.getByText('OK'));
   });
+
+  // Escape reaches the dialog as the modal's close request.
+  it.each([
+    [
+      'its cancel button',
+      [{ text: 'Ask me later', style: 'cancel' }, { text: 'Settings' }],
+      0,
+      false,
+    ],
+    ['its only button', [{ text: 'OK' }], 0, false],
+    [
+      'a tap outside would',
+      [{ text: 'Keep' }, { text: 'Delete', style: 'destructive' }],
+      null,
+      true,
+    ],
+  ] as const)('Escape closes every alert, as %s', async (_as, buttons, pressed, dismissed) => {
+    await render(<AlertHost />);
+    const presses = buttons.map(() => jest.fn());
+    const onDismiss = jest.fn();
+    await act(async () =>
+      showAlert(
+        'Sure?',
+        undefined,
+        buttons.map((b, i) => ({ ...b, onPress: presses[i] })),
+        { onDismiss },
+      ),
+    );
+    await fireEvent(screen.getByTestId('alert-modal'), 'requestClose');
+    expect(screen.queryByTestId('alert')).toBeNull();
+    presses.forEach((press, i) => expect(press).toHaveBeenCalledTimes(i === pressed ? 1 : 0));
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
+  });
 });

@@ -10,12 +10,12 @@ import {
 import { useStore } from 'react-redux';
 import type { AuthUser } from '../backend/types';
 import { useServices } from '../backend/ServicesContext';
-import { toFailure } from '../backend/result';
+import { logLevelOf, toFailure } from '../backend/result';
 import { useToast } from '../toast/ToastContext';
-import { resetUser } from '../../store/sections/userSection';
 import type { AppStore } from '../../store/makeStore';
 import { readProfile } from '../../store/user/readProfile';
 import { registerMember } from '../../store/user/registerMember';
+import { signOutMember } from '../../store/user/signOutMember';
 import { AuthContext } from './AuthContext';
 import { authReducer, initialAuthState } from './authReducer';
 import { mergeUser } from './mergeUser';
@@ -91,10 +91,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [services, store, showToast, applyReport],
   );
 
-  const logout = useCallback(async () => {
-    await services.auth.signOut();
-    store.dispatch(resetUser());
-  }, [services, store]);
+  const logout = useCallback(() => store.dispatch(signOutMember()), [store]);
 
   const resetPassword = useCallback(
     (email: string) => services.auth.sendPasswordReset(email),
@@ -108,16 +105,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await services.auth.changePassword(newPassword);
         showToast({ text: 'Updated password', type: 'success', duration: 5000 });
       } catch (error) {
-        log.warn('Changing the password failed', error);
-        showToast({ text: toFailure(error).message, type: 'error', duration: 5000 });
+        const failed = toFailure(error);
+        log[logLevelOf(failed)]('Changing the password failed', error);
+        showToast({ text: failed.message, type: 'error', duration: 5000 });
       }
     },
     [services, showToast],
   );
 
-  const setActiveClientState = useCallback((activeClient: Record<string, string>) => {
-    setProfile((p) => ({ ...(p ?? { userRoles: { ...NO_ROLES } }), activeClient }));
-  }, []);
   const updateProfilePhoto = useCallback((photoURL: string) => {
     setProfile((p) => ({ ...(p ?? { userRoles: { ...NO_ROLES } }), photoURL }));
   }, []);
@@ -134,20 +129,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logout,
       resetPassword,
       changePassword,
-      setActiveClientState,
       updateProfilePhoto,
     }),
-    [
-      state,
-      profile,
-      login,
-      register,
-      logout,
-      resetPassword,
-      changePassword,
-      setActiveClientState,
-      updateProfilePhoto,
-    ],
+    [state, profile, login, register, logout, resetPassword, changePassword, updateProfilePhoto],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

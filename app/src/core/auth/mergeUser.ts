@@ -25,7 +25,6 @@ export function mergeUser(record: AuthUser | null, profile: Profile | undefined)
     disabled: record?.disabled === true ? true : (p.disabled as boolean | undefined),
     emailVerified: record?.emailVerified === true ? true : (p.emailVerified as boolean | undefined),
     rewards: p.rewards ?? null,
-    activeClient: p.activeClient as Record<string, string> | undefined,
     notificationToken: p.notificationToken as string | undefined,
   };
 }

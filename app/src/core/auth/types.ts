@@ -9,7 +9,10 @@ export interface UserRoles {
 /** The `users` document's data plus the roles derived from it. */
 export type Profile = Record<string, unknown> & { userRoles: UserRoles };
 
-/** The merged user: the account record first, the profile document as fallback. */
+/**
+ * The merged user: the account record first, the profile document as fallback. The active lodge
+ * is not here: the store holds it (`store/selectors/activeLodge.ts`).
+ */
 export interface MergedUser {
   id?: string;
   email?: string;
@@ -25,7 +28,6 @@ export interface MergedUser {
   disabled?: boolean;
   emailVerified?: boolean;
   rewards: unknown;
-  activeClient?: Record<string, string>;
   notificationToken?: string;
 }
 
@@ -57,6 +59,5 @@ export interface AuthContextValue {
   logout(): Promise<void>;
   resetPassword(email: string): Promise<void>;
   changePassword(email: string, currentPassword: string, newPassword: string): Promise<void>;
-  setActiveClientState(activeClient: Record<string, string>): void;
   updateProfilePhoto(photoURL: string): void;
 }

@@ -41,6 +41,7 @@ const KINDS: Record<string, FailureKind> = {
   'invalid-argument': 'invalid',
   'already-exists': 'invalid',
   'failed-precondition': 'invalid',
+  'out-of-range': 'invalid',
   'auth/email-already-in-use': 'invalid',
   'auth/invalid-credential': 'invalid',
   'auth/weak-password': 'invalid',
@@ -69,6 +70,15 @@ export function toFailure(error: unknown, fallback = 'Something went wrong.'): F
     message: typeof message === 'string' && message !== '' ? message : fallback,
     ...(typeof code === 'string' ? { code } : {}),
   };
+}
+
+/**
+ * How a failed operation is logged: a failure sorted into a kind (a refusal, a wrong password,
+ * a backend away) is what the member is shown and a note in the log; one nobody sorted is a
+ * warning for a developer.
+ */
+export function logLevelOf(failure: Failure): 'info' | 'warn' {
+  return failure.kind === 'unknown' ? 'warn' : 'info';
 }
 
 /** A failure of the app's own making (no backend code). */

@@ -1,5 +1,8 @@
 import type {
   AuthUserRecord,
+  CallableAnswer,
+  CallableName,
+  CallableRequest,
   DocumentData,
   ErrorCode,
   PushMessage,
@@ -105,6 +108,11 @@ export interface MessagingService {
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * This device stops receiving the signed-in account's messages (at sign-out): its token is
+   * unregistered with its topics; a later `getToken` registers afresh.
+   */
+  unregister(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(callback: (message: PushMessage) => void): Unsubscribe;
   /** A message tapped while the app was in the background. */
@@ -116,7 +124,8 @@ export interface MessagingService {
 }
 
 export interface FunctionsService {
-  call<T = WireValue>(name: string, data: WireValue): Promise<T>;
+  /** Calls a backend function with a request its contract (`CALLABLE_CONTRACTS`) types. */
+  call<N extends CallableName>(name: N, request: CallableRequest<N>): Promise<CallableAnswer<N>>;
 }
 
 export interface UploadResult {
@@ -149,6 +158,17 @@ export interface AppsRegistry {
   initialize(options: unknown, name: string): Promise<BackendApp>;
 }
 
+/**
+ * The link to the backend: "connecting" until it first stands, "connected" while it does, and
+ * "reconnecting" from the moment it fell (or a first attempt failed) until it stands again.
+ */
+export type ConnectionState = 'connecting' | 'connected' | 'reconnecting';
+
+export interface ConnectionService {
+  /** Reports the state at once, then every change. */
+  onState(callback: (state: ConnectionState) => void): Unsubscribe;
+}
+
 export interface Services {
   documents: DocumentsService;
   auth: AuthService;
@@ -157,6 +177,7 @@ export interface Services {
   storage: StorageService;
   analytics: AnalyticsService;
   apps: AppsRegistry;
+  connection: ConnectionService;
   /** Closes connections (tests and interface reloads). */
   dispose(): void;
 }

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   Header,
@@ -30,6 +30,7 @@ import type {
   StackNavigatorProps,
   StackTypeBag,
 } from '@react-navigation/stack';
+import { alertQueue } from '../alert/alertQueue';
 import type { CreateStack } from './types';
 
 type StackDescriptor = Descriptor<
@@ -107,6 +108,10 @@ function StackScreen({
 }) {
   const { options, navigation, route, render } = descriptor;
   const hidden = !focused;
+  useEscapeGoesBack(
+    navigation,
+    focused && (options.presentation === 'modal' || options.presentation === 'transparentModal'),
+  );
   const place = [
     StyleSheet.absoluteFill,
     { display: hidden ? ('none' as const) : ('flex' as const) },
@@ -139,6 +144,24 @@ function StackScreen({
       </SafeAreaProviderCompat>
     </View>
   );
+}
+
+/**
+ * Escape closes a modal screen in front, as the system's back does on a phone: unless something
+ * over it took the key first (a sheet, the drawer) or an alert is open, which Escape closes first.
+ */
+function useEscapeGoesBack(navigation: StackDescriptor['navigation'], enabled: boolean) {
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || alertQueue.front()) return;
+      if (!navigation.isFocused() || !navigation.canGoBack()) return;
+      event.preventDefault();
+      navigation.goBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigation, enabled]);
 }
 
 /** A screen's card, in the theme's background under the screen's own `cardStyle`. */

@@ -1,27 +1,37 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { ServicesContext } from '../backend/ServicesContext';
 import type { Services } from '../backend/types';
 import { APP_CONFIG } from '../config';
 import { AuthProvider } from '../auth/AuthProvider';
 import { AlertHost } from '../alert';
 import { ToastProvider } from '../toast/ToastProvider';
+import { createScreenWatch } from '../toast/screenWatch';
 import { Toast } from '../toast/Toast';
 import { ActionSheetProvider } from '../ActionSheetProvider';
-import { makePersistor, makeStore, type AppStore } from '../../store/makeStore';
+import { makeStore, type AppStore } from '../../store/makeStore';
 import { FirebaseAppProvider } from './FirebaseAppProvider';
-import { linking } from './linking';
 import { Root, type RootProps } from './Root';
-import { createScreenViewLogger } from './screenViewLogger';
+import { createScreenViewLogger, focusedRoute } from './screenViewLogger';
+import { createSignInHold } from './signInHold';
 
 export interface AppRootProps extends RootProps {
   services: Services;
   /** Tests pass their own store; the app builds one per process. */
   store?: AppStore;
+  /**
+   * The screens' addresses, handed down by `App` (the table knows the navigators by name):
+   * the browser's address bar, and the links the phones are opened with. Without it the app
+   * starts from its first screen.
+   */
+  linking?: LinkingOptions<ParamListBase>;
   children?: ReactNode;
 }
 
@@ -39,51 +49,48 @@ export const documentTitle = (options?: { title?: string }): string =>
     ? `${options.title} · ${APP_CONFIG.APPLICATION_NAME}`
     : APP_CONFIG.APPLICATION_NAME;
 
-function FullScreenLoader() {
-  return (
-    <View style={styles.loader}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
 /** The application root: the fixed provider chain around the root stack. */
-export function AppRoot({ services, store: givenStore, ...rootProps }: AppRootProps) {
+export function AppRoot({ services, store: givenStore, linking, ...rootProps }: AppRootProps) {
   const store = useMemo(() => givenStore ?? makeStore({ services }), [givenStore, services]);
-  const persistor = useMemo(() => makePersistor(store), [store]);
   const logger = useRef(createScreenViewLogger(services.analytics)).current;
+  // The toasts follow the screen in front.
+  const screens = useRef(createScreenWatch()).current;
+  const hold = useRef(createSignInHold(navigationRef)).current;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <ServicesContext.Provider value={services}>
         <Provider store={store}>
-          <PersistGate loading={<FullScreenLoader />} persistor={persistor}>
-            <ToastProvider>
-              <FirebaseAppProvider>
-                <AuthProvider>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    documentTitle={{ formatter: documentTitle }}
-                    onReady={() => logger.ready(navigationRef.getRootState())}
-                    onStateChange={(state) => logger.changed(state)}
-                  >
-                    <ActionSheetProvider>
-                      <Root {...rootProps} />
-                    </ActionSheetProvider>
-                  </NavigationContainer>
-                  <Toast />
-                  <AlertHost />
-                </AuthProvider>
-              </FirebaseAppProvider>
-            </ToastProvider>
-          </PersistGate>
+          <ToastProvider screens={screens}>
+            <FirebaseAppProvider>
+              <AuthProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ formatter: documentTitle }}
+                  onReady={() => {
+                    const state = navigationRef.getRootState();
+                    logger.ready(state);
+                    screens.set(focusedRoute(state)?.key);
+                  }}
+                  onStateChange={(state) => {
+                    logger.changed(state);
+                    screens.set(focusedRoute(state)?.key);
+                    hold.changed(state);
+                  }}
+                  onUnhandledAction={hold.unhandled}
+                >
+                  <ActionSheetProvider>
+                    <Root {...rootProps} />
+                  </ActionSheetProvider>
+                </NavigationContainer>
+                <Toast />
+                <AlertHost />
+              </AuthProvider>
+            </FirebaseAppProvider>
+          </ToastProvider>
         </Provider>
       </ServicesContext.Provider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { createStack } from '../stackNavigator';
+import { logLevelOf, toFailure } from '../backend/result';
 import { useServices } from '../backend/ServicesContext';
 import { useAuth } from '../auth/AuthContext';
 import { log } from '../log/log';
@@ -12,7 +13,9 @@ import type { AppStore } from '../../store/makeStore';
 import { checkInAppUpdate as defaultUpdateCheck } from './checkInAppUpdate';
 import { createStartup } from './startupSequence';
 import type { RootScreens } from './rootScreensTypes';
+import { ReconnectingBand } from './ReconnectingBand';
 import { ThemeProvider } from './ThemeProvider';
+import { useReconnecting } from './useReconnecting';
 
 const Stack = createStack();
 
@@ -39,6 +42,7 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
   // The signed-in account as the root sees it: null while signed out.
   const account = isAuthenticated ? (user.id ?? '') : null;
   const connected = useConnectivity(connectivity);
+  const linkDown = useReconnecting(services.connection);
   const userLoading = useAppSelector((s) => s.user.isLoading);
   // The header options of the extra screens follow the colours in force.
   const colors = useAppSelector(selectThemeColors);
@@ -89,7 +93,8 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
         setSettledFor(account);
       })
       .catch((error) => {
-        log.warn('Start-up run failed', error);
+        // A backend away is the band's to say; anything else is for a developer.
+        log[logLevelOf(toFailure(error))]('Start-up run failed', error);
         if (!current()) return;
         setSettledFor(account);
         if (!readyRef.current) {
@@ -103,20 +108,40 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
     // `retry` re-runs after a failure; the account change is the other trigger.
   }, [account, retry, startup]);
 
+  // A start that failed while the backend was away runs again as soon as the link stands,
+  // not when its growing delay has passed.
+  useEffect(() => {
+    let last: string | undefined;
+    return services.connection.onState((state) => {
+      if (state === 'connected' && last === 'reconnecting' && !readyRef.current)
+        setRetry((n) => n + 1);
+      last = state;
+    });
+  }, [services]);
+
   const offline = connected === false;
   const home = isAuthenticated && settledFor === account;
   const loading = !ready || userLoading || (isAuthenticated && settledFor !== account);
 
   // Before the first run has finished there is no stack yet: it starts from the browser's
   // address (or its first screen) once it is known which side the member is on.
-  if (!ready) return <ThemeProvider>{offline ? <NoNetwork /> : <Loading light />}</ThemeProvider>;
+  // The offline cover speaks for a lost internet connection; the band for a backend away.
+  const band = linkDown && !offline;
+  if (!ready)
+    return (
+      <ThemeProvider>
+        <ReconnectingBand shown={band}>
+          {offline ? <NoNetwork /> : <Loading light />}
+        </ReconnectingBand>
+      </ThemeProvider>
+    );
 
   // From then on the stack stays mounted: the loading and no-connection screens cover it, so
   // a lodge switch or a dropped connection leaves the member where they were.
   const covered = offline || loading;
   return (
     <ThemeProvider>
-      <View style={styles.fill}>
+      <ReconnectingBand shown={band}>
         <View style={styles.fill} aria-hidden={covered || undefined}>
           <Stack.Navigator
             // An address opened while signed out names screens of the home navigator; they are
@@ -154,7 +179,7 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
             <Loading light />
           </Cover>
         ) : null}
-      </View>
+      </ReconnectingBand>
     </ThemeProvider>
   );
 }

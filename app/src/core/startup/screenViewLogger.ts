@@ -6,6 +6,8 @@ type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 export interface FocusedRoute {
   name: string;
+  /** The route's own key: one screen, as against another screen of the same name. */
+  key?: string;
   params?: Record<string, unknown>;
 }
 
@@ -15,7 +17,7 @@ export function focusedRoute(state: AnyState): FocusedRoute | undefined {
   let route: FocusedRoute | undefined;
   while (s && s.routes && s.routes.length > 0) {
     const r = s.routes[s.index ?? s.routes.length - 1] as FocusedRoute & { state?: AnyState };
-    route = { name: r.name, params: r.params as Record<string, unknown> | undefined };
+    route = { name: r.name, key: r.key, params: r.params as Record<string, unknown> | undefined };
     s = r.state;
   }
   return route;

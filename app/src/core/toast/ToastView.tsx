@@ -1,6 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { MaterialCommunityIcons } from '../fonts/iconSets';
+import { ToastClearZonesContext, measureZones, restingTop } from './keepClear';
 import { useToast } from './ToastContext';
 
 // Decorative glyphs: the toast's words and the close button's name carry the meaning.
@@ -15,18 +24,46 @@ const ICONS: Record<string, { name: 'check-circle' | 'alert-circle'; color: stri
   error: { name: 'alert-circle', color: '#D12E32' },
 };
 
-/** The toast itself: slides in when shown, fades out when hidden. */
+/** Where a toast rests unless a control lies there; where it starts and goes. */
+const REST = 50;
+const AWAY = -50;
+const SIDE = 12;
+/** Until the toast has been laid out: the height of one line of text. */
+const ONE_LINE = 48;
+
+/**
+ * The toast itself: slides in when shown, fades out when hidden. It rests near the top, below
+ * the controls marked to keep clear (`useToastKeepsClear`) that it would otherwise cover.
+ */
 export function ToastView() {
   const { toast, hideToast } = useToast();
-  const offset = useRef(new Animated.Value(-50)).current;
+  const zones = useContext(ToastClearZonesContext);
+  const window = useWindowDimensions();
+  const offset = useRef(new Animated.Value(AWAY)).current;
   const opacity = useRef(new Animated.Value(0)).current;
+  const [height, setHeight] = useState(ONE_LINE);
+  // Where this toast rests, once the controls under it were measured (null: not yet).
+  const [restAt, setRestAt] = useState<number | null>(null);
 
   useEffect(() => {
+    if (!toast.visible) return undefined;
+    let live = true;
+    void measureZones(zones).then((rects) => {
+      const band = { left: SIDE, right: window.width - SIDE, height };
+      if (live) setRestAt(restingTop(rects, band, REST, window.height));
+    });
+    return () => {
+      live = false;
+    };
+  }, [toast, zones, height, window.width, window.height]);
+
+  useEffect(() => {
+    if (toast.visible && restAt === null) return;
     const ease = Easing.ease;
     const useNativeDriver = false;
     Animated.parallel([
       Animated.timing(offset, {
-        toValue: toast.visible ? 50 : -50,
+        toValue: toast.visible && restAt !== null ? restAt : AWAY,
         duration: 200,
         easing: ease,
         useNativeDriver,
@@ -38,7 +75,8 @@ export function ToastView() {
         useNativeDriver,
       }),
     ]).start();
-  }, [toast.visible, offset, opacity]);
+    if (!toast.visible) setRestAt(null);
+  }, [toast.visible, restAt, offset, opacity]);
 
   const icon = ICONS[toast.type];
   // A hidden toast stays drawn (it fades out), but out of the reader's tree and the Tab order.
@@ -51,7 +89,12 @@ export function ToastView() {
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      <View style={styles.box} testID="toast" accessibilityRole="alert">
+      <View
+        style={styles.box}
+        testID="toast"
+        accessibilityRole="alert"
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
         {icon ? (
           <MaterialCommunityIcons
             name={icon.name}
@@ -89,7 +132,7 @@ export function ToastView() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', top: 0, left: 12, right: 12, zIndex: 1000, elevation: 10 },
+  wrap: { position: 'absolute', top: 0, left: SIDE, right: SIDE, zIndex: 1000, elevation: 10 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

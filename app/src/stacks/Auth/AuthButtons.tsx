@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 
 export function MainButton({
   title,
@@ -22,7 +22,7 @@ export function MainButton({
       style={[styles.main, { backgroundColor: colors.primary }, disabled && styles.disabled]}
       testID={testID}
     >
-      {disabled ? <ActivityIndicator color="#fff" style={styles.spinner} /> : null}
+      {disabled ? <ActivityIndicator color={COLORS.onPrimary} style={styles.spinner} /> : null}
       <Text style={styles.mainText}>{title}</Text>
     </Pressable>
   );
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.6 },
   spinner: { marginRight: 8 },
-  mainText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  mainText: { color: COLORS.onPrimary, fontSize: 16, fontWeight: '600' },
   link: { fontSize: 14, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { versionLine, type VersionInfo } from '../../navigation/useVersionInfo';
 import { openSupportMail, supportMailLink } from './supportMail';
 
@@ -34,7 +34,7 @@ export function AuthFooter({ version }: { version: VersionInfo }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 24 },
-  trouble: { fontSize: 14, color: '#454F5B', textAlign: 'center' },
+  trouble: { fontSize: 14, color: COLORS.textSecondary, textAlign: 'center' },
   link: { fontWeight: '600' },
-  version: { fontSize: 11, color: '#637381', marginTop: 10 },
+  version: { fontSize: 11, color: COLORS.textMuted, marginTop: 10 },
 });

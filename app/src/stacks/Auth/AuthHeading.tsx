@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { COLORS } from '../../core/theme';
 
 const logo = require('./appLogo.png');
 
@@ -21,5 +22,5 @@ export function AuthHeading({ title }: { title: string }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginBottom: 16 },
   logo: { width: 96, height: 96, marginBottom: 12 },
-  title: { fontFamily: 'DM Sans', fontSize: 28, fontWeight: '700', color: '#212B36' },
+  title: { fontFamily: 'DM Sans', fontSize: 28, fontWeight: '700', color: COLORS.text },
 });

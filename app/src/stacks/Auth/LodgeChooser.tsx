@@ -3,7 +3,7 @@ import { Controller, type Control } from 'react-hook-form';
 import { FormTextField } from '../../components/FormTextField';
 import { hiddenFromReaders } from '../../components/VectorIcon';
 import { webAria } from '../../components/webAria';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import type { RegisterValues } from './registerSchema';
 
 /**
@@ -80,7 +80,7 @@ export function LodgeChooser({
 }
 
 const styles = StyleSheet.create({
-  input: { color: '#212B36' },
+  input: { color: COLORS.text },
   // The message sits outside the hidden field, where the field's own margin would be.
   withMessage: { marginBottom: 0 },
   message: { fontSize: 12, marginTop: 4, marginBottom: 12 },

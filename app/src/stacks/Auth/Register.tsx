@@ -19,9 +19,11 @@ import { AuthScroll } from './AuthScroll';
 import { LinkButton, MainButton } from './AuthButtons';
 import { AuthHeading } from './AuthHeading';
 import { FormField } from './FormField';
+import { useRecheck } from './useRecheck';
 import { LodgeChooser } from './LodgeChooser';
 import { registerDefaults, registerSchema, type RegisterValues } from './registerSchema';
 import { authStyles as styles } from './SignIn';
+import { COLORS } from '../../core/theme';
 
 /** The registration screen; a created account changes the auth state and the root takes over. */
 export function Register() {
@@ -30,16 +32,18 @@ export function Register() {
   const { register } = useAuth();
   const version = useVersionInfo();
   const selected = (route.params as { selectedClient?: LodgeChoice } | undefined)?.selectedClient;
+  const form = useForm<RegisterValues>({
+    resolver: zodResolver(registerSchema),
+    defaultValues: registerDefaults(selected),
+    mode: 'onTouched',
+  });
   const {
     control,
     handleSubmit,
     setValue,
     formState: { isSubmitting },
-  } = useForm<RegisterValues>({
-    resolver: zodResolver(registerSchema),
-    defaultValues: registerDefaults(selected),
-    mode: 'onTouched',
-  });
+  } = form;
+  useRecheck(form, 'password', 'confirmPassword');
 
   // A lodge picked on the search screen fills only the lodge; typed fields stay.
   useEffect(() => {
@@ -63,7 +67,7 @@ export function Register() {
     <Page
       testID="register-screen"
       safeAreaProps={{ style: styles.page }}
-      statusBarProps={{ barStyle: 'dark-content', backgroundColor: '#fff' }}
+      statusBarProps={{ barStyle: 'dark-content', backgroundColor: COLORS.surface }}
     >
       <AuthScroll contentStyle={styles.content}>
         <AuthHeading title="Register" />

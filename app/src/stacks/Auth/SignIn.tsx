@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useAuth } from '../../core/auth';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { Page } from '../../components/Page';
 import { VectorIcon } from '../../components/VectorIcon';
@@ -16,9 +16,10 @@ import { LinkButton, MainButton } from './AuthButtons';
 import { AuthHeading } from './AuthHeading';
 import { FormField } from './FormField';
 import { signInDefaults, signInResolver, type SignInValues } from './signInSchema';
+import { signInFailureText } from './signInFailureText';
 import { withTimeout } from './withTimeout';
 import { log } from '../../core/log/log';
-import { toFailure } from '../../core/backend/result';
+import { logLevelOf, toFailure } from '../../core/backend/result';
 
 // A sign-in that has not been answered by then is reported instead of spinning for ever.
 export const SIGN_IN_TIMEOUT_MS = 20000;
@@ -46,9 +47,10 @@ export function SignIn() {
         'Signing in took too long. Check your connection and try again.',
       );
     } catch (error) {
-      log.warn('Signing in failed', error);
+      const failed = toFailure(error);
+      log[logLevelOf(failed)]('Signing in failed', error);
       showToast({
-        text: toFailure(error).message,
+        text: signInFailureText(error),
         type: 'error',
         duration: 15000,
       });
@@ -61,7 +63,7 @@ export function SignIn() {
     <Page
       testID="sign-in-screen"
       safeAreaProps={{ style: styles.page }}
-      statusBarProps={{ barStyle: 'dark-content', backgroundColor: '#fff' }}
+      statusBarProps={{ barStyle: 'dark-content', backgroundColor: COLORS.surface }}
     >
       <AuthScroll contentStyle={styles.content}>
         <AuthHeading title="Sign in" />
@@ -127,10 +129,10 @@ export function SignIn() {
 }
 
 export const authStyles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: { padding: 24, paddingBottom: 40, width: '100%', maxWidth: 480, alignSelf: 'center' },
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  lineText: { fontSize: 14, color: '#454F5B' },
+  lineText: { fontSize: 14, color: COLORS.textSecondary },
 });
 
 const styles = StyleSheet.create({
@@ -142,8 +144,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     marginBottom: 16,
-    backgroundColor: 'rgba(42,128,188,0.08)',
+    backgroundColor: COLORS.infoTint,
   },
-  bannerText: { marginLeft: 8, fontSize: 14, color: '#212B36', flex: 1 },
+  bannerText: { marginLeft: 8, fontSize: 14, color: COLORS.text, flex: 1 },
   right: { alignItems: 'flex-end', marginBottom: 8 },
 });

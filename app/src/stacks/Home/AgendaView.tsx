@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Page } from '../../components/Page';
 import { DayAgenda } from '../../cms-components/EventCalendar/DayAgenda';
+import { COLORS } from '../../core/theme';
 
 /** The day agenda as a screen of its own: it is handed no events, so its list is empty. */
 export function AgendaView() {
@@ -15,4 +16,4 @@ export function AgendaView() {
   );
 }
 
-const styles = StyleSheet.create({ page: { backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { backgroundColor: COLORS.surface } });

@@ -8,12 +8,13 @@ import { useToast } from '../../core/toast';
 import { Page } from '../../components/Page';
 import { useAppDispatch } from '../../store/hooks';
 import { switchLodge } from '../../store/lodges/switchLodge';
+import { COLORS } from '../../core/theme';
 
 /** Finds another lodge and makes it the active lodge of this application. */
 export function ChangeLodgeScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { user, setActiveClientState } = useAuth();
+  const { user } = useAuth();
   const { showToast } = useToast();
   // One choice at a time: a second tap while a switch runs would race it.
   const running = useRef(false);
@@ -22,10 +23,7 @@ export function ChangeLodgeScreen() {
     if (running.current || !user.id || !hit.id) return;
     running.current = true;
     const switched = await dispatch(
-      switchLodge(
-        { id: hit.id, displayName: hit.displayName ?? '' },
-        { createMembership: true, onActiveClientWritten: setActiveClientState },
-      ),
+      switchLodge({ id: hit.id, displayName: hit.displayName ?? '' }, { createMembership: true }),
     );
     running.current = false;
     if (!switched.ok) showToast({ text: switched.message, type: 'error', duration: 5000 });
@@ -43,4 +41,4 @@ export function ChangeLodgeScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { backgroundColor: COLORS.surface } });

@@ -4,6 +4,7 @@ import { firstAddress, isRecord } from '../../cms-components/items/types';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
 import { STOCK_PICTURES } from '../../components/stockPictures';
 import { log } from '../../core/log/log';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   route: { params?: { data?: unknown; title?: unknown } };
@@ -42,6 +43,11 @@ export function ImageModal({ route, navigation }: Props) {
 export default ImageModal;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  note: { marginTop: 12, color: '#637381' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.surface,
+  },
+  note: { marginTop: 12, color: COLORS.textMuted },
 });

@@ -3,9 +3,18 @@ import { ScreenHeading } from '../../components/ScreenHeading';
 import { orderedBlocks } from '../../cms-components/items/orderedBlocks';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
 import { ViewDetailsBlock } from './ViewDetailsBlock';
+import { COLORS } from '../../core/theme';
 
 interface Props {
-  route: { params?: { title?: unknown; content?: unknown; contentOrder?: unknown } };
+  route: {
+    params?: {
+      title?: unknown;
+      content?: unknown;
+      contentOrder?: unknown;
+      clientId?: unknown;
+      itemId?: unknown;
+    };
+  };
   navigation: PageNavigation;
 }
 
@@ -13,6 +22,10 @@ interface Props {
 export function ViewDetails({ route, navigation }: Props) {
   const title = typeof route.params?.title === 'string' ? route.params.title : '';
   const blocks = orderedBlocks(route.params?.content, route.params?.contentOrder);
+  // The item's client and id name its pictures' addresses.
+  const { clientId, itemId } = route.params ?? {};
+  const item =
+    typeof clientId === 'string' && typeof itemId === 'string' ? { clientId, itemId } : undefined;
   return (
     <ScrollView
       style={styles.page}
@@ -33,6 +46,7 @@ export function ViewDetails({ route, navigation }: Props) {
             title={title}
             navigation={navigation}
             index={index}
+            item={item}
           />
         ))
       )}
@@ -43,7 +57,7 @@ export function ViewDetails({ route, navigation }: Props) {
 export default ViewDetails;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   content: { paddingBottom: 40 },
-  empty: { margin: 20, textAlign: 'center', color: '#637381' },
+  empty: { margin: 20, textAlign: 'center', color: COLORS.textMuted },
 });

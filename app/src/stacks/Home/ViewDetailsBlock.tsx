@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { webAria } from '../../components/webAria';
 import RenderHtml from 'react-native-render-html';
-import { FONT_FAMILY, TEXT_PRESETS } from '../../core/theme';
+import { FONT_FAMILY, TEXT_PRESETS, COLORS } from '../../core/theme';
 import { FadingImage } from '../../components/FadingImage';
 import { FileLink } from '../../components/FileLink';
 import { firstAddress, isRecord, type ContentBlock } from '../../cms-components/items/types';
@@ -12,6 +12,8 @@ interface Props {
   title: string;
   navigation: PageNavigation;
   index: number;
+  /** The item's client and id, when known: a picture's address names them and its place. */
+  item?: { clientId: string; itemId: string };
 }
 
 const htmlStyles = {
@@ -19,7 +21,7 @@ const htmlStyles = {
 } as const;
 
 /** One content block of the detail screen; a block with an empty value draws nothing. */
-export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
+export function ViewDetailsBlock({ block, title, navigation, index, item }: Props) {
   const { width } = useWindowDimensions();
   const testID = `detail-block-${index}-${block.component}`;
   switch (block.component) {
@@ -61,7 +63,9 @@ export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
       return (
         <Pressable
           testID={testID}
-          onPress={() => uri && navigation.navigate('ImageModal', { data: block, title })}
+          onPress={() =>
+            uri && navigation.navigate('ImageModal', { data: block, title, ...item, block: index })
+          }
           disabled={!uri}
           accessibilityRole="button"
           accessibilityLabel={
@@ -84,7 +88,7 @@ export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
               name: 'file-pdf-box',
               type: 'MaterialCommunityIcons',
               size: 45,
-              color: '#ed1b24',
+              color: COLORS.pdf,
             }}
             onPress={() => navigation.navigate('WebviewScreen', { webviewUrl: uri })}
           />
@@ -99,6 +103,6 @@ export function ViewDetailsBlock({ block, title, navigation, index }: Props) {
 const styles = StyleSheet.create({
   title: { marginHorizontal: 15, marginVertical: 20 },
   inset: { marginHorizontal: 15 },
-  paragraph: { color: '#000', fontFamily: FONT_FAMILY, fontSize: 13, lineHeight: 20 },
+  paragraph: { color: COLORS.textBody, fontFamily: FONT_FAMILY, fontSize: 13, lineHeight: 20 },
   file: { marginHorizontal: 15, marginVertical: 10 },
 });

@@ -3,6 +3,7 @@ import { LoadingWebPage } from '../../cms-components/WebViewPage/LoadingWebPage'
 import { PdfViewer } from '../../cms-components/WebViewPage/PdfViewer';
 import { isPdfAddress } from '../../cms-components/WebViewPage/isPdfAddress';
 import { log } from '../../core/log/log';
+import { COLORS } from '../../core/theme';
 
 interface Props {
   route: { params?: { webviewUrl?: unknown } };
@@ -32,7 +33,12 @@ export function WebviewScreen({ route }: Props) {
 export default WebviewScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { color: '#637381', fontSize: 15 },
+  page: { flex: 1, backgroundColor: COLORS.surface },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.surface,
+  },
+  emptyText: { color: COLORS.textMuted, fontSize: 15 },
 });

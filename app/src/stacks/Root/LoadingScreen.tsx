@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { loadPlayer, type LoopComponent } from '../../components/playOnce';
 import { log } from '../../core/log/log';
+import { COLORS } from '../../core/theme';
 
 const animation = require('../../assets/animations/loading.json') as Record<string, unknown>;
 
@@ -38,7 +39,7 @@ function LoadingAnimation({ light }: { light: boolean }) {
   if (Loop) return <Loop source={animation} style={styles.box} />;
   return (
     <View style={styles.box} testID="loading-spinner">
-      <ActivityIndicator size="large" color={light ? '#637381' : '#DFE3E8'} />
+      <ActivityIndicator size="large" color={light ? COLORS.icon : COLORS.iconOnDark} />
     </View>
   );
 }
@@ -48,7 +49,7 @@ export function LoadingScreen({ light = false }: { light?: boolean }) {
   return (
     <SafeAreaView
       edges={['top', 'right', 'bottom', 'left']}
-      style={[styles.page, { backgroundColor: light ? '#fff' : '#161C24' }]}
+      style={[styles.page, { backgroundColor: light ? COLORS.surface : COLORS.surfaceDark }]}
       testID="loading-screen"
     >
       <StatusBar style={light ? 'dark' : 'light'} />

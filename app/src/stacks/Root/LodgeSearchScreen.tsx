@@ -8,6 +8,7 @@ import { Page } from '../../components/Page';
 import { returnTo } from '../../navigation/returnTo';
 import type { RootStackParamList } from '../../navigation/routes';
 import { log } from '../../core/log/log';
+import { COLORS } from '../../core/theme';
 
 export const lodgeChoiceOf = (hit: LodgeHit): LodgeChoice => ({
   label: hit.displayName ?? '',
@@ -42,4 +43,4 @@ export function LodgeSearchScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { backgroundColor: COLORS.surface } });

@@ -5,6 +5,7 @@ import { useThemeColors } from '../../core/theme/useThemeColors';
 import { hiddenFromReaders } from '../../components/VectorIcon';
 import { webAria } from '../../components/webAria';
 import { NoNetworkIllustration } from './NoNetworkIllustration';
+import { COLORS } from '../../core/theme';
 
 /** Shown while the device is offline; goes away by itself when the connection returns. */
 export function NoNetworkScreen() {
@@ -33,9 +34,9 @@ export function NoNetworkScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { alignSelf: 'stretch' },
-  heading: { fontSize: 30, fontWeight: '500', color: '#E96D5D', marginTop: 16 },
+  heading: { fontSize: 30, fontWeight: '500', color: COLORS.offline, marginTop: 16 },
   text: { fontSize: 18, textAlign: 'center', marginTop: 8 },
 });

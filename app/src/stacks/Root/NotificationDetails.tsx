@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 
 interface NotificationParam {
   title?: unknown;
@@ -47,16 +47,16 @@ export function NotificationDetails() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: { padding: 20 },
   title: {
     fontFamily: 'DM Sans',
     fontSize: 28,
     fontWeight: '600',
     marginVertical: 16,
-    color: '#212B36',
+    color: COLORS.text,
   },
-  body: { fontSize: 16, lineHeight: 22, color: '#212B36' },
+  body: { fontSize: 16, lineHeight: 22, color: COLORS.text },
   button: {
     marginTop: 32,
     borderWidth: 1,

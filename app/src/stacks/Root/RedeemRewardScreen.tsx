@@ -8,17 +8,21 @@ import { CoinPicture } from '../../components/rewards/CoinPicture';
 import { rewardPicture } from '../../components/rewards/rewardTerms';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
+import { selectActiveLodgeId } from '../../store/selectors/activeLodge';
 import { newNonce, redemptionCode } from '../../utils/redemptionCode';
+import { COLORS } from '../../core/theme';
 
 /** The member's code for one reward, for a lodge administrator to scan. */
 export function RedeemRewardScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'RedeemRewardScreen'>>();
   const reward: DocumentData = route.params?.reward ?? {};
   const uid = useAppSelector((s) => s.user.user?.uid);
+  const activeLodgeId = useAppSelector(selectActiveLodgeId);
+  const lodgeId = route.params?.clientId ?? activeLodgeId ?? undefined;
   // One nonce per opening: the backend refuses the same code a second time.
   const [nonce] = useState(newNonce);
   const picture = rewardPicture(reward.photoUrl);
-  const code = redemptionCode(typeof uid === 'string' ? uid : '', reward, nonce);
+  const code = redemptionCode(typeof uid === 'string' ? uid : '', reward, nonce, lodgeId);
   return (
     <Page title="Redeem Reward" safeAreaProps={{ edges: ['left', 'right', 'bottom'] }}>
       {/* Focusable, so that keyboard users can scroll the card too. */}
@@ -62,11 +66,11 @@ export function RedeemRewardScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, backgroundColor: '#F2F4F6', flexGrow: 1 },
-  card: { backgroundColor: '#fff', borderRadius: 20, minHeight: 600, overflow: 'hidden' },
+  content: { padding: 16, backgroundColor: COLORS.canvas, flexGrow: 1 },
+  card: { backgroundColor: COLORS.surface, borderRadius: 20, minHeight: 600, overflow: 'hidden' },
   upper: {
     minHeight: 180,
-    backgroundColor: '#E8ECF0',
+    backgroundColor: COLORS.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopLeftRadius: 20,
@@ -75,14 +79,14 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: 220 },
   lower: { alignItems: 'center', padding: 20, gap: 12 },
-  heading: { fontSize: 24, fontWeight: '700', color: '#20303C' },
-  title: { fontSize: 18, fontWeight: '600', color: '#20303C', textAlign: 'center' },
+  heading: { fontSize: 24, fontWeight: '700', color: COLORS.textStrong },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.textStrong, textAlign: 'center' },
   removes: {
     borderWidth: 1,
-    borderColor: '#C8A55A',
+    borderColor: COLORS.reward,
     borderRadius: 5,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  removesText: { fontSize: 12, fontWeight: '600', color: '#20303C' },
+  removesText: { fontSize: 12, fontWeight: '600', color: COLORS.textStrong },
 });

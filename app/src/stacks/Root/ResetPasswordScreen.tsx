@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { resetPasswordLink } from './resetPasswordLink';
 
 /** The backend's password-reset page in a web view; the user leaves by the modal's back control. */
@@ -26,11 +26,11 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: COLORS.surface },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
   },
 });

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { resetPasswordLink } from './resetPasswordLink';
+import { COLORS } from '../../core/theme';
 
 /** The browser build shows the backend's reset page in an iframe. */
 export function ResetPasswordScreen() {
@@ -16,4 +17,4 @@ export function ResetPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: COLORS.surface } });

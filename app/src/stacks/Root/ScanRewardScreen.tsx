@@ -5,8 +5,7 @@ import { Page } from '../../components/Page';
 import { ScannerOverlay } from '../../components/scanner/ScannerOverlay';
 import { useCodeScanning } from '../../components/scanner/useCodeScanning';
 import { CodeScanner } from '../../core/device/camera';
-import { log } from '../../core/log/log';
-import { useThemeColors } from '../../core/theme';
+import { useThemeColors, COLORS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { useAppDispatch } from '../../store/hooks';
 import { redeemScannedReward } from '../../store/rewards/redeemReward';
@@ -33,10 +32,7 @@ export function ScanRewardScreen() {
       }
       const result = await dispatch(redeemScannedReward(read));
       if (result.ok) showToast({ text: 'Successfully Redeemed', type: 'success', duration: 5000 });
-      else {
-        log.warn('Redemption failed', result.message);
-        showToast({ text: result.message, type: 'error', duration: 5000 });
-      }
+      else showToast({ text: result.message, type: 'error', duration: 5000 });
     } finally {
       setBusy(false);
       inFlight.current = false;
@@ -79,10 +75,10 @@ export function ScanRewardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#000' },
+  page: { backgroundColor: COLORS.cameraGround },
   camera: { flex: 1, overflow: 'hidden' },
-  card: { backgroundColor: '#fff', padding: 16, gap: 12 },
+  card: { backgroundColor: COLORS.surface, padding: 16, gap: 12 },
   button: { borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  outline: { borderWidth: 1.5, backgroundColor: '#fff' },
-  buttonText: { color: '#20303C', fontWeight: '700', fontSize: 16 },
+  outline: { borderWidth: 1.5, backgroundColor: COLORS.surface },
+  buttonText: { color: COLORS.textStrong, fontWeight: '700', fontSize: 16 },
 });

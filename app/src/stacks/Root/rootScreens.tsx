@@ -1,20 +1,27 @@
 import type { RootScreen } from '../../core/startup/rootScreensTypes';
 import { HeaderHeading } from '../../components/HeaderHeading';
 import { BackButton } from '../../navigation/BackButton';
+import { NOTIFICATION_ADDRESS, REWARD_ADDRESS } from '../../navigation/addressedScreens';
 import { lazyScreen } from '../../navigation/lazyScreen';
+import { COLORS } from '../../core/theme';
+import { withAddressedRecord } from '../../navigation/withAddressedRecord';
 
 // Each screen's code arrives with the chunk it shares its libraries with, when first opened.
 const LodgeSearchScreen = lazyScreen('lodge search', () =>
   import('../formScreens').then((m) => m.LodgeSearchScreen),
 );
 const NotificationDetails = lazyScreen('notification', () =>
-  import('../../navigation/homeChunk').then((m) => m.NotificationDetails),
+  import('../../navigation/homeChunk').then((m) =>
+    withAddressedRecord(m.NotificationDetails, NOTIFICATION_ADDRESS),
+  ),
 );
 const ResetPasswordScreen = lazyScreen('password reset', () =>
   import('./ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
 );
 const RedeemRewardScreen = lazyScreen('redeem reward', () =>
-  import('../../navigation/homeChunk').then((m) => m.RedeemRewardScreen),
+  import('../../navigation/homeChunk').then((m) =>
+    withAddressedRecord(m.RedeemRewardScreen, REWARD_ADDRESS),
+  ),
 );
 const ScanRewardScreen = lazyScreen('reward scanner', () =>
   import('../../navigation/homeChunk').then((m) => m.ScanRewardScreen),
@@ -47,8 +54,8 @@ export const rootScreens: RootScreen[] = [
       headerBackTitle: '',
       headerLeft: () => null,
       headerStyle: { backgroundColor: colors.primary },
-      headerTintColor: '#fff',
-      headerTitleStyle: { color: '#fff' },
+      headerTintColor: COLORS.onPrimary,
+      headerTitleStyle: { color: COLORS.onPrimary },
     }),
   },
   {

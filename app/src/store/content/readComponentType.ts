@@ -8,7 +8,7 @@ export const readComponentType =
   async (_dispatch, _getState, services) => {
     try {
       const doc = await services.documents.get(
-        `${docPaths.clientContent(clientId, 'components')}/${componentId}`,
+        docPaths.clientContentDoc(clientId, 'components', componentId),
       );
       const type = doc.exists ? doc.data?.component : undefined;
       return success(typeof type === 'string' ? type : undefined);

@@ -1,9 +1,4 @@
-import {
-  SIGN_UP_FUNCTION,
-  parseBreakouts,
-  type BreakoutSession,
-  type SignUpRequest,
-} from '@velmark/protocol';
+import type { BreakoutSession, CallableRequest } from '@velmark/protocol';
 import { success, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
@@ -14,16 +9,13 @@ import { signedInUid } from '../signedInUid';
  * transaction (so two members at once both keep theirs) and answers the stored list.
  */
 export const signUpForSlot =
-  (request: SignUpRequest): AppThunk<Promise<Result<BreakoutSession[]>>> =>
+  (request: CallableRequest<'events-signUp'>): AppThunk<Promise<Result<BreakoutSession[]>>> =>
   async (_dispatch, _getState, services) => {
     const signedIn = signedInUid(services);
     if ('failed' in signedIn) return signedIn.failed;
     try {
-      const answer = await services.functions.call<{ breakoutSessions?: unknown }>(
-        SIGN_UP_FUNCTION,
-        request,
-      );
-      return success(parseBreakouts(answer?.breakoutSessions));
+      const { breakoutSessions } = await services.functions.call('events-signUp', request);
+      return success(breakoutSessions);
     } catch (error) {
       log.warn('Breakout sign-up failed', request.eventId, error);
       return toFailure(error);

@@ -17,14 +17,13 @@ export interface SwitchOptions {
    * member, while a recently visited one is switched to as it is.
    */
   createMembership: boolean;
-  /** Told the user document's new `activeClient` once it is written, before the store switches. */
-  onActiveClientWritten?: (activeClient: Record<string, string>) => void;
 }
 
 /**
  * Makes `lodge` the active lodge of this application: the user document's `activeClient`
- * (this application's entry only), the membership when asked, then the store. Never throws:
- * answers success only when the store holds the lodge. Writes made before a failure stay.
+ * (this application's entry only), the membership when asked, then the store, which is where
+ * the app reads the active lodge. Never throws: answers success only when the store holds the
+ * lodge. Writes made before a failure stay.
  */
 export const switchLodge =
   (lodge: LodgeToSwitch, options: SwitchOptions): AppThunk<Promise<Result>> =>
@@ -45,6 +44,5 @@ export const switchLodge =
       log.warn('Switching lodge failed', error);
       return toFailure(error);
     }
-    options.onActiveClientWritten?.(activeClient);
     return dispatch(updateActiveClient(lodge.id));
   };

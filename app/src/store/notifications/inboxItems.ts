@@ -12,6 +12,8 @@ export interface InboxMembership {
 /** A notification as the inbox shows it; `body` is the name the details screen reads. */
 export interface InboxItem extends DocumentData {
   id: string;
+  /** The client it was sent for; its section's key. */
+  clientId: string;
   title: string;
   body: string;
   clientName: string;
@@ -22,6 +24,8 @@ export interface InboxItem extends DocumentData {
 }
 
 export interface InboxSection {
+  /** The client the section is for: names (and so `categoryId`) repeat across states. */
+  clientId: string;
   title: string;
   categoryId: string;
   groupId: InboxGroup;
@@ -77,6 +81,7 @@ export function buildInbox(
       const item: InboxItem = {
         ...doc,
         id,
+        clientId: m.clientId,
         title: typeof doc.title === 'string' ? doc.title : '',
         body: typeof doc.message === 'string' ? doc.message : '',
         clientName: m.clientName,
@@ -90,6 +95,7 @@ export function buildInbox(
       let section = byClient.get(m.clientId);
       if (!section) {
         section = {
+          clientId: m.clientId,
           title: m.clientName,
           categoryId: item.categoryId,
           groupId: m.groupId,
@@ -105,12 +111,12 @@ export function buildInbox(
   return { items, sections };
 }
 
-/** The sections without notification `id`: it leaves the first section of its category. */
+/** The sections without notification `id`: it leaves the section of its client. */
 export function withoutNotification(
   sections: InboxSection[],
-  item: Pick<InboxItem, 'id' | 'categoryId'>,
+  item: Pick<InboxItem, 'id' | 'clientId'>,
 ): InboxSection[] {
-  const at = sections.findIndex((s) => s.categoryId === item.categoryId);
+  const at = sections.findIndex((s) => s.clientId === item.clientId);
   if (at < 0) return sections;
   const data = sections[at].data.filter((id) => id !== item.id);
   const next = [...sections];

@@ -2,27 +2,23 @@ import { docPaths, type DocumentData } from '@velmark/protocol';
 import { success, toFailure, type Result } from '../../core/backend/result';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
+import { selectActiveLodge } from '../selectors/activeLodge';
 import { signedInUid } from '../signedInUid';
 import { buildSubscriptionList, type SubscriptionList } from './subscriptionList';
 
 /**
  * The topics this device holds, as the backend knows them: asked with this device's own token,
- * not the profile's, which belongs to whichever device registered last. `null` when the answer
- * carries no topics.
+ * not the profile's, which belongs to whichever device registered last.
  */
 export const fetchSubscribedTopics =
-  (): AppThunk<Promise<Result<Record<string, unknown> | null>>> =>
+  (): AppThunk<Promise<Result<Record<string, { addDate: number }>>>> =>
   async (_dispatch, _getState, services) => {
     try {
       const notificationToken = await services.messaging.getToken();
-      const answer = await services.functions.call<{ rel?: { topics?: unknown } } | null>(
-        'callable-userSubscribedTopics',
-        { notificationToken },
-      );
-      const topics = answer?.rel?.topics;
-      return success(
-        topics && typeof topics === 'object' ? (topics as Record<string, unknown>) : null,
-      );
+      const answer = await services.functions.call('callable-userSubscribedTopics', {
+        notificationToken,
+      });
+      return success(answer.rel.topics);
     } catch (error) {
       log.warn('Reading the subscribed topics failed', error);
       return toFailure(error);
@@ -49,7 +45,7 @@ export const loadSubscriptionList =
           arrivals.push({ client: client.data, points: Number.isFinite(points) ? points : 0 });
         }),
       );
-      const lodge = getState().user.client;
+      const lodge = selectActiveLodge(getState());
       return success(
         buildSubscriptionList(arrivals, topics, {
           id: lodge?.id,

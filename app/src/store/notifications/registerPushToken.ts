@@ -18,7 +18,8 @@ export const registerPushToken =
       if ((await messaging.permissionStatus()) !== 'granted') {
         const answer = await messaging.requestPermission();
         if (answer !== 'granted' && answer !== 'provisional') {
-          log.warn(PERMISSION_REQUIRED);
+          // The member's answer: noted, not a fault.
+          log.info(PERMISSION_REQUIRED);
           return failure('denied', PERMISSION_REQUIRED);
         }
       }

@@ -3,6 +3,7 @@ import { toFailure } from '../../core/backend/result';
 import type { Services } from '../../core/backend/types';
 import { log } from '../../core/log/log';
 import type { AppThunk } from '../makeStore';
+import { selectActiveLodgeId } from '../selectors/activeLodge';
 import type { RootState } from '../rootReducer';
 import {
   getRewardHistorySuccess,
@@ -25,7 +26,7 @@ function heldAtActiveLodge(clientId: string, uid: string, usedOnly: boolean): Qu
 /** The signed-in member's rewards at the active lodge (used ones only, or all); throws a Failure. */
 async function readHeld(getState: () => RootState, services: Services, usedOnly: boolean) {
   const signedIn = signedInUid(services);
-  const clientId = getState().user.client?.id;
+  const clientId = selectActiveLodgeId(getState());
   if ('failed' in signedIn) throw signedIn.failed;
   if (!clientId) throw toFailure(null, 'No lodge is chosen.');
   return services.documents.query(heldAtActiveLodge(clientId, signedIn.uid, usedOnly));

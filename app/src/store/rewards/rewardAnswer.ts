@@ -1,19 +1,17 @@
+import type { RewardAnswer } from '@velmark/protocol';
 import { failure, failureKind, success, type Result } from '../../core/backend/result';
 
+/** A member's balance at one client, as a reward function answered it. */
+export type RewardBalance = Extract<RewardAnswer, { rewards: number }>;
+
 /**
- * The reward functions' answer: a refusal (`httpErrorCode` set, the text for the member in
- * `details.message`) or the new balance in `rewards`.
+ * A reward function's answer as a result: a refusal with the backend's code and the text for
+ * the member as it stands, or the new balance at the client the answer names.
  */
-export function readRewardAnswer(answer: unknown): Result<number> {
-  const a = (answer ?? {}) as {
-    httpErrorCode?: unknown;
-    details?: { message?: unknown };
-    rewards?: unknown;
-  };
-  if (a.httpErrorCode) {
-    const message = typeof a.details?.message === 'string' ? a.details.message : 'Refused.';
-    return { ...failure(failureKind(a.httpErrorCode), message), code: String(a.httpErrorCode) };
+export function rewardResult(answer: RewardAnswer): Result<RewardBalance> {
+  if ('httpErrorCode' in answer) {
+    const { httpErrorCode: code, details } = answer;
+    return { ...failure(failureKind(code), details.message), code };
   }
-  if (typeof a.rewards === 'number') return success(a.rewards);
-  return failure('unknown', 'The answer carried no balance.');
+  return success({ rewards: answer.rewards, clientId: answer.clientId });
 }

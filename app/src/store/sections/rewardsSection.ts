@@ -13,9 +13,11 @@ export interface RewardsState extends LoadingState {
   userRewards: DocumentData[];
   /** Absent until the first history load. */
   rewardHistory?: RewardHistory;
+  /** The member's balance at each client (by id), as the reward functions last answered it. */
+  balances: Record<string, number>;
 }
 
-const initialState: RewardsState = { ...loadingInitial, userRewards: [] };
+const initialState: RewardsState = { ...loadingInitial, userRewards: [], balances: {} };
 
 export const rewardsSection = createSlice({
   name: 'rewards',
@@ -30,7 +32,11 @@ export const rewardsSection = createSlice({
       state.rewardHistory = action.payload;
       state.isLoading = false;
     },
+    balanceAnswered(state, action: PayloadAction<{ clientId: string; rewards: number }>) {
+      state.balances[action.payload.clientId] = action.payload.rewards;
+    },
   },
 });
 
-export const { getUserRewardsSuccess, getRewardHistorySuccess } = rewardsSection.actions;
+export const { getUserRewardsSuccess, getRewardHistorySuccess, balanceAnswered } =
+  rewardsSection.actions;

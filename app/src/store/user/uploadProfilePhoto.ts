@@ -22,7 +22,8 @@ export type PhotoUpload = { photoURL: string } | null;
 /**
  * Uploads a picked photo to users/<uid>/avatar_<file name> and merges its download address into
  * the profile. When the member picks again before an upload ends, the older one changes nothing
- * afterwards: the last pick wins. A failed profile write after the upload is only logged.
+ * afterwards: the last pick wins. A failed profile write after the upload is a failure too: the
+ * profile, and so the photo shown, stay as they were.
  */
 export const uploadProfilePhoto =
   (photo: PickedPhoto): AppThunk<Promise<Result<PhotoUpload>>> =>
@@ -46,6 +47,11 @@ export const uploadProfilePhoto =
       await services.documents.set(docPaths.user(uid), { photoURL }, { merge: true });
     } catch (error) {
       log.warn('Storing the profile photo address failed', error);
+      // The profile keeps its photo: the member is told, and shown the photo it keeps.
+      const failed = toFailure(error);
+      return isLatest()
+        ? { ...failed, message: `Your photo could not be saved to your profile: ${failed.message}` }
+        : success(null);
     }
     return success({ photoURL });
   };

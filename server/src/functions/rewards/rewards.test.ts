@@ -53,7 +53,10 @@ function seeded(settings = {}) {
 describe('rewards-scanCode', () => {
   it('credits the lodge named by a signed code, then refuses until the period is over', async () => {
     const { backend, clock, call, points, code } = seeded();
-    assert.deepEqual(await call('rewards-scanCode', 'ann', { code: code() }), { rewards: 125 });
+    assert.deepEqual(await call('rewards-scanCode', 'ann', { code: code() }), {
+      rewards: 125,
+      clientId: LODGE,
+    });
     assert.equal(backend.admin.get(docPaths.membership(LODGE, 'ann'))?.totalPointsEarned, 125);
 
     clock.now += 23 * 3_600_000;
@@ -66,7 +69,10 @@ describe('rewards-scanCode', () => {
     assert.equal(points(LODGE, 'ann'), 125);
 
     clock.now += 3_600_000;
-    assert.deepEqual(await call('rewards-scanCode', 'ann', { code: code() }), { rewards: 150 });
+    assert.deepEqual(await call('rewards-scanCode', 'ann', { code: code() }), {
+      rewards: 150,
+      clientId: LODGE,
+    });
     backend.close();
   });
 
@@ -74,6 +80,7 @@ describe('rewards-scanCode', () => {
     const { backend, call, code } = seeded();
     assert.deepEqual(await call('rewards-scanCode', 'bob', { code: code(OTHER, 1) }), {
       rewards: 10,
+      clientId: OTHER,
     });
     assert.deepEqual(backend.admin.get(docPaths.membership(OTHER, 'bob')), {
       userId: 'bob',
@@ -138,7 +145,10 @@ describe('rewards-scanLocation', () => {
     assert.equal(points(LODGE, 'ann'), 100);
 
     // 100 m east is within the 150 m radius; the code's cool-down covers it too.
-    assert.deepEqual(await at(PORTLAND.latitude, PORTLAND.longitude + 0.00128), { rewards: 125 });
+    assert.deepEqual(await at(PORTLAND.latitude, PORTLAND.longitude + 0.00128), {
+      rewards: 125,
+      clientId: LODGE,
+    });
     assert.equal((await at(PORTLAND.latitude, PORTLAND.longitude)).httpErrorCode, 'already-exists');
     backend.close();
   });
@@ -153,7 +163,7 @@ describe('rewards-redeemReward', () => {
       userId: 'ann',
       nonce: 'nonce-0001',
     });
-    assert.deepEqual(answer, { rewards: 40 }, 'the text "60" costs 60');
+    assert.deepEqual(answer, { rewards: 40, clientId: LODGE }, 'the text "60" costs 60');
     assert.equal(points(LODGE, 'ann'), 40);
     const held = backend.admin.query({
       collection: 'userRewards',
@@ -231,9 +241,37 @@ describe('rewards-redeemReward', () => {
     assert.equal(points(LODGE, 'ann'), 100);
     assert.deepEqual(
       await redeem('chief', { rewardId: 'cheap' }),
-      { rewards: 70 },
+      { rewards: 70, clientId: LODGE },
       'admin: anywhere',
     );
+    backend.close();
+  });
+
+  it('redeems a reward only at the lodge whose catalogue the code names', async () => {
+    const { backend, call, points } = seeded();
+    // The same reward id in two catalogues: the member showed the other lodge's.
+    backend.admin.set('clients/L2/rewards/cheap', { id: 'cheap', title: 'Pin', pointValue: 5 });
+    const redeem = (data: Record<string, unknown>) =>
+      call('rewards-redeemReward', 'chief', {
+        rewardId: 'cheap',
+        clientId: LODGE,
+        userId: 'ann',
+        ...data,
+      });
+    const elsewhere = await redeem({ rewardClientId: OTHER, nonce: 'nonce-0001' });
+    assert.equal(elsewhere.httpErrorCode, 'failed-precondition');
+    assert.match(elsewhere.details!.message, /Cascade - Eugene/);
+    assert.equal(points(LODGE, 'ann'), 100);
+    assert.equal(
+      (await redeem({ rewardClientId: '../L1', nonce: 'nonce-0002' })).httpErrorCode,
+      'invalid-argument',
+    );
+    assert.deepEqual(await redeem({ rewardClientId: LODGE, nonce: 'nonce-0003' }), {
+      rewards: 70,
+      clientId: LODGE,
+    });
+    // A code that names no lodge is redeemed at the administrator's, as before.
+    assert.deepEqual(await redeem({ nonce: 'nonce-0004' }), { rewards: 40, clientId: LODGE });
     backend.close();
   });
 
@@ -246,13 +284,13 @@ describe('rewards-redeemReward', () => {
         userId: 'ann',
         ...data,
       });
-    assert.deepEqual(await redeem({ nonce: 'abcdefgh1' }), { rewards: 70 });
+    assert.deepEqual(await redeem({ nonce: 'abcdefgh1' }), { rewards: 70, clientId: LODGE });
     const replay = await redeem({ nonce: 'abcdefgh1' });
     assert.equal(replay.details?.message, 'This redemption code has already been used.');
-    assert.deepEqual(await redeem({}), { rewards: 40 });
+    assert.deepEqual(await redeem({}), { rewards: 40, clientId: LODGE });
     assert.match((await redeem({})).details!.message, /Wait a minute/);
     clock.now += 60_000;
-    assert.deepEqual(await redeem({}), { rewards: 10 });
+    assert.deepEqual(await redeem({}), { rewards: 10, clientId: LODGE });
     assert.match((await redeem({ nonce: 'abcdefgh2' })).details!.message, /Not enough points/);
     backend.close();
   });

@@ -7,7 +7,9 @@ import type { PulseModule } from './types';
 // together.
 const styles = StyleSheet.create({
   pulse: {
-    animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0.45 }, '100%': { opacity: 1 } }],
+    animationKeyframes: [
+      { '0%': { opacity: 1 }, '50%': { opacity: 0.45 }, '100%': { opacity: 1 } },
+    ],
     animationDuration: '1400ms',
     animationIterationCount: 'infinite',
     animationTimingFunction: 'ease-in-out',

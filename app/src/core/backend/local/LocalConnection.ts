@@ -7,7 +7,7 @@ import {
   type ServerMessage,
   type WireError,
 } from '@velmark/protocol';
-import { BackendError } from '../types';
+import { BackendError, type ConnectionState } from '../types';
 
 type SocketLike = {
   readyState: number;
@@ -32,7 +32,8 @@ export interface ConnectionOptions {
   /** Runs on every (re)connect before queued requests go out: session resume, listeners. */
   onOpen?: () => Promise<void>;
   onEvent?: (event: ServerEvent) => void;
-  onStatus?: (connected: boolean) => void;
+  /** Every change of the link's state (the first report is the first change from connecting). */
+  onState?: (state: ConnectionState) => void;
   maxBackoffMs?: number;
 }
 
@@ -55,6 +56,7 @@ export class LocalConnection {
   /** Requests waiting for the connection (and for `onOpen` to finish). */
   private queue: Array<{ id: number; frame: string; p: Pending }> = [];
   private ready = false;
+  private linkState: ConnectionState = 'connecting';
   private disposed = false;
   private backoff = 250;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -70,6 +72,16 @@ export class LocalConnection {
 
   get connected(): boolean {
     return this.ready;
+  }
+
+  get state(): ConnectionState {
+    return this.linkState;
+  }
+
+  private setState(next: ConnectionState): void {
+    if (this.linkState === next || this.disposed) return;
+    this.linkState = next;
+    this.options.onState?.(next);
   }
 
   request<K extends Op>(op: K, params: RequestMap[K]): Promise<ResultMap[K]> {
@@ -118,10 +130,9 @@ export class LocalConnection {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
-      const wasReady = this.ready;
       this.ready = false;
       this.failAll(unavailable());
-      if (wasReady) this.options.onStatus?.(false);
+      this.setState('reconnecting');
       this.scheduleReconnect();
     };
   }
@@ -140,7 +151,7 @@ export class LocalConnection {
       this.pending.set(q.id, q.p);
       socket.send(q.frame);
     }
-    this.options.onStatus?.(true);
+    this.setState('connected');
   }
 
   private scheduleReconnect(): void {

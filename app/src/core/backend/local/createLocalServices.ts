@@ -1,6 +1,6 @@
 import type { ServerEvent } from '@velmark/protocol';
 import type { SystemNotifications } from '../../device/systemNotifications/types';
-import { BackendError, type Services } from '../types';
+import { BackendError, type ConnectionState, type Services } from '../types';
 import type { KeyValueStore } from './keyValueStore';
 import { LocalConnection, type WebSocketConstructor } from './LocalConnection';
 import { createLocalAnalytics } from './localAnalytics';
@@ -29,10 +29,12 @@ export interface LocalServicesOptions {
 export function createLocalServices(options: LocalServicesOptions): Services {
   const { storage, url } = options;
 
+  const stateCallbacks = new Set<(state: ConnectionState) => void>();
   const conn: LocalConnection = new LocalConnection({
     url,
     WebSocketImpl: options.WebSocketImpl,
     onEvent: (event) => route(event),
+    onState: (state) => stateCallbacks.forEach((cb) => cb(state)),
     // After every (re)connect: the session's resume, the live listeners' reopening, then every
     // queued request, all sent at once. The server answers one request at a time in the order
     // sent, so what follows the resume runs with the session, and the resume's answer (the
@@ -75,7 +77,13 @@ export function createLocalServices(options: LocalServicesOptions): Services {
 
   return {
     documents: docs.documents,
-    auth,
+    auth: {
+      ...auth,
+      signOut: async () => {
+        await auth.signOut();
+        push.forget();
+      },
+    },
     messaging: push.messaging,
     functions: createLocalFunctions(conn),
     storage: createLocalFileStorage({
@@ -85,6 +93,13 @@ export function createLocalServices(options: LocalServicesOptions): Services {
     }),
     analytics: createLocalAnalytics(conn),
     apps: createLocalAppsRegistry(),
+    connection: {
+      onState: (callback) => {
+        stateCallbacks.add(callback);
+        callback(conn.state);
+        return () => stateCallbacks.delete(callback);
+      },
+    },
     dispose: () => conn.dispose(),
   };
 }

@@ -2,6 +2,8 @@ import { FILES_PATH, UPLOAD_PATH } from '@velmark/protocol';
 import { BackendError, type StorageService } from '../types';
 
 /** Files over the local backend's HTTP interface, uploads under the session's token. */
+const PICTURE_TOO_LARGE = 'The picture is too large';
+
 export function createLocalFileStorage(options: {
   url: string;
   fetchImpl: typeof fetch;
@@ -18,6 +20,8 @@ export function createLocalFileStorage(options: {
         headers: { Authorization: `Bearer ${token}` },
         body,
       });
+      // The server says how large a picture may be; the member hears what to change.
+      if (res.status === 413) throw new BackendError('invalid-argument', PICTURE_TOO_LARGE);
       const answer = (await res.json()) as {
         path?: string;
         downloadURL?: string;

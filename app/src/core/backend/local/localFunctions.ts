@@ -1,10 +1,12 @@
-import type { FunctionsService, WireValue } from '../types';
+import type { CallableAnswer, CallableName, CallableRequest, WireValue } from '@velmark/protocol';
+import type { FunctionsService } from '../types';
 import type { LocalConnection } from './LocalConnection';
 
 /** The backend functions, called over the local backend's connection. */
 export function createLocalFunctions(conn: LocalConnection): FunctionsService {
   return {
-    call: async <T>(name: string, data: WireValue) =>
-      (await conn.request('fn.call', { name, data })).result as T,
+    call: async <N extends CallableName>(name: N, data: CallableRequest<N>) =>
+      (await conn.request('fn.call', { name, data: data as WireValue }))
+        .result as CallableAnswer<N>,
   };
 }

@@ -28,6 +28,8 @@ export function createLocalMessaging(options: {
   registerAgain(): Promise<void>;
   /** A message the backend pushed to this device. */
   deliver(message: PushMessage): void;
+  /** Forgets the registration: at sign-out the server unregistered this session's tokens. */
+  forget(): void;
 } {
   const { conn, storage, currentUid, system } = options;
   const pushCallbacks = new Set<(m: PushMessage) => void>();
@@ -106,6 +108,14 @@ export function createLocalMessaging(options: {
       await conn.request('messaging.unsubscribe', { token: t, topic });
       subscribedTopics.delete(topic);
     },
+    unregister: async () => {
+      const mine = registered;
+      registered = null;
+      registering = null;
+      subscribedTopics.clear();
+      if (mine && mine.uid !== null && mine.uid === currentUid())
+        await conn.request('messaging.unregister', { token: mine.token });
+    },
     onMessage: (cb) => {
       pushCallbacks.add(cb);
       return () => pushCallbacks.delete(cb);
@@ -117,5 +127,9 @@ export function createLocalMessaging(options: {
     getInitialNotification: async () => null,
     onBackgroundMessage: () => () => undefined,
   };
-  return { messaging, registerAgain, deliver };
+  const forget = () => {
+    registered = null;
+    subscribedTopics.clear();
+  };
+  return { messaging, registerAgain, deliver, forget };
 }

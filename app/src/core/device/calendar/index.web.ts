@@ -8,7 +8,7 @@ const fileName = (title: string) =>
 
 /**
  * A browser has no calendar dialog: the same entry is saved as an iCalendar file, which every
- * calendar program opens. The download starting counts as the entry kept.
+ * calendar program opens. The entry is not in a calendar yet: the member still opens the file.
  */
 export const addToCalendar: CalendarDialogModule['addToCalendar'] = async (entry) => {
   const blob = new Blob([icalendarEvent(entry, new Date())], {
@@ -27,7 +27,7 @@ export const addToCalendar: CalendarDialogModule['addToCalendar'] = async (entry
     // Give the browser a moment to start the download before the address goes.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
-  return 'saved';
+  return 'downloaded';
 };
 
 ({ addToCalendar }) satisfies CalendarDialogModule;

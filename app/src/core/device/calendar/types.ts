@@ -19,10 +19,14 @@ export interface DialogTint {
   primary: string;
 }
 
-/** "saved" when the member kept the entry; anything else closed the dialog without it. */
-export type CalendarDialogAction = 'saved' | 'closed';
+/**
+ * "saved" when the member kept the entry (on Android, whose dialog cannot tell, whenever it
+ * closed); "downloaded" when it was handed over as a calendar file for the member to open (the
+ * browser); "closed" when the dialog was left without it.
+ */
+export type CalendarDialogAction = 'saved' | 'downloaded' | 'closed';
 
 export interface CalendarDialogModule {
-  /** Opens the system's new-event dialog (the browser saves an iCalendar file instead). */
+  /** Opens the system's new-event dialog (the browser downloads an iCalendar file instead). */
   addToCalendar(entry: CalendarEntry, tint: DialogTint): Promise<CalendarDialogAction>;
 }

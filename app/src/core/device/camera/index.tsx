@@ -1,6 +1,9 @@
 import { CodeScannerView } from './CodeScannerView';
-import type { CameraModule } from './types';
+import { phoneCameraPermissions } from './phoneCameraPermissions';
+import type { CameraModule, CodeScannerProps } from './types';
 
 export type { CodeRead, CodeScannerProps } from './types';
 
-export const CodeScanner = CodeScannerView satisfies CameraModule['CodeScanner'];
+export const CodeScanner = ((props: CodeScannerProps) => (
+  <CodeScannerView {...props} permissions={phoneCameraPermissions} />
+)) satisfies CameraModule['CodeScanner'];

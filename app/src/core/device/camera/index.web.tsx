@@ -1,6 +1,7 @@
 import { log } from '../../log/log';
+import { browserCameraPermissions } from './browserCameraPermissions';
 import { CodeScannerView } from './CodeScannerView';
-import type { CameraModule } from './types';
+import type { CameraModule, CodeScannerProps } from './types';
 
 export type { CodeRead, CodeScannerProps } from './types';
 
@@ -17,4 +18,6 @@ import('barcode-detector')
   )
   .catch((err: unknown) => log.warn('The code reader could not be loaded', err));
 
-export const CodeScanner = CodeScannerView satisfies CameraModule['CodeScanner'];
+export const CodeScanner = ((props: CodeScannerProps) => (
+  <CodeScannerView {...props} permissions={browserCameraPermissions} />
+)) satisfies CameraModule['CodeScanner'];

@@ -35,11 +35,8 @@ export const location = {
       );
       return answer === PermissionsAndroid.RESULTS.GRANTED;
     }
-    // "Always" on iOS is asked for after "while using", as the system requires.
-    const foreground = await Location.requestForegroundPermissionsAsync();
-    if (!foreground.granted) return false;
-    await Location.requestBackgroundPermissionsAsync().catch(() => undefined);
-    return true;
+    // While the app is in use only: the app never reads the position in the background.
+    return (await Location.requestForegroundPermissionsAsync()).granted;
   },
   async currentPosition() {
     const { coords } = await Location.getCurrentPositionAsync({});

@@ -18,7 +18,7 @@ export interface LocationModule {
    * run-time request for the fine-location permission (which prompts when needed).
    */
   permissionStatus(): Promise<LocationPermission>;
-  /** Asks for the permission (iOS "always"; Android fine, with a rationale); true when granted. */
+  /** Asks for the permission while in use (Android: fine, with a rationale); true when granted. */
   requestPermission(): Promise<boolean>;
   /** One position with the service's defaults; rejects when none can be had. */
   currentPosition(): Promise<DevicePosition>;

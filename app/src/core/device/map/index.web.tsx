@@ -6,16 +6,19 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { MapModule, MapViewProps } from './types';
 import {
   between,
   clampZoom,
   toScreen,
   toWorld,
+  toWorldAt,
   viewFitting,
   viewOfRegion,
+  viewPlacing,
   worldTransform,
+  type Point,
   type Size,
   type View as MapViewState,
 } from './web/mercator';
@@ -54,6 +57,10 @@ const COLOURS = {
 };
 /** How far a press may wander and still be a press rather than a drag. */
 const DRAG_SLOP = 4;
+/** How long the wheel's hint stays after the last turn of the wheel. */
+const HINT_MS = 1500;
+const ZOOM_KEY =
+  typeof navigator !== 'undefined' && /Mac|iPhone|iPad/.test(navigator.userAgent) ? '⌘' : 'Ctrl';
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 const svg = (type: string, props: Record<string, unknown>, ...children: React.ReactNode[]) =>
@@ -62,7 +69,8 @@ const svg = (type: string, props: Record<string, unknown>, ...children: React.Re
 /**
  * The browser's map, drawn by the app from the shipped US outlines (land, states, counties) in
  * the phones' Web Mercator, with the same pins, own-position dot, moves and fitting as the
- * phones' map. Drag pans, the wheel zooms; nothing is fetched.
+ * phones' map. A mouse drag pans, two fingers pan and zoom, Ctrl or ⌘ with the wheel and the
+ * map's buttons zoom; the plain wheel and one finger scroll the page. Nothing is fetched.
  */
 export function MapView({
   ref,
@@ -145,16 +153,81 @@ export function MapView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [region, size !== null]);
 
-  // Dragging pans and the wheel zooms about the pointer, straight on the page's element.
+  // A hint for a plain wheel over the map, which scrolls the page: how the map zooms instead.
+  const [hint, setHint] = useState(false);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showHint = useCallback(() => {
+    setHint(true);
+    if (hintTimer.current) clearTimeout(hintTimer.current);
+    hintTimer.current = setTimeout(() => setHint(false), HINT_MS);
+  }, []);
+  useEffect(
+    () => () => {
+      if (hintTimer.current) clearTimeout(hintTimer.current);
+    },
+    [],
+  );
+
+  // The buttons zoom about the middle of the map's open area.
+  const zoomBy = (factor: number) => {
+    const v = viewRef.current;
+    if (v) animateTo({ ...v, zoom: clampZoom(v.zoom * factor) }, 250);
+  };
+
+  // The mouse drags the map; two fingers move and zoom it; Ctrl or ⌘ with the wheel (and a
+  // trackpad's pinch, which the browser sends as such) zooms about the pointer. The plain wheel
+  // and a single finger belong to the page: they scroll it past a map that fills the screen.
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
     if (!el || !size) return;
+    const local = (e: { clientX: number; clientY: number }): Point => {
+      const rect = el.getBoundingClientRect();
+      return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+    };
     let drag: { x: number; y: number; v: MapViewState; moved: boolean; id: number } | null = null;
+    const fingers = new Map<number, Point>();
+    let pinch: { world: Point; distance: number; zoom: number } | null = null;
+    const twoFingers = () => {
+      const [a, b] = [...fingers.values()];
+      return {
+        mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+        distance: Math.hypot(a.x - b.x, a.y - b.y),
+      };
+    };
+    const startPinch = () => {
+      const v = viewRef.current;
+      if (!v || fingers.size !== 2) return;
+      stop();
+      const { mid, distance } = twoFingers();
+      pinch = {
+        world: toWorldAt(mid, v, size, padding),
+        distance: Math.max(1, distance),
+        zoom: v.zoom,
+      };
+    };
+
     const down = (e: PointerEvent) => {
+      if (e.pointerType === 'touch') {
+        fingers.set(e.pointerId, local(e));
+        pinch = null;
+        startPinch();
+        return;
+      }
       if (!viewRef.current || e.button !== 0) return;
       drag = { x: e.clientX, y: e.clientY, v: viewRef.current, moved: false, id: e.pointerId };
     };
     const move = (e: PointerEvent) => {
+      if (e.pointerType === 'touch') {
+        if (!fingers.has(e.pointerId)) return;
+        fingers.set(e.pointerId, local(e));
+        if (!pinch || fingers.size !== 2) return;
+        // The world point first between the fingers stays between them, at their new spread.
+        const { mid, distance } = twoFingers();
+        show(
+          viewPlacing(pinch.world, mid, (pinch.zoom * distance) / pinch.distance, size, padding),
+        );
+        return;
+      }
       if (!drag || e.pointerId !== drag.id) return;
       const dx = e.clientX - drag.x;
       const dy = e.clientY - drag.y;
@@ -167,6 +240,11 @@ export function MapView({
       show({ ...drag.v, cx: drag.v.cx - dx / drag.v.zoom, cy: drag.v.cy - dy / drag.v.zoom });
     };
     const up = (e: PointerEvent) => {
+      if (e.pointerType === 'touch') {
+        fingers.delete(e.pointerId);
+        pinch = null;
+        return;
+      }
       if (drag?.moved) {
         el.releasePointerCapture?.(e.pointerId);
         dragged = true;
@@ -185,33 +263,32 @@ export function MapView({
     const wheel = (e: WheelEvent) => {
       const v = viewRef.current;
       if (!v) return;
+      if (!e.ctrlKey && !e.metaKey) {
+        showHint();
+        return;
+      }
       e.preventDefault();
       stop();
-      const rect = el.getBoundingClientRect();
-      const zoom = clampZoom(v.zoom * Math.exp(-e.deltaY * 0.0025));
-      const open = toScreen({ x: v.cx, y: v.cy }, v, size, padding);
-      const px = e.clientX - rect.left - open.x;
-      const py = e.clientY - rect.top - open.y;
+      const at = local(e);
+      const zoom = v.zoom * Math.exp(-e.deltaY * 0.0025);
       // Keep the world point under the pointer where it is.
-      show({
-        cx: v.cx + px / v.zoom - px / zoom,
-        cy: v.cy + py / v.zoom - py / zoom,
-        zoom,
-      });
+      show(viewPlacing(toWorldAt(at, v, size, padding), at, zoom, size, padding));
     };
     el.addEventListener('pointerdown', down);
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
     el.addEventListener('click', click, true);
     el.addEventListener('wheel', wheel, { passive: false });
     return () => {
       el.removeEventListener('pointerdown', down);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
       el.removeEventListener('click', click, true);
       el.removeEventListener('wheel', wheel);
     };
-  }, [size, padding, show]);
+  }, [size, padding, show, showHint]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -307,16 +384,67 @@ export function MapView({
               </Pressable>
             );
           })}
+          <View style={[styles.zoom, { top: padding.top + 10, right: padding.right + 10 }]}>
+            {ZOOM_BUTTONS.map(({ label, glyph, factor, id }) => (
+              <Pressable
+                key={id}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => zoomBy(factor)}
+                style={styles.zoomButton}
+                testID={`map-${id}`}
+              >
+                <Text style={styles.zoomGlyph} aria-hidden>
+                  {glyph}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          {hint ? (
+            <View style={styles.hint} pointerEvents="none" aria-hidden testID="map-zoom-hint">
+              <Text style={styles.hintText}>{`Use ${ZOOM_KEY} + scroll to zoom the map`}</Text>
+            </View>
+          ) : null}
         </>
       ) : null}
     </View>
   );
 }
 
+const ZOOM_BUTTONS = [
+  { id: 'zoom-in', label: 'Zoom in', glyph: '+', factor: 2 },
+  { id: 'zoom-out', label: 'Zoom out', glyph: '−', factor: 0.5 },
+];
+
 ({ MapView }) satisfies MapModule;
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: COLOURS.water, cursor: 'grab' } as object,
+  // One finger scrolls the page past the map (the browser keeps its pans); a pinch is the map's.
+  map: {
+    overflow: 'hidden',
+    backgroundColor: COLOURS.water,
+    cursor: 'grab',
+    touchAction: 'pan-x pan-y',
+  } as object,
+  zoom: {
+    position: 'absolute',
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  zoomButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  zoomGlyph: { fontSize: 24, lineHeight: 26, fontWeight: '600', color: '#454F5B' },
+  hint: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    padding: 24,
+  },
+  hintText: { color: '#fff', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   pin: { position: 'absolute', width: 28, height: 38 },
   own: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 import { geoAddress, mapsAddress } from '../../../utils/directions';
+import { siteAddress } from '../../config';
 import { deviceInfo } from '../deviceInfo';
 import type { AddressOpenerModule } from './types';
 
@@ -10,7 +11,7 @@ const ios = Platform.OS === 'ios';
 
 export const opener = {
   async openAddress(address) {
-    await Linking.openURL(address);
+    await Linking.openURL(siteAddress(address));
   },
   async openAppSettings() {
     if (ios) return Linking.openURL('app-settings:');

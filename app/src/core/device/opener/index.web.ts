@@ -1,4 +1,5 @@
-import { geoAddress } from '../../../utils/directions';
+import { webDirectionsAddress } from '../../../utils/directions';
+import { siteAddress } from '../../config';
 import type { AddressOpenerModule } from './types';
 
 export type { AddressOpenerModule, MapsPlace } from './types';
@@ -7,7 +8,7 @@ export type { AddressOpenerModule, MapsPlace } from './types';
 export const opener = {
   async openAddress(address) {
     const a = document.createElement('a');
-    a.href = address;
+    a.href = siteAddress(address);
     if (/^https?:/i.test(address)) {
       a.target = '_blank';
       a.rel = 'noopener noreferrer';
@@ -16,5 +17,6 @@ export const opener = {
   },
   // A browser has no settings page for a web site that a page could open.
   async openAppSettings() {},
-  directionsAddress: geoAddress,
+  // A web page of a maps service: a browser opens no maps application by a "geo:" address.
+  directionsAddress: webDirectionsAddress,
 } satisfies AddressOpenerModule;

@@ -1,21 +1,27 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BreakoutSession } from '@velmark/protocol';
 import { VectorIcon } from '../../../components/VectorIcon';
-import { useThemeColors } from '../../../core/theme';
-import { formatTime } from '../../../utils/time';
+import { useThemeColors, COLORS } from '../../../core/theme';
+import { formatTime, zoneNameUnlessPhones, type ClockDay } from '../../../utils/time';
 
 interface Props {
   slot: BreakoutSession;
   index: number;
+  /** The event's own day and zone, which the slot's clock texts belong to. */
+  day: ClockDay;
   /** The event's colour, for the taken mark. */
   color: string;
   onPress: (index: number) => void;
 }
 
-/** A slot's times "6:00pm - 7:30pm " and who holds it, or the "Sign Up" button. */
-export function BreakoutRow({ slot, index, color, onPress }: Props) {
+/**
+ * A slot's times "6:00pm - 7:30pm " (with the event's zone where the phone's clock reads
+ * otherwise: "6:00pm - 7:30pm EDT ") and who holds it, or the "Sign Up" button.
+ */
+export function BreakoutRow({ slot, index, day, color, onPress }: Props) {
   const colors = useThemeColors();
-  const times = `${formatTime(slot.from, 'h:mma')} - ${formatTime(slot.to, 'h:mma')} `;
+  const zone = day.unix === undefined ? '' : zoneNameUnlessPhones(day.unix, day.timeZone);
+  const times = `${formatTime(slot.from, 'h:mma', day)} - ${formatTime(slot.to, 'h:mma', day)} ${zone ? `${zone} ` : ''}`;
   return (
     <View style={styles.row} testID={`breakout-${index}`}>
       <Text style={styles.times}>{times}</Text>
@@ -57,10 +63,10 @@ const styles = StyleSheet.create({
     marginLeft: 35,
     marginVertical: 8,
   },
-  times: { fontSize: 14, color: '#454F5B' },
+  times: { fontSize: 14, color: COLORS.textSecondary },
   taken: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 28 },
-  user: { marginLeft: 4, fontSize: 14, color: '#212B36', flexShrink: 1 },
+  user: { marginLeft: 4, fontSize: 14, color: COLORS.text, flexShrink: 1 },
   signUp: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
   pressed: { opacity: 0.8 },
-  signUpLabel: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  signUpLabel: { color: COLORS.onPrimary, fontSize: 12, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { applySignUp, parseBreakouts, type BreakoutSession } from '@velmark/protocol';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { applySignUp, memberName, parseBreakouts, type BreakoutSession } from '@velmark/protocol';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Page } from '../../../components/Page';
 import type { InnerStackParamList } from '../../../navigation/routes';
@@ -10,15 +10,19 @@ import { webAria } from '../../../components/webAria';
 import { showAlert } from '../../../core/alert';
 import { useAuth } from '../../../core/auth';
 import { addToCalendar } from '../../../core/device/calendar';
+import { opener } from '../../../core/device/opener';
 import { log } from '../../../core/log/log';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
+import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { readStoredBreakouts } from '../../../store/events/readStoredBreakouts';
 import { signUpForSlot } from '../../../store/events/signUpForSlot';
-import { watchStoredBreakouts } from '../../../store/events/watchStoredBreakouts';
-import { eventTime } from '../../../utils/time';
+import { useStoredBreakouts } from '../../../store/live/useStoredBreakouts';
+import { eventTime, eventTimeRange, timestampSeconds } from '../../../utils/time';
 import { BreakoutRow } from './BreakoutRow';
 import { calendarEntry } from './calendarEntry';
+import { calendarOutcomeAlert } from './calendarOutcomeAlert';
 
 type Props = StackScreenProps<InnerStackParamList, 'EventDetailScreen'>;
 
@@ -38,27 +42,39 @@ export function EventDetailScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const { user } = useAuth();
   const activeLodgeId = useAppSelector(selectActiveLodgeId);
-  const lodgeName = useAppSelector((s) => text(s.user.client?.displayName));
+  const lodgeName = useAppSelector((s) => text(selectActiveLodge(s)?.displayName));
   // The client the event was read from: its list stands until the stored sign-ups exist.
   const sourceClientId = text(route.params?.clientId) || activeLodgeId || '';
+  const { showToast } = useToast();
   const [slots, setSlots] = useState<BreakoutSession[]>(() =>
     parseBreakouts(event.breakoutSessions),
   );
+  // The slots as last stored: the event's own until the stored sign-ups report.
+  const stored = useRef(slots);
   const hasSlots = Array.isArray(event.breakoutSessions) && event.breakoutSessions.length > 0;
 
-  useEffect(() => {
-    if (!eventId || !hasSlots) return;
-    return dispatch(watchStoredBreakouts(eventId, (stored) => stored && setSlots(stored)));
-  }, [dispatch, eventId, hasSlots]);
-
-  const touchSlot = async (index: number) => {
-    const next = applySignUp(slots, index, user.displayName ?? '');
-    if (!next) return;
+  useStoredBreakouts(eventId && hasSlots ? eventId : undefined, (next) => {
+    stored.current = next;
     setSlots(next);
+  });
+
+  // A slot is the member's by uid (one taken before slots recorded it, by the trimmed name).
+  const touchSlot = async (index: number) => {
+    const outcome = applySignUp(slots, index, { uid: user.id ?? '', name: memberName(user) });
+    if (!outcome.ok) return;
+    setSlots(outcome.slots);
     const result = await dispatch(
       signUpForSlot({ clientId: sourceClientId, eventId, slot: index }),
     );
-    if (result.ok) setSlots(result.value);
+    if (result.ok) {
+      stored.current = result.value;
+      return setSlots(result.value);
+    }
+    // A refusal shows the slots as stored, not the member's choice.
+    showToast({ text: result.message, type: 'error', duration: 5000 });
+    const reread = await dispatch(readStoredBreakouts(sourceClientId, eventId));
+    if (reread.ok) stored.current = reread.value;
+    setSlots(stored.current);
   };
 
   const addEvent = async () => {
@@ -67,8 +83,7 @@ export function EventDetailScreen({ route }: Props) {
       const action = await addToCalendar(calendarEntry(event, lodgeName), {
         primary: colors.primary,
       });
-      if (action === 'saved') showAlert('Event Added', title, [{ text: 'OK' }]);
-      else showAlert('Canceled', 'Event not added to Calendar', [{ text: 'OK' }]);
+      showAlert(...calendarOutcomeAlert(action, title));
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       log.error('Calendar dialog failed', message);
@@ -77,12 +92,9 @@ export function EventDetailScreen({ route }: Props) {
   };
 
   const zone = event.timeZone;
-  const times =
-    event.allDay === true
-      ? 'All Day'
-      : [eventTime(event.start, zone, 'h:mm A'), eventTime(event.end, zone, 'h:mm A')]
-          .filter(Boolean)
-          .join(' - ');
+  const times = event.allDay === true ? 'All Day' : eventTimeRange(event);
+  // Slot times are clock texts of the event's own day and zone.
+  const slotDay = { unix: timestampSeconds(event.start), timeZone: text(zone) };
   const picture = Array.isArray(event.featuredImage) ? event.featuredImage[0] : undefined;
   const link = text(event.link);
   const description = text(event.description);
@@ -127,7 +139,7 @@ export function EventDetailScreen({ route }: Props) {
                 library="Octicons"
                 name="dot-fill"
                 size={8}
-                color="#919EAB"
+                color={COLORS.iconSoft}
                 style={styles.dot}
               />
               <Text style={styles.whenText} testID="event-detail-times">
@@ -139,9 +151,11 @@ export function EventDetailScreen({ route }: Props) {
                 style={[styles.link, { color: colors.primary }]}
                 accessibilityRole="link"
                 onPress={() =>
-                  Linking.openURL(link).catch((error: unknown) =>
-                    log.warn('Event link could not be opened', link, error),
-                  )
+                  opener
+                    .openAddress(link)
+                    .catch((error: unknown) =>
+                      log.warn('Event link could not be opened', link, error),
+                    )
                 }
                 testID="event-detail-link"
               >
@@ -151,7 +165,12 @@ export function EventDetailScreen({ route }: Props) {
           </View>
           {description !== '' ? (
             <View style={styles.iconRow}>
-              <VectorIcon library="MaterialCommunityIcons" name="text" size={20} color="#637381" />
+              <VectorIcon
+                library="MaterialCommunityIcons"
+                name="text"
+                size={20}
+                color={COLORS.icon}
+              />
               <Text style={styles.description}>{description}</Text>
             </View>
           ) : null}
@@ -162,7 +181,7 @@ export function EventDetailScreen({ route }: Props) {
                   library="MaterialCommunityIcons"
                   name="calendar-plus"
                   size={20}
-                  color="#637381"
+                  color={COLORS.icon}
                 />
                 <Text style={styles.rsvpText}>RSVP / Sign Up </Text>
               </View>
@@ -171,6 +190,7 @@ export function EventDetailScreen({ route }: Props) {
                   key={`${index}-${slot.from}`}
                   slot={slot}
                   index={index}
+                  day={slotDay}
                   color={color}
                   onPress={touchSlot}
                 />
@@ -204,20 +224,26 @@ export function EventDetailScreen({ route }: Props) {
 export default EventDetailScreen;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: { paddingBottom: 10 },
   body: { paddingHorizontal: 15 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 10 },
-  title: { flex: 1, marginLeft: 15, fontSize: 18, fontWeight: '600', color: '#212B36' },
+  title: { flex: 1, marginLeft: 15, fontSize: 18, fontWeight: '600', color: COLORS.text },
   indented: { marginLeft: 35 },
   when: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  whenText: { fontSize: 14, color: '#454F5B' },
+  whenText: { fontSize: 14, color: COLORS.textSecondary },
   dot: { marginHorizontal: 6 },
   link: { marginTop: 6, fontSize: 14 },
   iconRow: { flexDirection: 'row', marginVertical: 20 },
-  description: { flex: 1, marginLeft: 15, fontSize: 14, lineHeight: 20, color: '#454F5B' },
+  description: {
+    flex: 1,
+    marginLeft: 15,
+    fontSize: 14,
+    lineHeight: 20,
+    color: COLORS.textSecondary,
+  },
   rsvp: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  rsvpText: { marginLeft: 15, fontSize: 14, fontWeight: '600', color: '#212B36' },
+  rsvpText: { marginLeft: 15, fontSize: 14, fontWeight: '600', color: COLORS.text },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,24 +1,25 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Controller, useForm } from 'react-hook-form';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { LeadValues } from '@velmark/protocol';
 import { useAuth } from '../../../core/auth';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { CityAutocomplete } from '../../../components/CityAutocomplete';
 import { Page } from '../../../components/Page';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { submitToMonday } from '../../../store/monday/submitToMonday';
 import { resetForm } from '../../../store/sections/mondaySection';
 import { MainButton } from '../../Auth/AuthButtons';
 import { FormField } from '../../Auth/FormField';
 import { ActivationIllustration } from './ActivationIllustration';
+import { leadFailureText } from './leadFailureText';
 import { leadDefaults, leadSchema } from './leadForm';
 import { ThankYou } from './ThankYou';
-
-export const LEAD_FAILURE_TOAST = 'There was an issue submitting your info. Please try again';
 
 /** An inactive home lodge: an invitation to activate it, with a lead form for the sales team. */
 export function InactiveClientScreen() {
@@ -26,10 +27,26 @@ export function InactiveClientScreen() {
   const colors = useThemeColors();
   const { showToast } = useToast();
   const { user } = useAuth();
-  const lodgeName = useAppSelector((s) => s.user.client?.displayName);
+  const lodgeName = useAppSelector((s) => selectActiveLodge(s)?.displayName);
   const error = useAppSelector((s) => s.monday.error);
   const hasSubmited = useAppSelector((s) => s.monday.hasSubmited);
   const [submitting, setSubmitting] = useState(false);
+  const navigation = useNavigation();
+  const { key: routeKey } = useRoute();
+  const lodgeId = useAppSelector(selectActiveLodgeId);
+
+  // The invitation is about the lodge that was active when it opened. Once another lodge is the
+  // member's (chosen in the lodge search above it), it leaves the stack, so that going back
+  // lands on the screen before it rather than on an invitation for an active lodge.
+  const aboutLodge = useRef(lodgeId);
+  useEffect(() => {
+    aboutLodge.current ??= lodgeId;
+    if (!lodgeId || lodgeId === aboutLodge.current) return;
+    navigation.dispatch((state) => {
+      const routes = state.routes.filter((r) => r.key !== routeKey);
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+  }, [lodgeId, navigation, routeKey]);
 
   const initial = useMemo(
     () =>
@@ -64,7 +81,7 @@ export function InactiveClientScreen() {
   const seenError = useRef(error);
   useEffect(() => {
     if (error && error !== seenError.current) {
-      showToast({ text: LEAD_FAILURE_TOAST, type: 'error', duration: 5000 });
+      showToast({ text: leadFailureText(error), type: 'error', duration: 5000 });
     }
     seenError.current = error;
   }, [error, showToast]);
@@ -161,6 +178,9 @@ export function InactiveClientScreen() {
                     key={generation}
                     testID="lead-city"
                     defaultValue={initial.city}
+                    // What the field shows is what is sent: a typed city as typed, a picked
+                    // one as the list wrote it.
+                    onChangeText={field.onChange}
                     onSelectLocation={(description) =>
                       setValue('city', description, {
                         shouldValidate: true,
@@ -216,7 +236,7 @@ export function InactiveClientScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   fill: { flex: 1 },
   content: { paddingBottom: 32 },
   band: {
@@ -225,7 +245,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 18,
   },
-  title: { flex: 1, color: '#fff', fontSize: 26, fontWeight: '700', marginRight: 12 },
+  title: { flex: 1, color: COLORS.onPrimary, fontSize: 26, fontWeight: '700', marginRight: 12 },
   form: { paddingHorizontal: 20, paddingTop: 18 },
   note: { textAlign: 'center', fontSize: 13, fontWeight: '700', marginBottom: 16 },
   message: { height: 60, minHeight: 60, paddingTop: 10, textAlignVertical: 'top' },

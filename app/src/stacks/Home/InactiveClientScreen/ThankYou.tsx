@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { PlayOnce } from '../../../components/playOnce';
 import { webAria } from '../../../components/webAria';
+import { COLORS } from '../../../core/theme';
 
 const animation = require('../../../assets/animations/success.json') as Record<string, unknown>;
 
@@ -24,7 +25,7 @@ export function ThankYou() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 28 },
-  heading: { fontSize: 26, fontWeight: '700', color: '#212B36' },
-  line: { fontSize: 16, color: '#454F5B', textAlign: 'center', marginTop: 10 },
+  heading: { fontSize: 26, fontWeight: '700', color: COLORS.text },
+  line: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center', marginTop: 10 },
   animation: { width: 300, height: 300 },
 });

@@ -13,6 +13,7 @@ import { LodgeCardRow, type LodgeCardRowHandle } from './LodgeCardRow';
 import { screenSizes } from './lodgeCardText';
 import { showPermissionAlert } from './permissionAlert';
 import { useDevicePosition } from './useDevicePosition';
+import { COLORS } from '../../../core/theme';
 
 const PADDING = { top: 0, left: 40, right: 40, bottom: 140 };
 const MOVE_MS = 600;
@@ -115,7 +116,12 @@ export function LocationSearchScreen() {
             onPress={() => map.current?.fitToPins(lodgesRef.current.map((l) => l.id))}
             testID="nearby-zoom-out"
           >
-            <VectorIcon library="MaterialIcons" name="zoom-out-map" size={22} color="#333" />
+            <VectorIcon
+              library="MaterialIcons"
+              name="zoom-out-map"
+              size={22}
+              color={COLORS.iconStrong}
+            />
           </Pressable>
           <View style={styles.cards} pointerEvents="box-none">
             <LodgeCardRow
@@ -148,7 +154,12 @@ export function LocationSearchScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.surface,
+  },
   zoomOut: {
     position: 'absolute',
     top: 20,
@@ -156,10 +167,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

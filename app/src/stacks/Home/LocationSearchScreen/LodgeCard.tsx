@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '../../../components/VectorIcon';
 import type { NearbyLodge } from '../../../store/places/nearbyLodge';
 import { lodgeAddressLines, lodgeCardTitle } from './lodgeCardText';
-
-const BLUE = '#1565c0';
+import { COLORS } from '../../../core/theme';
 
 export interface LodgeCardProps {
   lodge: NearbyLodge;
@@ -42,7 +41,12 @@ export function LodgeCard({ lodge, width, onDirections, onCall, hidden }: LodgeC
           onPress={() => onDirections(lodge, title)}
           testID="lodge-card-directions"
         >
-          <VectorIcon library="MaterialCommunityIcons" name="directions" size={18} color="#fff" />
+          <VectorIcon
+            library="MaterialCommunityIcons"
+            name="directions"
+            size={18}
+            color={COLORS.onDark}
+          />
           <Text style={styles.directionsText}>Directions</Text>
         </Pressable>
         {lodge.phone ? (
@@ -54,7 +58,7 @@ export function LodgeCard({ lodge, width, onDirections, onCall, hidden }: LodgeC
             onPress={() => onCall(lodge.phone!)}
             testID="lodge-card-call"
           >
-            <VectorIcon library="MaterialIcons" name="call" size={18} color={BLUE} />
+            <VectorIcon library="MaterialIcons" name="call" size={18} color={COLORS.action} />
             <Text style={styles.callText}>Call</Text>
           </Pressable>
         ) : null}
@@ -66,17 +70,17 @@ export function LodgeCard({ lodge, width, onDirections, onCall, hidden }: LodgeC
 const styles = StyleSheet.create({
   card: {
     height: 160,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderRadius: 8,
     padding: 14,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { fontSize: 16, fontWeight: '700', color: '#20303C', marginBottom: 4 },
-  line: { fontSize: 13, color: '#637381' },
+  title: { fontSize: 16, fontWeight: '700', color: COLORS.textStrong, marginBottom: 4 },
+  line: { fontSize: 13, color: COLORS.textMuted },
   buttons: { flexDirection: 'row', marginTop: 'auto', gap: 10 },
   button: {
     flexDirection: 'row',
@@ -86,8 +90,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 6,
   },
-  directions: { backgroundColor: BLUE },
-  directionsText: { color: '#fff', fontWeight: '600' },
-  call: { borderWidth: 1, borderColor: BLUE },
-  callText: { color: BLUE, fontWeight: '600' },
+  directions: { backgroundColor: COLORS.action },
+  directionsText: { color: COLORS.onDark, fontWeight: '600' },
+  call: { borderWidth: 1, borderColor: COLORS.action },
+  callText: { color: COLORS.action, fontWeight: '600' },
 });

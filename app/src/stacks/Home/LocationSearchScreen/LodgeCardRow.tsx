@@ -1,12 +1,18 @@
 import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
-import { StillCardRow, interpolateClamped, useCardRowKit } from '../../../components/cardRow';
+import {
+  CardRowArrows,
+  StillCardRow,
+  configureRowPan,
+  interpolateClamped,
+  useCardRowInput,
+  useCardRowKit,
+  type RowStep,
+} from '../../../components/cardRow';
 import type { NearbyLodge } from '../../../store/places/nearbyLodge';
 import { LodgeCard } from './LodgeCard';
 
-/** A horizontal swipe this long takes the row. */
-const SWIPE = 10;
 const ROW_HEIGHT = 176;
 
 export interface LodgeCardRowHandle {
@@ -59,6 +65,8 @@ export function LodgeCardRow({
 
   // Until the swipeable row's code is here, its first cards stand still where it draws them.
   const kit = useCardRowKit();
+  const turn = (step: RowStep) => (step === 1 ? row.current?.next() : row.current?.prev());
+  const rowView = useCardRowInput(turn);
   const card = (item: NearbyLodge, index: number) => (
     <View key={item.id} style={{ paddingHorizontal: cardMargin, paddingVertical: 8 }}>
       <LodgeCard
@@ -82,29 +90,43 @@ export function LodgeCardRow({
       />
     );
   return (
-    <kit.GestureHandlerRootView style={styles.root}>
-      {/* A new answer is a new row: the row measures its pages from the list it starts with. */}
-      <kit.Carousel
-        key={lodges.map((l) => l.id).join(' ')}
-        ref={row}
-        testID="lodge-card-row"
-        data={lodges}
-        keyExtractor={(l) => l.id}
-        style={{ width: rowWidth, height: ROW_HEIGHT }}
-        itemSize={cardWidth}
-        snapMode="page"
-        loop={false}
-        renderWindowSize={7}
-        onConfigurePanGesture={(g) => g.activeOffsetX([-SWIPE, SWIPE])}
-        itemAnimation={animation}
-        onSnapToItem={(index) => {
-          setCurrent(index);
-          if (asked.current === index) asked.current = null;
-          else onSwipeTo(index);
-        }}
-        renderItem={({ item, index }) => card(item, index)}
-      />
-    </kit.GestureHandlerRootView>
+    <View>
+      <View ref={rowView}>
+        <kit.GestureHandlerRootView style={styles.root}>
+          {/* A new answer is a new row: the row measures its pages from the list it starts with. */}
+          <kit.Carousel
+            key={lodges.map((l) => l.id).join(' ')}
+            ref={row}
+            testID="lodge-card-row"
+            data={lodges}
+            keyExtractor={(l) => l.id}
+            style={{ width: rowWidth, height: ROW_HEIGHT }}
+            itemSize={cardWidth}
+            snapMode="page"
+            loop={false}
+            renderWindowSize={7}
+            onConfigurePanGesture={configureRowPan}
+            itemAnimation={animation}
+            onSnapToItem={(index) => {
+              setCurrent(index);
+              if (asked.current === index) asked.current = null;
+              else onSwipeTo(index);
+            }}
+            renderItem={({ item, index }) => card(item, index)}
+          />
+        </kit.GestureHandlerRootView>
+      </View>
+      {lodges.length > 1 ? (
+        <CardRowArrows
+          onStep={turn}
+          canBack={current > 0}
+          canOn={current < lodges.length - 1}
+          top={ROW_HEIGHT / 2}
+          label="the nearby lodges"
+          testID="lodge-card-row"
+        />
+      ) : null}
+    </View>
   );
 }
 

@@ -43,7 +43,8 @@ export function useDevicePosition(onRefused: () => void) {
         // A new value each time, even for the same coordinates.
         (p) => alive.current && setPosition({ latitude: p.latitude, longitude: p.longitude }),
         (err) => {
-          log.warn('The device position is not available:', err);
+          // Refused or not to be had: the alert tells the member.
+          log.info('The device position is not available:', err);
           alert();
         },
       );

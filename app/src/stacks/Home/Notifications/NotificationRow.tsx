@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
 import { timestampToMillis, isTimestamp } from '@velmark/protocol';
 import { CloseCircleButton } from '../../../components/CloseCircleButton';
-import { KIT_COLORS } from '../../../core/theme';
+import { KIT_COLORS, COLORS } from '../../../core/theme';
+import { convertTimestampToTimezone, getUnix } from '../../../utils/time';
 import type { InboxItem } from '../../../store/notifications/inboxItems';
 
 const DOT = 10;
@@ -11,7 +11,7 @@ const DOT_GAP = 10;
 /** "MMM D • h:mm a" in the device's time zone; nothing for a missing time. */
 export function sentAtText(performAt: unknown): string {
   if (!isTimestamp(performAt)) return '';
-  return dayjs(timestampToMillis(performAt)).format('MMM D • h:mm a');
+  return convertTimestampToTimezone(getUnix(timestampToMillis(performAt)), null, 'MMM D • h:mm a');
 }
 
 export interface NotificationRowProps {
@@ -64,14 +64,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     paddingRight: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: KIT_COLORS.grey50,
   },
   opened: { opacity: 0.6 },
   // Drawn at 60%, a grey would fall below a readable contrast; black dims to a readable grey.
-  dimmedText: { color: '#000' },
+  dimmedText: { color: COLORS.textDimmed },
   main: {
     flex: 1,
     flexDirection: 'row',
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    backgroundColor: '#1E6FD9',
+    backgroundColor: COLORS.unread,
     marginRight: DOT_GAP,
   },
   noDot: { width: DOT + DOT_GAP },

@@ -7,7 +7,7 @@ import { VectorIcon } from '../../../components/VectorIcon';
 import { webAria } from '../../../components/webAria';
 import { Placeholder } from '../../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
-import { KIT_COLORS, useThemeColors } from '../../../core/theme';
+import { KIT_COLORS, useThemeColors, COLORS } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch } from '../../../store/hooks';
 import { loadInbox, loadInboxMemberships } from '../../../store/notifications/loadInbox';
@@ -63,6 +63,7 @@ export function NotificationsScreen() {
     // The details read the headline and text; route parameters stay plain texts.
     navigateTo(rootNavigation(navigation), 'NotificationDetails', {
       notification: { title: opened.title, body: opened.body },
+      notificationId: item.id,
     });
   };
 
@@ -86,7 +87,12 @@ export function NotificationsScreen() {
           hitSlop={8}
           testID="notifications-subscriptions"
         >
-          <VectorIcon library="Ionicons" name="settings-outline" size={24} color="#fff" />
+          <VectorIcon
+            library="Ionicons"
+            name="settings-outline"
+            size={24}
+            color={COLORS.onPrimary}
+          />
         </Pressable>
       </View>
       {sections === null ? (
@@ -147,7 +153,7 @@ function EmptyInbox() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,7 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  barTitle: { color: COLORS.onPrimary, fontSize: 18, fontWeight: '600' },
   sectionTitle: { paddingHorizontal: 14 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   illustration: {

@@ -6,7 +6,7 @@ import { useSheet } from '../../../core/ActionSheetProvider';
 import { useAuth } from '../../../core/auth';
 import { toFailure } from '../../../core/backend/result';
 import { log } from '../../../core/log/log';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch } from '../../../store/hooks';
 import { deleteAccount } from '../../../store/user/deleteAccount';
@@ -141,7 +141,7 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: {
     flexGrow: 1,
     padding: 20,
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 14, marginTop: 4, lineHeight: 20 },
   actions: { marginTop: 'auto', paddingTop: 12 },
   main: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  mainText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  mainText: { color: COLORS.onPrimary, fontSize: 16, fontWeight: '600' },
   link: { alignItems: 'center', marginTop: 16 },
   linkText: { fontSize: 14, fontWeight: '600' },
 });

@@ -5,10 +5,11 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation } from '@react-navigation/native';
 import { Page } from '../../../components/Page';
 import { useAuth } from '../../../core/auth';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { navigateTo, rootNavigation } from '../../../navigation/navigateTo';
 import { LinkButton } from '../../Auth/AuthButtons';
 import { FormField } from '../../Auth/FormField';
+import { useRecheck } from '../../Auth/useRecheck';
 import {
   changePasswordDefaults,
   changePasswordSchema,
@@ -34,11 +35,13 @@ export function ChangePasswordScreen() {
   const navigation = useNavigation();
   const { user, changePassword } = useAuth();
   const [submitting, setSubmitting] = useState(false);
-  const { control, handleSubmit, reset } = useForm<ChangePasswordValues>({
+  const form = useForm<ChangePasswordValues>({
     resolver: zodResolver(changePasswordSchema),
     defaultValues: changePasswordDefaults,
     mode: 'onTouched',
   });
+  const { control, handleSubmit, reset } = form;
+  useRecheck(form, 'newPassword', 'confirmNewPassword');
   // Worked out from the watched values on every render: the button follows each keystroke and the reset.
   const values = useWatch({ control });
   const changed = Object.values(values).some((v) => v !== '');
@@ -85,9 +88,15 @@ export function ChangePasswordScreen() {
           testID="update-password"
         >
           {submitting ? (
-            <ActivityIndicator size="small" color="#fff" testID="update-password-spinner" />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.onPrimary}
+              testID="update-password-spinner"
+            />
           ) : (
-            <Text style={[styles.buttonText, { color: enabled ? '#fff' : colors.grey40 }]}>
+            <Text
+              style={[styles.buttonText, { color: enabled ? COLORS.onPrimary : colors.grey40 }]}
+            >
               Update Password{' '}
             </Text>
           )}
@@ -105,7 +114,7 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: { padding: 20, paddingTop: 28, width: '100%', maxWidth: 520, alignSelf: 'center' },
   button: {
     height: 50,

@@ -7,17 +7,19 @@ import { log } from '../../../core/log/log';
 import { useToast } from '../../../core/toast';
 import { toFailure } from '../../../core/backend/result';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectActiveLodge, selectStateAssociation } from '../../../store/selectors/activeLodge';
 import { uploadProfilePhoto } from '../../../store/user/uploadProfilePhoto';
 import { InfoRow } from './InfoRow';
 import { ProfileAvatar } from './ProfileAvatar';
+import { COLORS } from '../../../core/theme';
 
 /** The member's personal data, read-only, and the profile photo they can set. */
 export function PersonalScreen() {
   const dispatch = useAppDispatch();
   const { user, updateProfilePhoto } = useAuth();
   const { showToast } = useToast();
-  const lodge = useAppSelector((s) => s.user.client);
-  const stateAssociation = useAppSelector((s) => s.user.stateAssociation);
+  const lodge = useAppSelector(selectActiveLodge);
+  const stateAssociation = useAppSelector(selectStateAssociation);
   const [photo, setPhoto] = useState(user.photoURL);
   const [uploading, setUploading] = useState(false);
   // The flag belongs to the newest pick: an older upload ending does not clear it.
@@ -79,6 +81,6 @@ export function PersonalScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   content: { padding: 20, paddingTop: 28, gap: 4 },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorIcon } from '../../../components/VectorIcon';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 
 export const AVATAR_SIZE = 175;
 
@@ -72,15 +72,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: COLORS.scrimStrong,
   },
-  pillText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  pillText: { color: COLORS.onDark, fontSize: 12, fontWeight: '600' },
   empty: { alignItems: 'center' },
   caption: { marginTop: 6, fontSize: 14, fontWeight: '600' },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.4)',
+    backgroundColor: COLORS.veilLight,
   },
 });

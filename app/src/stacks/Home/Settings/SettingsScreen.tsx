@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Page } from '../../../components/Page';
 import { VectorIcon } from '../../../components/VectorIcon';
-import { useThemeColors } from '../../../core/theme';
+import { useThemeColors, COLORS } from '../../../core/theme';
 import { navigateTo } from '../../../navigation/navigateTo';
 import type { InnerStackFixedRoutes } from '../../../navigation/routes';
 import { SETTINGS_ENTRIES, type SettingsEntry } from './settingsEntries';
@@ -62,7 +62,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: COLORS.surface },
   row: {
     height: 70,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { CloseCircleButton } from '../../../components/CloseCircleButton';
-import { KIT_COLORS, useThemeColors } from '../../../core/theme';
+import { KIT_COLORS, useThemeColors, COLORS } from '../../../core/theme';
 import type { SubscriptionEntry } from '../../../store/notifications/subscriptionList';
 
 export interface SubscriptionRowProps {
@@ -33,8 +33,8 @@ export function SubscriptionRow({
           disabled={entry.disabled}
           onValueChange={(v) => onSwitch(entry, v)}
           trackColor={{ true: colors.primary, false: KIT_COLORS.grey40 }}
-          thumbColor="#fff"
-          {...({ activeThumbColor: '#fff' } as object)}
+          thumbColor={COLORS.surface}
+          {...({ activeThumbColor: COLORS.surface } as object)}
           accessibilityLabel={`Notifications from ${entry.displayName}`}
           testID={`subscription-switch-${entry.id}`}
         />
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingLeft: 16,
     paddingRight: 8,
-    backgroundColor: '#fff',
+    backgroundColor: COLORS.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: KIT_COLORS.grey50,
   },

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Page } from '../../../components/Page';
+import { RefreshButton, pullToRefresh } from '../../../components/listRefresh';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { Placeholder } from '../../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
 import { useSheet } from '../../../core/ActionSheetProvider';
-import { useServices } from '../../../core/backend/ServicesContext';
-import { KIT_COLORS, useThemeColors } from '../../../core/theme';
+import { KIT_COLORS, useThemeColors, COLORS } from '../../../core/theme';
+import { usePushAvailable } from '../../../store/live/usePushAvailable';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { removeMembership } from '../../../store/lodges/removeMembership';
@@ -20,7 +21,7 @@ import {
   type SubscriptionEntry,
   type SubscriptionSection,
 } from '../../../store/notifications/subscriptionList';
-import { selectActiveLodgeId } from '../../../store/selectors/activeLodge';
+import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors/activeLodge';
 import { SubscriptionRow } from './SubscriptionRow';
 import { ListSectionHeader } from '../../../components/ListSectionHeader';
 
@@ -38,16 +39,18 @@ const stateAssociationOf = (client: { stateAssociationId?: unknown } | null) =>
  */
 export function SubscriptionsScreen() {
   const dispatch = useAppDispatch();
-  const pushAvailable = useServices().messaging.available;
+  const pushAvailable = usePushAvailable();
   const colors = useThemeColors();
   const { showToast } = useToast();
   const { toggleSheet } = useSheet();
   const activeId = useAppSelector(selectActiveLodgeId);
-  const stateAssociationId = useAppSelector((s) => stateAssociationOf(s.user.client));
+  const stateAssociationId = useAppSelector((s) => stateAssociationOf(selectActiveLodge(s)));
   const [entries, setEntries] = useState<Record<string, SubscriptionEntry>>({});
   const [sections, setSections] = useState<SubscriptionSection[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Why the last fetch failed; said on screen while there is no list to show.
+  const [failure, setFailure] = useState<string | null>(null);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -65,8 +68,8 @@ export function SubscriptionsScreen() {
     setLoading(true);
     const topics = await dispatch(fetchSubscribedTopics());
     if (!live.current) return;
-    // No answer (or none with topics): the list shown so far, or the placeholders, stay.
-    if (!topics.ok || topics.value === null) return;
+    setFailure(topics.ok ? null : topics.message);
+    if (!topics.ok) return setLoading(false);
     const list = await dispatch(loadSubscriptionList(topics.value));
     if (!live.current) return;
     setLoading(false);
@@ -140,6 +143,12 @@ export function SubscriptionsScreen() {
   };
 
   const active = { id: activeId, stateAssociationId };
+  const listRefresh = {
+    refreshing,
+    onRefresh: () => void refresh(),
+    color: colors.primary,
+    label: 'Refresh subscriptions',
+  };
 
   return (
     <Page
@@ -149,8 +158,13 @@ export function SubscriptionsScreen() {
     >
       <View style={[styles.bar, { backgroundColor: colors.primary }]}>
         <ScreenHeading title="Subscriptions" style={styles.barTitle} />
+        <RefreshButton {...listRefresh} testID="subscriptions-refresh" />
       </View>
-      {sections.length === 0 && loading ? (
+      {sections.length === 0 && failure !== null ? (
+        <Text style={styles.failure} role="alert" testID="subscriptions-failed">
+          {`Your subscriptions could not be loaded. ${failure}`}
+        </Text>
+      ) : sections.length === 0 && loading ? (
         <View testID="subscriptions-loading">
           <Placeholder type={SkeletonTypes.AGENDA_SKELETON} length={8} />
         </View>
@@ -168,13 +182,7 @@ export function SubscriptionsScreen() {
               </Text>
             )
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={pullToRefresh(listRefresh)}
           renderSectionHeader={({ section }) => (
             <ListSectionHeader
               title={section.title}
@@ -200,9 +208,16 @@ export function SubscriptionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
-  bar: { paddingHorizontal: 16, paddingVertical: 12 },
-  barTitle: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  page: { backgroundColor: COLORS.surface },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  barTitle: { color: COLORS.onPrimary, fontSize: 18, fontWeight: '600' },
   sectionTitle: { paddingHorizontal: 16 },
   notice: { padding: 16, fontSize: 15, color: KIT_COLORS.grey20 },
+  failure: { margin: 16, fontSize: 14, lineHeight: 20, color: COLORS.textSecondary },
 });

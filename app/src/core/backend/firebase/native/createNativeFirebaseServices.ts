@@ -17,6 +17,14 @@ export function createNativeFirebaseServices(): Services {
     storage: createNativeFileStorage(),
     analytics: createNativeAnalytics(),
     apps: createNativeAppsRegistry(),
+    // The Firebase clients keep working through a lost link and catch up by themselves; the
+    // device's own connectivity drives the offline cover.
+    connection: {
+      onState: (callback) => {
+        callback('connected');
+        return () => undefined;
+      },
+    },
     dispose: () => undefined,
   };
 }

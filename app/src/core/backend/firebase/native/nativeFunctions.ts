@@ -1,4 +1,5 @@
 import { getFunctions, httpsCallable } from '@react-native-firebase/functions';
+import type { CallableAnswer, CallableName, CallableRequest } from '@velmark/protocol';
 import type { FunctionsService, WireValue } from '../../types';
 import { guard } from '../backendErrors';
 
@@ -6,7 +7,11 @@ import { guard } from '../backendErrors';
 export function createNativeFunctions(): FunctionsService {
   const functions = getFunctions();
   return {
-    call: <T>(name: string, data: WireValue) =>
-      guard(async () => (await httpsCallable<WireValue, T>(functions, name)(data)).data),
+    call: <N extends CallableName>(name: N, data: CallableRequest<N>) =>
+      guard(
+        async () =>
+          (await httpsCallable<WireValue, CallableAnswer<N>>(functions, name)(data as WireValue))
+            .data,
+      ),
   };
 }

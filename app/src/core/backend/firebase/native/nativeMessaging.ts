@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -15,6 +16,7 @@ import {
 import type { PushMessage } from '@velmark/protocol';
 import type { MessagingService, PermissionStatus } from '../../types';
 import { guard } from '../backendErrors';
+import { withSystemPermission } from '../../../device/notificationPermission';
 
 function pushMessage(m: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -42,13 +44,20 @@ let backgroundListener: ((message: PushMessage) => void) | null = null;
 /** Firebase Cloud Messaging through React Native Firebase (phones). */
 export function createNativeMessaging(): MessagingService {
   const messaging = getMessaging();
+  // The library's answer, or on Android 13 and later the system's own run-time permission.
+  const pushPermission = withSystemPermission({
+    status: async () => permission(await hasPermission(messaging)),
+    request: async () => permission(await requestPermission(messaging)),
+  });
   return {
     available: true,
-    permissionStatus: async () => permission(await hasPermission(messaging)),
-    requestPermission: async () => permission(await requestPermission(messaging)),
+    permissionStatus: () => pushPermission.status(),
+    requestPermission: () => pushPermission.request(),
     getToken: () => guard(() => getToken(messaging)),
     subscribeToTopic: (topic) => guard(() => subscribeToTopic(messaging, topic)),
     unsubscribeFromTopic: (topic) => guard(() => unsubscribeFromTopic(messaging, topic)),
+    // The push service drops a deleted token's topics; the next account gets a new token.
+    unregister: () => guard(() => deleteToken(messaging)),
     onMessage: (cb) => onMessage(messaging, (m) => cb(pushMessage(m))),
     onNotificationOpenedApp: (cb) => onNotificationOpenedApp(messaging, (m) => cb(pushMessage(m))),
     getInitialNotification: async () => {

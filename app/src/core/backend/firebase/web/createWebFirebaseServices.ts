@@ -56,6 +56,14 @@ export function createWebFirebaseServices(options: WebFirebaseOptions): Services
     storage: createWebFileStorage(getStorage(app)),
     analytics: createWebAnalytics(),
     apps: createWebAppsRegistry(),
+    // The Firebase clients keep working through a lost link and catch up by themselves; the
+    // device's own connectivity drives the offline cover.
+    connection: {
+      onState: (callback) => {
+        callback('connected');
+        return () => undefined;
+      },
+    },
     dispose: () => void deleteApp(app).catch(() => undefined),
   };
 }

@@ -15,6 +15,7 @@ export function createWebMessaging(): MessagingService {
     getToken: async () => '',
     subscribeToTopic: async () => undefined,
     unsubscribeFromTopic: async () => undefined,
+    unregister: async () => undefined,
     onMessage: none,
     onNotificationOpenedApp: none,
     getInitialNotification: async () => null,

@@ -81,6 +81,19 @@ export function toScreen(p: Point, v: View, size: Size, pad: EdgePadding): Point
   return { x: (p.x - v.cx) * v.zoom + open.x, y: (p.y - v.cy) * v.zoom + open.y };
 }
 
+/** The world point drawn at a screen point. */
+export function toWorldAt(at: Point, v: View, size: Size, pad: EdgePadding): Point {
+  const open = openArea(size, pad);
+  return { x: v.cx + (at.x - open.x) / v.zoom, y: v.cy + (at.y - open.y) / v.zoom };
+}
+
+/** The view at `zoom` (within the limits) that draws the world point `p` at the screen point `at`. */
+export function viewPlacing(p: Point, at: Point, zoom: number, size: Size, pad: EdgePadding): View {
+  const open = openArea(size, pad);
+  const z = clampZoom(zoom);
+  return { cx: p.x - (at.x - open.x) / z, cy: p.y - (at.y - open.y) / z, zoom: z };
+}
+
 /** The SVG transform that draws world units in screen pixels. */
 export function worldTransform(v: View, size: Size, pad: EdgePadding): string {
   const open = openArea(size, pad);
