@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Linking } from 'react-native';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../src/core/startup/AppRoot';
 import { addressLinking } from '../src/navigation/addresses';
 import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
@@ -74,6 +74,8 @@ describe('links on the phones', () => {
       await signIn();
       await renderApp(h, addressLinking);
       await waitFor(() => expect(focused()?.name).toBe('TarrowLandingScreen'), LONG);
+      // The landing page has drawn its header: a link does not race its first frames.
+      await screen.findAllByTestId('header-menu', {}, LONG);
       await act(async () => arrive(url));
       await waitFor(() => expect(focused()).toMatchObject(route), LONG);
     },
