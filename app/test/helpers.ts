@@ -46,7 +46,10 @@ export const ON_FIREBASE = process.env.VELMARK_TEST_BACKEND === 'firebase';
 export const itLocally = ON_FIREBASE ? it.skip : it;
 /** Whether the tests' devices receive push messages: on Firebase they are browsers, which do not. */
 export const PUSH_REACHES_DEVICE = !ON_FIREBASE;
-/** The key the backend functions sign and check lodges' check-in codes with. */
+/**
+ * The key the backend functions sign and check lodges' check-in codes with: the local backend's
+ * default, or the emulators' secret (`EMULATOR_SECRETS` in cloud/src/emulators/startEmulators.ts).
+ */
 export const CHECK_IN_CODE_KEY = ON_FIREBASE ? 'emulator-checkin-key' : 'velmark-demo-checkin-key';
 
 export const APP_ID = APP_CONFIG.APP_ID;

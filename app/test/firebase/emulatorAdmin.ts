@@ -155,10 +155,17 @@ export function emulatorAdmin(hosts: EmulatorHosts, projectId = hosts.projectId)
       });
       return (JSON.parse(a.text) as { userInfo?: Record<string, unknown>[] }).userInfo ?? [];
     },
-    /** Accounts as `accounts()` lists them, made again here with their passwords. */
+    /**
+     * Accounts as `accounts()` lists them, made again here with their passwords and creation
+     * times: the Auth emulator's stored hash holds the password, which it takes back as is.
+     */
     addAccounts(users: Record<string, unknown>[]): void {
       if (users.length === 0) return;
-      const b64 = (v: unknown) => Buffer.from(String(v)).toString('base64');
+      const rawPassword = (u: Record<string, unknown>) => {
+        const kept = /:password=(.*)$/s.exec(String(u.passwordHash));
+        if (!kept) throw new Error(`No password kept for ${String(u.email)}`);
+        return kept[1];
+      };
       const a = syncHttp('POST', `${accounts}/accounts:batchCreate`, {
         headers: OWNER,
         body: JSON.stringify({
@@ -167,12 +174,13 @@ export function emulatorAdmin(hosts: EmulatorHosts, projectId = hosts.projectId)
             email: u.email,
             displayName: u.displayName,
             emailVerified: u.emailVerified,
-            passwordHash: b64(u.passwordHash),
-            salt: b64(u.salt),
+            createdAt: u.createdAt,
+            rawPassword: rawPassword(u),
           })),
         }),
       });
-      if (a.status !== 200) throw new Error(`Copying the accounts failed: ${a.status} ${a.text}`);
+      if (a.status !== 200 || JSON.parse(a.text).error?.length)
+        throw new Error(`Copying the accounts failed: ${a.status} ${a.text}`);
     },
     /** Every document and every account of the project, gone. */
     clear(): void {

@@ -12,7 +12,7 @@ import { deliveredInAct } from './deliveredInAct';
 import { emulatorAdmin, type EmulatorAdmin } from './emulatorAdmin';
 import { SEED_PROJECT } from './seedProject';
 
-/** The emulators of this run (jest.firebase.config.js starts the run only where they are). */
+/** The emulators of this run (scripts/test-firebase.js runs the tests only where there are some). */
 export function runEmulators(): EmulatorHosts {
   const hosts = emulatorHosts();
   if (!hosts) throw new Error('No Firebase emulators in this run (see jest.firebase.config.js).');
