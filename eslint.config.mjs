@@ -49,7 +49,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@react-native-firebase/*'],
+              regex: '^(@react-native-firebase/|@firebase/|firebase(/|$))',
               message:
                 'Use the backend contracts in src/core/backend; only the firebase adapter imports the SDK.',
             },

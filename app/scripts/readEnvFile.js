@@ -14,8 +14,11 @@ function readEnvFile(file) {
   return values;
 }
 
+// A deployment's file: `config/deployments/<name>.env`, or `config/<name>.env` (as app.config.ts).
 function deploymentSettings(deployment = process.env.DEPLOYMENT || 'demo') {
-  return readEnvFile(path.join(__dirname, '..', '..', 'config', `${deployment}.env`));
+  const config = path.join(__dirname, '..', '..', 'config');
+  const own = path.join(config, 'deployments', `${deployment}.env`);
+  return readEnvFile(fs.existsSync(own) ? own : path.join(config, `${deployment}.env`));
 }
 
 module.exports = { readEnvFile, deploymentSettings };

@@ -4,7 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackendError } from '../src/core/backend/types';
 import { pickPhoto } from '../src/core/device/photoPicker';
 import { navigationRef } from '../src/core/startup/AppRoot';
-import { PASSWORD, createMember, startHarness, type Harness } from './helpers';
+import {
+  ON_FIREBASE,
+  PASSWORD,
+  createMember,
+  itLocally,
+  startHarness,
+  type Harness,
+} from './helpers';
 import { nodeFetch } from './nodeFetch';
 import { renderApp } from './renderApp';
 
@@ -100,34 +107,37 @@ describe('personal information', () => {
     expect(screen.getByText('Upload Photo')).toBeTruthy();
   });
 
-  it('uploads a picked photo once: one profile write, one toast, the photo on the account screen too', async () => {
-    await start();
-    const writes: unknown[] = [];
-    const set = h.services.documents.set.bind(h.services.documents);
-    jest.spyOn(h.services.documents, 'set').mockImplementation((path, data, o) => {
-      if (path === `users/${uid}`) writes.push(data);
-      return set(path, data, o);
-    });
-    picker.mockResolvedValueOnce(png('me.png'));
-    await open('AccountSettings');
-    await fireEvent.press(await screen.findByTestId('profile-avatar', {}, LONG));
-    await screen.findByText('Updated profile picture', {}, LONG);
+  itLocally(
+    'uploads a picked photo once: one profile write, one toast, the photo on the account screen too',
+    async () => {
+      await start();
+      const writes: unknown[] = [];
+      const set = h.services.documents.set.bind(h.services.documents);
+      jest.spyOn(h.services.documents, 'set').mockImplementation((path, data, o) => {
+        if (path === `users/${uid}`) writes.push(data);
+        return set(path, data, o);
+      });
+      picker.mockResolvedValueOnce(png('me.png'));
+      await open('AccountSettings');
+      await fireEvent.press(await screen.findByTestId('profile-avatar', {}, LONG));
+      await screen.findByText('Updated profile picture', {}, LONG);
 
-    const photoURL = h.backend.admin.get(`users/${uid}`)?.photoURL as string;
-    expect(photoURL).toMatch(
-      new RegExp(`^${h.backend.url}/files/users/${uid}/avatar_me-[0-9a-f]+\\.png$`),
-    );
-    expect(writes).toEqual([{ photoURL }]);
-    expect(await screen.findByText('Update Photo', {}, LONG)).toBeTruthy();
-    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: photoURL });
-    expect(screen.queryByTestId('profile-uploading')).toBeNull();
-    expect((await nodeFetch(photoURL)).status).toBe(200);
-    await open('AccountScreen');
-    expect((await screen.findByTestId('account-photo', {}, LONG)).props.source).toEqual({
-      uri: photoURL,
-    });
-    expect(toastTexts().filter((t) => t.includes('Updated profile picture'))).toHaveLength(1);
-  });
+      const photoURL = h.backend.admin.get(`users/${uid}`)?.photoURL as string;
+      expect(photoURL).toMatch(
+        new RegExp(`^${h.backend.url}/files/users/${uid}/avatar_me-[0-9a-f]+\\.png$`),
+      );
+      expect(writes).toEqual([{ photoURL }]);
+      expect(await screen.findByText('Update Photo', {}, LONG)).toBeTruthy();
+      expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: photoURL });
+      expect(screen.queryByTestId('profile-uploading')).toBeNull();
+      expect((await nodeFetch(photoURL)).status).toBe(200);
+      await open('AccountScreen');
+      expect((await screen.findByTestId('account-photo', {}, LONG)).props.source).toEqual({
+        uri: photoURL,
+      });
+      expect(toastTexts().filter((t) => t.includes('Updated profile picture'))).toHaveLength(1);
+    },
+  );
 
   it('changes nothing when the picker is cancelled', async () => {
     await start();
@@ -141,7 +151,7 @@ describe('personal information', () => {
     expect(screen.queryByText('Updated profile picture')).toBeNull();
   });
 
-  it.each([
+  itLocally.each([
     [
       'a text file named .png',
       `data:image/png;base64,${Buffer.from('just some notes').toString('base64')}`,
@@ -202,14 +212,14 @@ describe('personal information', () => {
     });
   });
 
-  it('refuses an upload into another member’s folder', async () => {
+  itLocally('refuses an upload into another member’s folder', async () => {
     await start();
     await expect(
       h.services.storage.upload('users/someone-else/avatar_me.png', png('me.png').uri),
     ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it('lets the last pick win when an older upload ends after it', async () => {
+  itLocally('lets the last pick win when an older upload ends after it', async () => {
     await start();
     const upload = h.services.storage.upload.bind(h.services.storage);
     let releaseFirst: () => void = () => undefined;
@@ -389,22 +399,28 @@ describe('account status', () => {
     expect(await screen.findByText('Account Deleted', {}, LONG)).toBeTruthy();
     await screen.findByTestId('sign-in-screen', {}, LONG);
     expect(h.store.getState().user.client).toBeNull();
-    expect(h.backend.admin.get(`users/${uid}`)).toBeNull();
+    // On Firebase the account's documents go after it, by the clean-up its deletion sets off.
+    const documentsGone = () => expect(h.backend.admin.get(`users/${uid}`)).toBeNull();
+    if (ON_FIREBASE) await waitFor(documentsGone, LONG);
+    else documentsGone();
     await expect(h.services.auth.signIn('pat@example.org', PASSWORD)).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });
   });
 
-  it('a deletion refused for an old sign-in says to sign in again, and keeps the member on the screen', async () => {
-    await start();
-    sheetAnswers('Delete Account');
-    await open('AccountScreen');
-    await screen.findByTestId('account-screen', {}, LONG);
-    clock.now += 10 * 60 * 1000;
-    await fireEvent.press(screen.getByTestId('delete-account'));
-    expect(await screen.findByText(/needs a recent sign-in/, {}, LONG)).toBeTruthy();
-    expect(screen.getByTestId('account-screen')).toBeTruthy();
-    expect(h.services.auth.currentUser()?.uid).toBe(uid);
-    expect(h.backend.admin.get(`users/${uid}`)).not.toBeNull();
-  });
+  itLocally(
+    'a deletion refused for an old sign-in says to sign in again, and keeps the member on the screen',
+    async () => {
+      await start();
+      sheetAnswers('Delete Account');
+      await open('AccountScreen');
+      await screen.findByTestId('account-screen', {}, LONG);
+      clock.now += 10 * 60 * 1000;
+      await fireEvent.press(screen.getByTestId('delete-account'));
+      expect(await screen.findByText(/needs a recent sign-in/, {}, LONG)).toBeTruthy();
+      expect(screen.getByTestId('account-screen')).toBeTruthy();
+      expect(h.services.auth.currentUser()?.uid).toBe(uid);
+      expect(h.backend.admin.get(`users/${uid}`)).not.toBeNull();
+    },
+  );
 });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
-import type { QuerySpec } from '@velmark/protocol';
+import { newMembership, type QuerySpec } from '@velmark/protocol';
 import { createEarlyReads } from '../src/core/backend/earlyReads';
 import { createLocalServices } from '../src/core/backend/local/createLocalServices';
 import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
@@ -64,6 +64,34 @@ describe('early reads', () => {
     expect((await early.services.documents.get(LODGE)).data?.name).not.toBe('Renamed Lodge');
     expect((await early.services.documents.get(LODGE)).data?.name).toBe('Renamed Lodge');
     expect(inner.reads).toEqual([LODGE, LODGE]);
+  });
+
+  test('an early read sent while a write of its document is on its way is not kept for a reader', async () => {
+    // A transaction's write is seen by nobody until it commits, so a read sent meanwhile
+    // answers the document as it was: the reader after the write must not get that answer.
+    const uid = raw.auth.currentUser()!.uid;
+    const path = `clientUsers/L1_${uid}`;
+    let commit!: () => void;
+    const committing = new Promise<void>((resolve) => (commit = resolve));
+    const inner = counted(raw);
+    const early = createEarlyReads({
+      ...inner.services,
+      documents: {
+        ...inner.services.documents,
+        createIfAbsent: async (p, data) => {
+          await committing;
+          return inner.services.documents.createIfAbsent(p, data);
+        },
+      },
+    });
+    const created = early.services.documents.createIfAbsent(path, {
+      ...newMembership(uid, { id: 'L1', displayName: 'Harbor - Toledo' }),
+      createdAt: raw.documents.now(),
+    });
+    expect((await early.read(path)).exists).toBe(false);
+    commit();
+    expect(await created).toBe(true);
+    expect((await early.services.documents.get(path)).data).toMatchObject({ clientId: 'L1' });
   });
 
   test.each([

@@ -1,22 +1,16 @@
 /** @jest-environment node */
-import WebSocket from 'ws';
-import { createLocalServices } from '../src/core/backend/local/createLocalServices';
-import type { WebSocketConstructor } from '../src/core/backend/local/LocalConnection';
 import { makeStore } from '../src/store/makeStore';
 import { signUpForSlot } from '../src/store/events/signUpForSlot';
 import { PASSWORD, ROOT, startHarness, type Harness } from './helpers';
-import { memoryStorage } from './memoryStorage';
 
 const free = (from: string) => ({ from, to: '23:00', scheduled: false, user: null });
 
 describe('breakout sign-ups against the stored list', () => {
   let h: Harness;
-  const opened: { dispose(): void }[] = [];
   beforeEach(async () => {
     h = await startHarness();
   });
   afterEach(async () => {
-    opened.splice(0).forEach((s) => s.dispose());
     await h.close();
   });
 
@@ -24,12 +18,7 @@ describe('breakout sign-ups against the stored list', () => {
     const email = `member${i}@velmark.example`;
     const { uid } = await h.backend.admin.createUser({ email, password: PASSWORD });
     h.backend.admin.set(`users/${uid}`, { uid, email, displayName: `Member ${i}` });
-    const services = createLocalServices({
-      url: h.backend.url,
-      storage: memoryStorage(),
-      WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
-    });
-    opened.push(services);
+    const services = h.device();
     await services.auth.signIn(email, PASSWORD);
     return { name: `Member ${i}`, uid, store: makeStore({ services }) };
   }

@@ -5,8 +5,10 @@ import {
   APP_ID,
   ROOT,
   PASSWORD,
+  PUSH_REACHES_DEVICE,
   captureLog,
   createMember,
+  deviceTopics,
   startHarness,
   type Harness,
 } from './helpers';
@@ -65,9 +67,8 @@ describe('getCurrentUser', () => {
       sa ? newMembership('SA1', 'Ohio State Association') : null,
     );
     expect(h.backend.admin.get(`clientUsers/${lodge}_${uid}`)).toBeNull();
-    const token = await h.services.messaging.getToken();
-    expect(Object.keys(h.backend.admin.topicsOf(token)).sort()).toEqual(
-      [ROOT, lodge, ...(sa ? [sa] : [])].sort(),
+    expect(await deviceTopics(h.services)).toEqual(
+      PUSH_REACHES_DEVICE ? [ROOT, lodge, ...(sa ? [sa] : [])].sort() : [],
     );
   });
 

@@ -33,6 +33,25 @@ const { startTestBackend, setLogSink: setServerLogSink } = require('@velmark/ser
 // The backend runs in the test's process: its log lines would be printed among the test results.
 setServerLogSink(() => undefined);
 
+/**
+ * The backend these tests run on: the local backend, or the Firebase emulators with the demo
+ * seed (`jest.firebase.config.js` runs the tests that prove the adapters there a second time).
+ */
+export const ON_FIREBASE = process.env.VELMARK_TEST_BACKEND === 'firebase';
+/**
+ * A test of what only the local backend has (its clock, its device tokens, its wire, its file
+ * store), or of a session kept in the device's storage (the Firebase SDK keeps it in memory
+ * under Node).
+ */
+export const itLocally = ON_FIREBASE ? it.skip : it;
+/** Whether the tests' devices receive push messages: on Firebase they are browsers, which do not. */
+export const PUSH_REACHES_DEVICE = !ON_FIREBASE;
+/**
+ * The key the backend functions sign and check lodges' check-in codes with: the local backend's
+ * default, or the emulators' secret (`EMULATOR_SECRETS` in cloud/src/emulators/startEmulators.ts).
+ */
+export const CHECK_IN_CODE_KEY = ON_FIREBASE ? 'emulator-checkin-key' : 'velmark-demo-checkin-key';
+
 export const APP_ID = APP_CONFIG.APP_ID;
 export const ROOT = APP_CONFIG.ROOT_CLIENT;
 export const PASSWORD = 'correct-horse-7';
@@ -94,6 +113,8 @@ export interface Harness {
   storage: ReturnType<typeof memoryStorage>;
   /** A second device/app start on the same backend (same storage = remembered session). */
   restart(): Harness;
+  /** Another device on the same backend, with storage of its own (nobody signed in). */
+  device(): Services;
   close(): Promise<void>;
 }
 
@@ -129,13 +150,21 @@ const ActWebSocket = function ActWebSocket(url: string) {
 } as unknown as WebSocketConstructor;
 
 export interface HarnessOptions {
-  /** The backend's clock in milliseconds (sign-ins grow old as a test moves it). */
+  /**
+   * The backend's clock in milliseconds (sign-ins grow old as a test moves it). Local backend
+   * only: the emulators keep the machine's time.
+   */
   now?: () => number;
   /** The fetch the services use (uploads need one that keeps a blob's type). */
   fetchImpl?: typeof fetch;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  if (ON_FIREBASE) {
+    const { startFirebaseHarness } =
+      require('./firebase/firebaseHarness') as typeof import('./firebase/firebaseHarness');
+    return startFirebaseHarness(options, seedOrganisation);
+  }
   const backend = await startTestBackend({ now: options.now });
   seedOrganisation(backend);
   const opened: Services[] = [];
@@ -157,6 +186,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       store: makeStore({ services }),
       storage,
       restart: () => make(storage),
+      device: () => {
+        const other = createLocalServices({
+          url: backend.url,
+          storage: memoryStorage(),
+          WebSocketImpl: ActWebSocket,
+        });
+        opened.push(other);
+        return other;
+      },
       close,
     };
   };
@@ -165,6 +203,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     await backend.close();
   };
   return make(memoryStorage());
+}
+
+/** This device's push topics as the backend functions answer them for its token. */
+export async function deviceTopics(services: Services): Promise<string[]> {
+  const notificationToken = await services.messaging.getToken();
+  const answer = await services.functions.call('callable-userSubscribedTopics', {
+    notificationToken,
+  });
+  return Object.keys(answer.rel.topics).sort();
 }
 
 /** Reads what the app logs (the log module's lines, at every level) until `restore`. */

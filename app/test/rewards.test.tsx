@@ -11,6 +11,7 @@ import { ScanRewardScreen } from '../src/stacks/Root/ScanRewardScreen';
 import { getRewardHistory, getUserRewards } from '../src/store/rewards/loadUserRewards';
 import { redemptionCode } from '../src/utils/redemptionCode';
 import { recordingNavigation, settle, startContent, type ContentHarness } from './contentHarness';
+import { CHECK_IN_CODE_KEY } from './helpers';
 
 // Device seams: the camera hands its reads to the test, the position service and the alert.
 const mockCamera: { read?: (r: CodeRead) => void } = {};
@@ -42,7 +43,6 @@ const { signCheckInCode } = require('../../server/src/functions/rewards/checkInC
   signCheckInCode(key: string, clientId: string, version: number): string;
 };
 
-const KEY = 'velmark-demo-checkin-key';
 const HERE = { latitude: 41.65, longitude: -83.54 };
 
 let h: ContentHarness;
@@ -70,7 +70,7 @@ describe('check-in', () => {
     const { calls, membership } = await lodgeWithCheckIn();
     await h.show(<CheckInTab />);
     expect(resetEnabled()).toBe(false);
-    const code = signCheckInCode(KEY, 'L1', 1);
+    const code = signCheckInCode(CHECK_IN_CODE_KEY, 'L1', 1);
     await read(code);
     await read(code);
     await read(code);
@@ -100,14 +100,14 @@ describe('check-in', () => {
     h.backend.admin.set('clients/L2', { checkIn: { points: 35 } }, { merge: true });
     const balances = () => h.store.getState().rewards.balances;
     await h.show(<CheckInTab />);
-    await read(signCheckInCode(KEY, 'L2', 1));
+    await read(signCheckInCode(CHECK_IN_CODE_KEY, 'L2', 1));
     await settle(() => expect(screen.getByText('Successfully checked in')).toBeTruthy());
     expect(h.backend.admin.get(`clientUsers/L2_${h.uid}`)?.rewards).toBe(35);
     expect(membership()?.rewards).toBe(5);
     expect(balances()).toEqual({ L2: 35 });
 
     await act(() => fireEvent.press(screen.getByTestId('check-in-reset')));
-    await read(signCheckInCode(KEY, 'L1', 1));
+    await read(signCheckInCode(CHECK_IN_CODE_KEY, 'L1', 1));
     await settle(() => expect(balances()).toEqual({ L1: 15, L2: 35 }));
     expect(membership()?.rewards).toBe(15);
   });

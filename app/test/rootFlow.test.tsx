@@ -7,7 +7,7 @@ import { FALLBACK_COLORS } from '../src/core/theme';
 import { selectThemeColors } from '../src/store/selectors';
 import { rootScreens } from '../src/stacks/Root/rootScreens';
 import { startTestBackend } from '@velmark/server/testing';
-import { APP_ID, PASSWORD, createMember, startHarness, type Harness } from './helpers';
+import { APP_ID, PASSWORD, createMember, itLocally, startHarness, type Harness } from './helpers';
 
 // The root choice is under test, not the screens behind it: the home navigator and the sign-in
 // stack are replaced by markers (the home marker shows the loaded lodge).
@@ -143,7 +143,7 @@ it("the application's colours apply as soon as its record is read, before the ru
   expect(screen.getByTestId('auth-placeholder').props.accessibilityHint).toBe('#101010');
 });
 
-it('a remembered sign-in goes to home after a restart, with the lodge loaded', async () => {
+itLocally('a remembered sign-in goes to home after a restart, with the lodge loaded', async () => {
   await createMember(h.backend, 'pat@example.org', 'L1', { roles: ['admin'] });
   await h.services.auth.signIn('pat@example.org', PASSWORD);
   const second = h.restart();

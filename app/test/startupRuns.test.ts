@@ -7,6 +7,7 @@ import {
   ROOT,
   captureLog,
   createMember,
+  itLocally,
   signedInHarness,
   startHarness,
   type Harness,
@@ -91,22 +92,25 @@ describe('start-up runs', () => {
   });
 });
 
-it('a topic the backend refuses is logged; the others are held and the load stands', async () => {
-  h = await signedInHarness();
-  await h.store.dispatch(getCurrentUser());
-  const subscribe = h.services.messaging.subscribeToTopic;
-  h.services.messaging.subscribeToTopic = (topic) =>
-    topic === 'SA1' ? Promise.reject(new Error('refused')) : subscribe(topic);
-  const log = captureLog();
-  const result = await h.store.dispatch(subscribeMemberTopics());
-  log.restore();
-  expect(result).toMatchObject({ ok: false, message: 'refused' });
-  expect(log.lines).toEqual([
-    expect.stringContaining('SA1'),
-    `Subscribing to grand lodge ${ROOT}`,
-    'Subscribing to local lodge L1',
-  ]);
-  const token = await h.services.messaging.getToken();
-  expect(Object.keys(h.backend.admin.topicsOf(token)).sort()).toEqual(['L1', ROOT].sort());
-  expect(h.store.getState().user).toMatchObject({ error: false, client: { id: 'L1' } });
-});
+itLocally(
+  'a topic the backend refuses is logged; the others are held and the load stands',
+  async () => {
+    h = await signedInHarness();
+    await h.store.dispatch(getCurrentUser());
+    const subscribe = h.services.messaging.subscribeToTopic;
+    h.services.messaging.subscribeToTopic = (topic) =>
+      topic === 'SA1' ? Promise.reject(new Error('refused')) : subscribe(topic);
+    const log = captureLog();
+    const result = await h.store.dispatch(subscribeMemberTopics());
+    log.restore();
+    expect(result).toMatchObject({ ok: false, message: 'refused' });
+    expect(log.lines).toEqual([
+      expect.stringContaining('SA1'),
+      `Subscribing to grand lodge ${ROOT}`,
+      'Subscribing to local lodge L1',
+    ]);
+    const token = await h.services.messaging.getToken();
+    expect(Object.keys(h.backend.admin.topicsOf(token)).sort()).toEqual(['L1', ROOT].sort());
+    expect(h.store.getState().user).toMatchObject({ error: false, client: { id: 'L1' } });
+  },
+);

@@ -10,7 +10,8 @@ import { makeStore } from '../src/store/makeStore';
 import { registerPushToken } from '../src/store/notifications/registerPushToken';
 import { DEVICE_TOKEN_KEY } from '../src/core/backend/local/createLocalServices';
 import { memoryStorage } from './memoryStorage';
-import { PASSWORD, ROOT, createMember, startHarness, type Harness } from './helpers';
+import { NO_PUSH_NOTICE } from '../src/stacks/Home/Subscriptions/SubscriptionsScreen';
+import { PASSWORD, ROOT, createMember, itLocally, startHarness, type Harness } from './helpers';
 import { renderApp } from './renderApp';
 
 const LONG = { timeout: 10000 };
@@ -76,30 +77,33 @@ function sheetAnswers(label: string) {
   return asked;
 }
 
-test('lists national, then the state associations and lodges with the active ones first and subscribed lodges before the others', async () => {
-  // This device already holds L3's topic besides the three the start-up subscribes.
-  await h.services.messaging.subscribeToTopic('L3');
-  await openSubscriptions();
-  expect(listed()).toEqual([
-    'National',
-    ROOT,
-    'State Associations',
-    'SA1',
-    'SA2',
-    'Local Lodges',
-    'L1',
-    'L3',
-    'L2',
-  ]);
-  for (const id of [ROOT, 'SA1', 'L1'])
-    expect(screen.queryByTestId(`subscription-remove-${id}`)).toBeNull();
-  for (const id of ['SA2', 'L2', 'L3'])
-    expect(screen.getByTestId(`subscription-remove-${id}`)).toBeTruthy();
-  expect(screen.getByTestId('subscription-switch-L3').props.value).toBe(true);
-  expect(screen.getByTestId('subscription-switch-L2').props.value).toBe(false);
-});
+itLocally(
+  'lists national, then the state associations and lodges with the active ones first and subscribed lodges before the others',
+  async () => {
+    // This device already holds L3's topic besides the three the start-up subscribes.
+    await h.services.messaging.subscribeToTopic('L3');
+    await openSubscriptions();
+    expect(listed()).toEqual([
+      'National',
+      ROOT,
+      'State Associations',
+      'SA1',
+      'SA2',
+      'Local Lodges',
+      'L1',
+      'L3',
+      'L2',
+    ]);
+    for (const id of [ROOT, 'SA1', 'L1'])
+      expect(screen.queryByTestId(`subscription-remove-${id}`)).toBeNull();
+    for (const id of ['SA2', 'L2', 'L3'])
+      expect(screen.getByTestId(`subscription-remove-${id}`)).toBeTruthy();
+    expect(screen.getByTestId('subscription-switch-L3').props.value).toBe(true);
+    expect(screen.getByTestId('subscription-switch-L2').props.value).toBe(false);
+  },
+);
 
-test('a switch changes this device’s topic and the membership, with its toast', async () => {
+itLocally('a switch changes this device’s topic and the membership, with its toast', async () => {
   await openSubscriptions();
   await fireEvent(screen.getByTestId('subscription-switch-L1'), 'valueChange', false);
   expect(await screen.findByText('Success - Unsubscribed', {}, LONG)).toBeTruthy();
@@ -138,27 +142,43 @@ test('a membership without points goes at once; one with points only after the m
   expect(listed()).not.toContain('L3');
 });
 
-test("the switches show this device's topics even when another device registered its token last", async () => {
-  // A second phone of the same member signs in, registers and holds L2 only.
-  const other = createLocalServices({
-    url: h.backend.url,
-    storage: memoryStorage(),
-    WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
-  });
-  try {
-    await other.auth.signIn('pat@example.org', PASSWORD);
-    await other.messaging.subscribeToTopic('L2');
-    await makeStore({ services: other }).dispatch(registerPushToken(uid));
-    expect(h.backend.admin.get(`users/${uid}`)?.notificationToken).toBe(
-      await other.messaging.getToken(),
-    );
+itLocally(
+  "the switches show this device's topics even when another device registered its token last",
+  async () => {
+    // A second phone of the same member signs in, registers and holds L2 only.
+    const other = createLocalServices({
+      url: h.backend.url,
+      storage: memoryStorage(),
+      WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+    });
+    try {
+      await other.auth.signIn('pat@example.org', PASSWORD);
+      await other.messaging.subscribeToTopic('L2');
+      await makeStore({ services: other }).dispatch(registerPushToken(uid));
+      expect(h.backend.admin.get(`users/${uid}`)?.notificationToken).toBe(
+        await other.messaging.getToken(),
+      );
 
-    await openSubscriptions();
-    expect(screen.getByTestId('subscription-switch-L1').props.value).toBe(true);
-    expect(screen.getByTestId('subscription-switch-L2').props.value).toBe(false);
-  } finally {
-    other.dispose();
-  }
+      await openSubscriptions();
+      expect(screen.getByTestId('subscription-switch-L1').props.value).toBe(true);
+      expect(screen.getByTestId('subscription-switch-L2').props.value).toBe(false);
+    } finally {
+      other.dispose();
+    }
+  },
+);
+
+test('where push messages cannot reach the device, the list says so, has no switches and still removes', async () => {
+  // A browser on Firebase (the messaging there is always so): nothing to switch, as the backend's
+  // answer for this device's (missing) token holds no topics.
+  Object.assign(h.services.messaging, { available: false });
+  await openSubscriptions();
+  expect(screen.getByTestId('subscriptions-no-push')).toHaveTextContent(NO_PUSH_NOTICE);
+  expect(screen.queryAllByTestId(/^subscription-switch-/)).toEqual([]);
+  expect(listed()).toEqual(expect.arrayContaining([ROOT, 'SA1', 'SA2', 'L1', 'L2', 'L3']));
+  await fireEvent.press(screen.getByTestId('subscription-remove-L2'));
+  expect(await screen.findByText('Subscription Removed', {}, LONG)).toBeTruthy();
+  expect(membership('L2')).toBeNull();
 });
 
 test('a removal the backend refuses puts the row back in its place and shows why', async () => {

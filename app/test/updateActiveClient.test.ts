@@ -10,6 +10,7 @@ import {
   THEMES,
   captureLog,
   createMember,
+  itLocally,
   startHarness,
   type Harness,
 } from './helpers';
@@ -86,7 +87,7 @@ it.each([
   expect(h.store.getState().user.error).not.toBe(false);
 });
 
-it('switches in three waves of requests, asking nothing twice', async () => {
+itLocally('switches in three waves of requests, asking nothing twice', async () => {
   const uid = await createMember(h.backend, 'pat@example.org', 'L2');
   const recorder = recordingSocket();
   const services = createLocalServices({

@@ -4,7 +4,7 @@ import { emulatorHosts, hostsToEnv, MISSING_SETTING } from '../src/emulators/emu
 import { missingEmulators, startEmulators } from '../src/emulators/startEmulators';
 
 const USAGE = [
-  'usage: tsx cloud/scripts/emulators.ts run -- <command> [args...]',
+  'usage: tsx cloud/scripts/emulators.ts run [--name <what runs>] -- <command> [args...]',
   '       tsx cloud/scripts/emulators.ts serve --write-env <file>',
 ].join('\n');
 
@@ -33,13 +33,13 @@ async function started(): Promise<Awaited<ReturnType<typeof startEmulators>>> {
  * (its emulator tests skip) after one line saying what is missing, except on CI, which must
  * have them.
  */
-async function run(argv: string[]): Promise<number> {
+async function run(argv: string[], name = "Cloud tests on Google's emulators"): Promise<number> {
   if (argv.length === 0) throw new Error(USAGE);
   if (emulatorHosts()) return runCommand(argv, process.env);
   const missing = missingEmulators();
   if (missing) {
     if (process.env.CI) throw new Error(`The Firebase emulators cannot start: ${missing}`);
-    console.log(`Cloud tests on Google's emulators skipped: ${missing}.`);
+    console.log(`${name} skipped: ${missing}.`);
     return runCommand(argv, { ...process.env, [MISSING_SETTING]: missing });
   }
   const running = await started();
@@ -71,8 +71,10 @@ async function serve(argv: string[]): Promise<void> {
 
 async function main(): Promise<void> {
   const [mode, ...rest] = process.argv.slice(2);
-  if (mode === 'run') process.exitCode = await run(rest[0] === '--' ? rest.slice(1) : rest);
-  else if (mode === 'serve') await serve(rest);
+  if (mode === 'run') {
+    const name = rest[0] === '--name' ? rest.splice(0, 2)[1] : undefined;
+    process.exitCode = await run(rest[0] === '--' ? rest.slice(1) : rest, name);
+  } else if (mode === 'serve') await serve(rest);
   else throw new Error(USAGE);
 }
 

@@ -26,7 +26,7 @@ function owned(dataDir: string | undefined, who: string): string[] {
   return out.trim() === '(nothing)' ? [] : out.trim().split('\n');
 }
 
-async function openSettings(page: Page, entry: string, screenId: string): Promise<void> {
+export async function openSettings(page: Page, entry: string, screenId: string): Promise<void> {
   await backToMenu(page);
   await openDrawer(page);
   await scrollAndTap(page, page.getByTestId('drawer-settings'));
@@ -36,7 +36,7 @@ async function openSettings(page: Page, entry: string, screenId: string): Promis
 }
 
 /** Waits until the toast shows `text` and lets it go again, so the next one is read afresh. */
-async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   // The toast's glyphs (its icon and close cross) are lines of their own.
   const shown = (await toastText(page))
     .split('\n')
@@ -66,7 +66,7 @@ async function backToMenu(page: Page): Promise<void> {
 }
 
 /** The option of the open action sheet with this label (the screen has a button of the same name). */
-const sheetOption = (page: Page, label: string) =>
+export const sheetOption = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).filter({ visible: true }).last();
 
 async function passwordForm(page: Page, current: string, next: string): Promise<void> {

@@ -34,6 +34,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'auth-wrong-password',
+    backends: ['local', 'firebase'],
     async run({ page, baseUrl, shot }) {
       await openSignIn(page, baseUrl);
       await fillField(page, page.getByTestId('sign-in-email'), MEMBER.email);

@@ -108,6 +108,7 @@ export const slotText = async (page: Page, index: number) =>
 export const journeys: Journey[] = [
   {
     name: 'events-calendar-sign-up-and-calendar-file',
+    backends: ['local', 'firebase'],
     contextOptions: {
       viewport: { ...PHONES.small },
       timezoneId: 'America/Los_Angeles',

@@ -34,6 +34,7 @@ async function tabLabels(page: Page): Promise<string[]> {
 export const journeys: Journey[] = [
   {
     name: 'lodge-view-another',
+    backends: ['local', 'firebase'],
     async run({ page, baseUrl, shot }) {
       await openSignIn(page, baseUrl);
       await signIn(page, MEMBER.email, MEMBER.password);

@@ -60,7 +60,7 @@ function op(dataDir: string | undefined, ...args: string[]): string {
 }
 
 /** Opens the inbox from the drawer, from the home page: each opening loads it afresh. */
-async function openInbox(page: Page): Promise<void> {
+export async function openInbox(page: Page): Promise<void> {
   await openDrawer(page);
   await tap(page, page.getByTestId('drawer-home'));
   await visible(page, 'landing-page').waitFor(LONG);
@@ -70,10 +70,10 @@ async function openInbox(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-const sectionTitles = (page: Page) =>
+export const sectionTitles = (page: Page) =>
   page.locator('[data-testid^="notifications-section-"]').filter({ visible: true }).allInnerTexts();
 
-const shownIds = async (page: Page) =>
+export const shownIds = async (page: Page) =>
   (
     await page
       .locator('[data-testid^="notification-open-"]')
@@ -81,7 +81,7 @@ const shownIds = async (page: Page) =>
   ).map((id) => id.slice('notification-open-'.length));
 
 /** Opacity of a row and whether it shows the unread dot. */
-async function rowLook(page: Page, id: string) {
+export async function rowLook(page: Page, id: string) {
   const row = page.getByTestId(`notification-${id}`);
   const opacity = await row.evaluate((el) => getComputedStyle(el).opacity);
   const dot = await page.getByTestId(`notification-dot-${id}`).count();

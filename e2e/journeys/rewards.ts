@@ -154,6 +154,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'rewards-check-in-by-position',
+    backends: ['local', 'firebase'],
     async run({ baseUrl }) {
       // The default fake camera films no code: only the position counts here.
       await withBrowser(browserFilming(), async (browser) => {

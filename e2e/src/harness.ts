@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { EmulatorHosts } from '../../cloud/src/emulators/emulatorHosts';
 import { PHONES } from './person';
 import { recordConsole, smallTexts, type ConsoleRecord } from './screenChecks';
 
@@ -26,6 +27,8 @@ export interface JourneyContext {
   shot(name: string): Promise<void>;
   /** The journey's own backend data folder (its `velmark.db`), for checks of what it stored. */
   dataDir?: string;
+  /** On Firebase: the emulators whose project holds the journey's data. */
+  emulators?: EmulatorHosts;
   /** The journey's own backend, to stop and start again on the same port and data folder. */
   backend?: Pick<RunningServer, 'halt' | 'resume'>;
 }
@@ -57,11 +60,12 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Builds the web app unless the build is current. */
-export function ensureWebBuild(): void {
+/** Builds the web app unless the build is current (`env`: another deployment, another folder). */
+export function ensureWebBuild(env: Record<string, string> = {}): void {
   execFileSync('npm', ['run', 'build:web:if-needed', '-w', 'app'], {
     cwd: repoRoot,
     stdio: 'inherit',
+    env: { ...process.env, ...env },
   });
 }
 

@@ -109,6 +109,22 @@ export const SERVICE_CONFIG: ServiceConfig = {
 export type BackendKind = 'local' | 'firebase';
 export const BACKEND: BackendKind = text('BACKEND', 'local') === 'firebase' ? 'firebase' : 'local';
 
+const firebaseProject = text('FIREBASE_PROJECT_ID');
+/**
+ * The browser build on Firebase (`WEB_BACKEND=firebase`): the project's web app, as the Firebase
+ * console lists it, and the emulators to use instead (`FIREBASE_EMULATORS`, for tests).
+ */
+export const FIREBASE_WEB = {
+  options: {
+    apiKey: text('FIREBASE_WEB_API_KEY'),
+    appId: text('FIREBASE_WEB_APP_ID'),
+    projectId: firebaseProject,
+    authDomain: text('FIREBASE_WEB_AUTH_DOMAIN', `${firebaseProject}.firebaseapp.com`),
+    storageBucket: text('FIREBASE_STORAGE_BUCKET', `${firebaseProject}.firebasestorage.app`),
+  },
+  emulators: text('FIREBASE_EMULATORS'),
+};
+
 /**
  * The local backend's address. In the browser an empty setting means the page's own origin
  * (the server serves the web build and the WebSocket on one port).

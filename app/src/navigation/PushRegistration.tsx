@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useAuth } from '../core/auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useForegroundMessages } from '../store/live/useForegroundMessages';
+import { usePushAvailable } from '../store/live/usePushAvailable';
 import { registerPushToken } from '../store/notifications/registerPushToken';
 import { subscribeMemberTopics } from '../store/user/subscribeMemberTopics';
 
@@ -10,7 +11,8 @@ import { subscribeMemberTopics } from '../store/user/subscribeMemberTopics';
  * permission and stores this device's token on their profile, and after each full load of the
  * member it subscribes the device to the loaded clients' topics: both once home is there, so
  * the way to home never waits for them. While alive it listens for foreground messages, which
- * the app deliberately neither shows nor keeps.
+ * the app deliberately neither shows nor keeps. A build that push messages cannot reach (a
+ * browser on Firebase) asks for no permission and joins no topics.
  */
 export function PushRegistration({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
@@ -19,13 +21,15 @@ export function PushRegistration({ children }: { children: ReactNode }) {
   // Replaced by every full load of the member (and only by one), not by a lodge switch.
   const loadedMember = useAppSelector((s) => s.user.user);
 
-  useEffect(() => {
-    void dispatch(registerPushToken(uid));
-  }, [dispatch, uid]);
+  const available = usePushAvailable();
 
   useEffect(() => {
-    if (uid && loadedMember) void dispatch(subscribeMemberTopics());
-  }, [dispatch, uid, loadedMember]);
+    if (available) void dispatch(registerPushToken(uid));
+  }, [dispatch, uid, available]);
+
+  useEffect(() => {
+    if (available && uid && loadedMember) void dispatch(subscribeMemberTopics());
+  }, [dispatch, uid, loadedMember, available]);
 
   useForegroundMessages();
 

@@ -7,6 +7,7 @@ import { cloudLog } from './cloudLog';
 import { cloudSettings } from './cloudSettings';
 import { fetchJson, firebaseDeviceTopics } from './deviceTopics';
 import { firestoreDocStore } from './firestoreDocStore';
+import type { RemovalServices } from './removeAccountData';
 import type { IdentityToolkit } from './firebasePasswordResets';
 
 /** The default app, made on first use (not when the deploy tool loads the functions). */
@@ -25,7 +26,18 @@ export function cloudDocStore(): DocStore {
 }
 
 export const cloudMessaging = () => getMessaging(adminApp());
-export const cloudBucket = () => getStorage(adminApp()).bucket();
+/**
+ * The project's bucket. In the Functions emulator without a Storage emulator (none runs here),
+ * one that deletes nothing and says so: an account's clean-up still removes its documents, and
+ * nothing reaches for Google's credentials.
+ */
+export const cloudBucket = (): RemovalServices['bucket'] =>
+  process.env.FUNCTIONS_EMULATOR === 'true' && !process.env.FIREBASE_STORAGE_EMULATOR_HOST
+    ? {
+        deleteFiles: async ({ prefix }) =>
+          cloudLog.warn(`No Storage emulator: the files under ${prefix} are left as they are`),
+      }
+    : getStorage(adminApp()).bucket();
 
 /** What a function reaches on Firebase: Firestore, the clock, parameters, the push service. */
 export function cloudEnv(): FunctionEnv {

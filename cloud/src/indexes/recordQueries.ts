@@ -39,7 +39,8 @@ function recordRuns(): string {
   // The app's jest suite (its time-zone reruns run the same queries); a few workers, since
   // the journeys or other work may share the machine.
   let ok = run('npx', ['jest', '-c', 'app/jest.config.js', '--maxWorkers=3'], env);
-  if (journeys) ok = run('npm', ['run', 'test:e2e'], env) && ok;
+  // The journeys on Firebase ask Firestore, not the recording backend.
+  if (journeys) ok = run('npm', ['run', 'test:e2e'], { ...env, JOURNEY_BACKEND: 'local' }) && ok;
   if (!ok && !process.argv.includes('--keep-going')) {
     process.stderr.write(
       '\nA test run failed, so the recording may miss queries; nothing written.\n',

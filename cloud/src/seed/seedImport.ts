@@ -57,13 +57,14 @@ export function planFor(
   seedDir: string,
   nowMs: number,
   bucket = storageBucket(d),
+  filesOrigin?: string,
 ): SeedPlan {
   const source = readSeedSource(
     seedDir,
     { appId: required(d, 'APP_ID'), rootClient: required(d, 'ROOT_CLIENT') },
     nowMs,
   );
-  return planSeedImport(source, { bucket, nowMs });
+  return planSeedImport(source, { bucket, nowMs, filesOrigin });
 }
 
 async function firebaseTarget(projectId: string, bucket: string): Promise<SeedTarget<unknown>> {
@@ -133,7 +134,11 @@ export async function runSeedImport(
     ? d.settings.FIREBASE_STORAGE_BUCKET || `${projectId}.firebasestorage.app`
     : storageBucket(d);
   const seedDir = seedDirOf(d, args.seedDir);
-  const plan = planFor(d, seedDir, Date.now(), bucket);
+  // On the emulators the files' addresses are a Storage emulator's, where one is named (the
+  // browser journeys' Firebase mode answers there for the seed's files); else Storage's own.
+  const storageEmulator = hosts ? env.FIREBASE_STORAGE_EMULATOR_HOST : undefined;
+  const filesOrigin = storageEmulator ? `http://${storageEmulator}` : undefined;
+  const plan = planFor(d, seedDir, Date.now(), bucket, filesOrigin);
   print(`Seed ${path.relative(REPO_ROOT, seedDir) || '.'} for ${d.name} (${d.file})`);
   if (args.dryRun) {
     for (const line of describePlan(plan, { projectId, bucket }, (s) => !!d.secret(s))) print(line);

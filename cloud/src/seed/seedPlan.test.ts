@@ -173,6 +173,22 @@ describe('the import plan', () => {
     assert.equal(b.data.html, `<img src="${one.files[0].url}"> and <a href="${one.files[1].url}">`);
   });
 
+  it("gives a Storage emulator's addresses when its origin is named, a missing file's too", () => {
+    const plan = planSeedImport(source({}, { 'a.png': 'A' }), {
+      ...target,
+      filesOrigin: 'http://127.0.0.1:9199',
+    });
+    const [a, b] = plan.documents;
+    assert.match(
+      String(a.data.pic),
+      /^http:\/\/127\.0\.0\.1:9199\/v0\/b\/b1\/o\/seed%2Fa\.png\?alt=media&token=/,
+    );
+    assert.match(
+      String(b.data.html),
+      /href="http:\/\/127\.0\.0\.1:9199\/v0\/b\/b1\/o\/seed%2Fb\.pdf\?alt=media"/,
+    );
+  });
+
   it('points the links between seeded web pages at their Storage addresses', () => {
     const pages = {
       'a.png': 'A',

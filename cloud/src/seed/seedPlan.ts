@@ -63,9 +63,19 @@ export function contentTypeOf(name: string): string {
   return CONTENT_TYPES[ext] ?? 'application/octet-stream';
 }
 
-/** The address Storage serves an object at to anyone holding its download token. */
-export function downloadUrl(bucket: string, storagePath: string, token?: string): string {
-  const base = `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${encodeURIComponent(storagePath)}?alt=media`;
+export const STORAGE_ORIGIN = 'https://firebasestorage.googleapis.com';
+
+/**
+ * The address Storage serves an object at to anyone holding its download token; a Storage
+ * emulator serves the same path at its own origin.
+ */
+export function downloadUrl(
+  bucket: string,
+  storagePath: string,
+  token?: string,
+  origin = STORAGE_ORIGIN,
+): string {
+  const base = `${origin}/v0/b/${bucket}/o/${encodeURIComponent(storagePath)}?alt=media`;
   return token ? `${base}&token=${token}` : base;
 }
 
@@ -119,7 +129,7 @@ function withGeohash(path: string, data: DocumentData): DocumentData {
  */
 export function planSeedImport(
   source: SeedSource,
-  target: { bucket: string; nowMs: number },
+  target: { bucket: string; nowMs: number; filesOrigin?: string },
 ): SeedPlan {
   const files = new Map<string, PlannedFile>();
   const missing = new Set<string>();
@@ -130,7 +140,7 @@ export function planSeedImport(
     const bytes = missing.has(name) ? null : source.file(name);
     if (!bytes) {
       missing.add(name);
-      return downloadUrl(target.bucket, storagePath);
+      return downloadUrl(target.bucket, storagePath, undefined, target.filesOrigin);
     }
     // The token comes from the file's own bytes, before its links are rewritten: two pages that
     // link each other still get fixed addresses.
@@ -142,7 +152,7 @@ export function planSeedImport(
       bytes,
       md5: '',
       token,
-      url: downloadUrl(target.bucket, storagePath, token),
+      url: downloadUrl(target.bucket, storagePath, token, target.filesOrigin),
     };
     files.set(name, file);
     return file.url;

@@ -6,9 +6,9 @@ import type { Services } from './types';
 // Phones: Firebase in production builds, the local backend when built with BACKEND=local.
 export function createServices(): Services {
   if (BACKEND === 'firebase') {
-    const { createFirebaseServices } =
-      require('./firebase/createFirebaseServices') as typeof import('./firebase/createFirebaseServices');
-    return createFirebaseServices();
+    const { createNativeFirebaseServices } =
+      require('./firebase/native/createNativeFirebaseServices') as typeof import('./firebase/native/createNativeFirebaseServices');
+    return createNativeFirebaseServices();
   }
   return createLocalServices({ url: localBackendUrl(), storage: AsyncStorage });
 }

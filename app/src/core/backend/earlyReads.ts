@@ -33,10 +33,14 @@ const queryKey = (spec: QuerySpec) => JSON.stringify(spec);
  * needs as soon as the session is resumed, while the interface is still drawing its first frames;
  * its reads then leave at once and the answers wait for the start-up that asks for them. Each
  * early answer serves one reader and only within a short wait; a write to a document drops
- * its early answer, so nobody reads back an answer older than their own write.
+ * its early answer, and a read sent while a write of its document is on its way (a transaction
+ * shows nobody its write before it commits) is not kept, so nobody reads back an answer older
+ * than their own write.
  */
 export function createEarlyReads(inner: Services, ttlMs = EARLY_READ_TTL_MS): EarlyReads {
   const reads = new Map<string, Promise<DocSnapshot>>();
+  /** Writes on their way, by document. */
+  const writing = new Map<string, number>();
   const queries = new Map<string, EarlyListener>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const expire = (drop: () => void) => {
@@ -51,6 +55,7 @@ export function createEarlyReads(inner: Services, ttlMs = EARLY_READ_TTL_MS): Ea
     const waiting = reads.get(path);
     if (waiting) return waiting;
     const answer = inner.documents.get(path);
+    if (writing.has(path)) return answer;
     const drop = () => {
       if (reads.get(path) === answer) reads.delete(path);
     };
@@ -136,7 +141,15 @@ export function createEarlyReads(inner: Services, ttlMs = EARLY_READ_TTL_MS): Ea
     <A extends unknown[], R>(write: (path: string, ...rest: A) => Promise<R>) =>
     (path: string, ...rest: A): Promise<R> => {
       reads.delete(path);
-      return write(path, ...rest);
+      writing.set(path, (writing.get(path) ?? 0) + 1);
+      const settled = () => {
+        const left = (writing.get(path) ?? 1) - 1;
+        if (left > 0) writing.set(path, left);
+        else writing.delete(path);
+      };
+      const done = write(path, ...rest);
+      done.then(settled, settled);
+      return done;
     };
 
   const documents = inner.documents;

@@ -14,8 +14,8 @@ import type {
 
 /**
  * The contracts the app needs of each platform service. Screens and store operations use only
- * these; the `local` adapter (WebSocket to the local backend) and the `firebase` adapter
- * (React Native Firebase) implement them. Values are plain records as the wire carries them.
+ * these; the `local` adapter (WebSocket to the local backend) and the `firebase` adapters (React
+ * Native Firebase on the phones, the Firebase JS SDK in the browser) implement them. Values are plain records as the wire carries them.
  */
 
 export type { DocumentData, WriteData, QuerySpec, PushMessage, WireValue, WireWriteValue };
@@ -97,8 +97,14 @@ export interface AuthService {
 export type PermissionStatus = 'granted' | 'provisional' | 'denied' | 'undetermined';
 
 export interface MessagingService {
+  /**
+   * False where this build cannot receive push messages at all (a browser on Firebase): the
+   * permission is then denied, there is no token, and topics are neither joined nor left.
+   */
+  readonly available: boolean;
   permissionStatus(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
+  /** This device's push token; empty where there is none (`available` false). */
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;

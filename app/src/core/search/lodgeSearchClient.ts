@@ -1,6 +1,6 @@
 import { liteClient, type LiteClient } from 'algoliasearch/lite';
 import { createFetchRequester } from '@algolia/requester-fetch';
-import { APP_CONFIG, BACKEND, localBackendUrl } from '../config';
+import { APP_CONFIG, BACKEND, FIREBASE_WEB, localBackendUrl } from '../config';
 
 type Requester = ReturnType<typeof createFetchRequester>;
 
@@ -38,13 +38,15 @@ let shared: LiteClient | undefined;
 /**
  * The lodge-search client of this build, made once from the settings. Builds on the local
  * backend (the demo and the browser build) search it, since it answers in the hosted service's
- * wire format; builds on the cloud backend search the hosted service itself.
+ * wire format; builds on the cloud backend search the hosted service itself, except on the
+ * Firebase emulators, which have none: there the local backend's stand-in answers too.
  */
 export function lodgeSearchClient(): LiteClient {
+  const standIn = BACKEND === 'local' || FIREBASE_WEB.emulators !== '';
   shared ??= makeSearchClient({
     appId: APP_CONFIG.ALGOLIA_APP_ID,
     apiKey: APP_CONFIG.ALGOLIA_API_KEY,
-    baseUrl: BACKEND === 'local' ? localBackendUrl() : undefined,
+    baseUrl: standIn ? localBackendUrl() : undefined,
   });
   return shared;
 }

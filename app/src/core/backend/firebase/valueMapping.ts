@@ -1,4 +1,4 @@
-import type { WireValue, WireWriteValue } from '@velmark/protocol';
+import type { DocumentData, WireValue, WireWriteValue } from '@velmark/protocol';
 
 /**
  * Pure conversions between the app's plain wire values and the Firestore SDK's values. The SDK
@@ -57,6 +57,13 @@ export function fromFirestoreValue(value: unknown): WireValue {
   if (isGeoPoint(value)) return { latitude: value.latitude, longitude: value.longitude };
   const out: Record<string, WireValue> = {};
   for (const [k, x] of Object.entries(value)) out[k] = fromFirestoreValue(x);
+  return out;
+}
+
+/** A stored document's fields as plain records. */
+export function fromFirestoreFields(fields: Record<string, unknown>): DocumentData {
+  const out: DocumentData = {};
+  for (const [k, x] of Object.entries(fields)) out[k] = fromFirestoreValue(x);
   return out;
 }
 

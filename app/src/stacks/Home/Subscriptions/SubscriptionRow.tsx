@@ -7,28 +7,38 @@ export interface SubscriptionRowProps {
   entry: SubscriptionEntry;
   /** The active lodge, its state association and the national body cannot be removed. */
   locked: boolean;
+  /** Without push messages on this device there is nothing to switch. */
+  pushAvailable: boolean;
   onSwitch(entry: SubscriptionEntry, value: boolean): void;
   onRemove(entry: SubscriptionEntry): void;
 }
 
 /** One client: its name, this device's switch for its messages, and (unless locked) a remove cross. */
-export function SubscriptionRow({ entry, locked, onSwitch, onRemove }: SubscriptionRowProps) {
+export function SubscriptionRow({
+  entry,
+  locked,
+  pushAvailable,
+  onSwitch,
+  onRemove,
+}: SubscriptionRowProps) {
   const colors = useThemeColors();
   return (
     <View style={styles.row} testID={`subscription-${entry.id}`}>
       <Text style={styles.name} numberOfLines={1}>
         {entry.displayName}
       </Text>
-      <Switch
-        value={entry.value}
-        disabled={entry.disabled}
-        onValueChange={(v) => onSwitch(entry, v)}
-        trackColor={{ true: colors.primary, false: KIT_COLORS.grey40 }}
-        thumbColor={COLORS.surface}
-        {...({ activeThumbColor: COLORS.surface } as object)}
-        accessibilityLabel={`Notifications from ${entry.displayName}`}
-        testID={`subscription-switch-${entry.id}`}
-      />
+      {pushAvailable ? (
+        <Switch
+          value={entry.value}
+          disabled={entry.disabled}
+          onValueChange={(v) => onSwitch(entry, v)}
+          trackColor={{ true: colors.primary, false: KIT_COLORS.grey40 }}
+          thumbColor={COLORS.surface}
+          {...({ activeThumbColor: COLORS.surface } as object)}
+          accessibilityLabel={`Notifications from ${entry.displayName}`}
+          testID={`subscription-switch-${entry.id}`}
+        />
+      ) : null}
       {locked ? (
         <View style={styles.closeSpace} />
       ) : (

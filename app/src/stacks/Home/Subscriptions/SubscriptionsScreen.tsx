@@ -6,7 +6,8 @@ import { ScreenHeading } from '../../../components/ScreenHeading';
 import { Placeholder } from '../../../components/placeholders/Placeholder';
 import { SkeletonTypes } from '../../../components/placeholders/SkeletonTypes';
 import { useSheet } from '../../../core/ActionSheetProvider';
-import { useThemeColors, COLORS } from '../../../core/theme';
+import { KIT_COLORS, useThemeColors, COLORS } from '../../../core/theme';
+import { usePushAvailable } from '../../../store/live/usePushAvailable';
 import { useToast } from '../../../core/toast';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { removeMembership } from '../../../store/lodges/removeMembership';
@@ -24,15 +25,21 @@ import { selectActiveLodge, selectActiveLodgeId } from '../../../store/selectors
 import { SubscriptionRow } from './SubscriptionRow';
 import { ListSectionHeader } from '../../../components/ListSectionHeader';
 
+/** Where this build cannot receive push messages (a browser on Firebase), in place of the switches. */
+export const NO_PUSH_NOTICE =
+  'Push messages cannot reach this browser. Your notifications still arrive in the inbox.';
+
 const stateAssociationOf = (client: { stateAssociationId?: unknown } | null) =>
   typeof client?.stateAssociationId === 'string' ? client.stateAssociationId : undefined;
 
 /**
  * The member's clients with this device's switch for each one's push messages, and removal of a
- * membership. The switches show what the backend reports for this device's own token.
+ * membership. The switches show what the backend reports for this device's own token; a build
+ * that cannot receive push messages says so instead.
  */
 export function SubscriptionsScreen() {
   const dispatch = useAppDispatch();
+  const pushAvailable = usePushAvailable();
   const colors = useThemeColors();
   const { showToast } = useToast();
   const { toggleSheet } = useSheet();
@@ -168,6 +175,13 @@ export function SubscriptionsScreen() {
           initialNumToRender={24}
           sections={sections}
           keyExtractor={(id) => id}
+          ListHeaderComponent={
+            pushAvailable ? null : (
+              <Text style={styles.notice} testID="subscriptions-no-push">
+                {NO_PUSH_NOTICE}
+              </Text>
+            )
+          }
           refreshControl={pullToRefresh(listRefresh)}
           renderSectionHeader={({ section }) => (
             <ListSectionHeader
@@ -181,6 +195,7 @@ export function SubscriptionsScreen() {
               <SubscriptionRow
                 entry={entries[id]}
                 locked={isLocked(entries[id], active)}
+                pushAvailable={pushAvailable}
                 onSwitch={(e, v) => void switchTo(e, v)}
                 onRemove={askToRemove}
               />
@@ -203,5 +218,6 @@ const styles = StyleSheet.create({
   },
   barTitle: { color: COLORS.onPrimary, fontSize: 18, fontWeight: '600' },
   sectionTitle: { paddingHorizontal: 16 },
+  notice: { padding: 16, fontSize: 15, color: KIT_COLORS.grey20 },
   failure: { margin: 16, fontSize: 14, lineHeight: 20, color: COLORS.textSecondary },
 });
