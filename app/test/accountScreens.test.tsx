@@ -178,39 +178,42 @@ describe('personal information', () => {
     },
   );
 
-  it('reports a profile write that fails after the upload, and keeps the old photo', async () => {
-    await start({ photoURL: 'http://127.0.0.1:9/old.png' });
-    const set = h.services.documents.set.bind(h.services.documents);
-    jest
-      .spyOn(h.services.documents, 'set')
-      .mockImplementation((path, data, o) =>
-        path === `users/${uid}`
-          ? Promise.reject(
-              new BackendError('unavailable', 'The connection to the server was lost.'),
-            )
-          : set(path, data, o),
-      );
-    picker.mockResolvedValueOnce(png('me.png'));
-    await open('AccountSettings');
-    await fireEvent.press(await screen.findByTestId('profile-avatar', {}, LONG));
-    expect(
-      await screen.findByText(
-        'Your photo could not be saved to your profile: The connection to the server was lost.',
-        {},
-        LONG,
-      ),
-    ).toBeTruthy();
-    expect(screen.queryByText('Updated profile picture')).toBeNull();
-    expect(h.backend.admin.get(`users/${uid}`)?.photoURL).toBe('http://127.0.0.1:9/old.png');
-    expect(screen.getByTestId('profile-photo').props.source).toEqual({
-      uri: 'http://127.0.0.1:9/old.png',
-    });
-    expect(screen.queryByTestId('profile-uploading')).toBeNull();
-    await open('AccountScreen');
-    expect((await screen.findByTestId('account-photo', {}, LONG)).props.source).toEqual({
-      uri: 'http://127.0.0.1:9/old.png',
-    });
-  });
+  itLocally(
+    'reports a profile write that fails after the upload, and keeps the old photo',
+    async () => {
+      await start({ photoURL: 'http://127.0.0.1:9/old.png' });
+      const set = h.services.documents.set.bind(h.services.documents);
+      jest
+        .spyOn(h.services.documents, 'set')
+        .mockImplementation((path, data, o) =>
+          path === `users/${uid}`
+            ? Promise.reject(
+                new BackendError('unavailable', 'The connection to the server was lost.'),
+              )
+            : set(path, data, o),
+        );
+      picker.mockResolvedValueOnce(png('me.png'));
+      await open('AccountSettings');
+      await fireEvent.press(await screen.findByTestId('profile-avatar', {}, LONG));
+      expect(
+        await screen.findByText(
+          'Your photo could not be saved to your profile: The connection to the server was lost.',
+          {},
+          LONG,
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('Updated profile picture')).toBeNull();
+      expect(h.backend.admin.get(`users/${uid}`)?.photoURL).toBe('http://127.0.0.1:9/old.png');
+      expect(screen.getByTestId('profile-photo').props.source).toEqual({
+        uri: 'http://127.0.0.1:9/old.png',
+      });
+      expect(screen.queryByTestId('profile-uploading')).toBeNull();
+      await open('AccountScreen');
+      expect((await screen.findByTestId('account-photo', {}, LONG)).props.source).toEqual({
+        uri: 'http://127.0.0.1:9/old.png',
+      });
+    },
+  );
 
   itLocally('refuses an upload into another member’s folder', async () => {
     await start();

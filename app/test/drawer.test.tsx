@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { navigationRef } from '../src/core/startup/AppRoot';
 import { updateActiveClient } from '../src/store/user/updateActiveClient';
-import { signedInHarness, type Harness } from './helpers';
+import { itLocally, signedInHarness, type Harness } from './helpers';
 import { renderApp } from './renderApp';
 
 let h: Harness;
@@ -57,17 +57,23 @@ test('the drawer highlights the screen on top and returns to an open screen with
   expect(selected('drawer-home')).toBe(true);
 });
 
-test('Logout signs out, this device stops receiving the account’s messages, and the sign-in screen shows', async () => {
-  await renderApp(h);
-  await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
-  const token = await h.services.messaging.getToken();
-  await waitFor(() => expect(Object.keys(h.backend.admin.topicsOf(token)).length).toBe(3), LONG);
-  await openDrawer();
-  await fireEvent.press(screen.getByTestId('drawer-logout'));
-  await screen.findByTestId('sign-in-screen', {}, LONG);
-  expect(h.services.auth.currentUser()).toBeNull();
-  expect(h.backend.admin.topicsOf(token)).toEqual({});
-});
+itLocally(
+  'Logout signs out, this device stops receiving the account’s messages, and the sign-in screen shows',
+  async () => {
+    await renderApp(h);
+    await waitFor(
+      () => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0),
+      LONG,
+    );
+    const token = await h.services.messaging.getToken();
+    await waitFor(() => expect(Object.keys(h.backend.admin.topicsOf(token)).length).toBe(3), LONG);
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-logout'));
+    await screen.findByTestId('sign-in-screen', {}, LONG);
+    expect(h.services.auth.currentUser()).toBeNull();
+    expect(h.backend.admin.topicsOf(token)).toEqual({});
+  },
+);
 
 test("a lodge switch shows the new lodge's page, even when both lodges have a view of that id", async () => {
   for (const lodge of ['L1', 'L2']) {

@@ -202,30 +202,35 @@ it('registration with an e-mail in use shows the error toast and writes nothing'
   expect(authNow()!.isAuthenticated).toBe(false);
 });
 
-it('a backend out of reach says "Reconnecting…" above the member\'s place, until it answers again', async () => {
-  await createMember(h.backend, 'pat@example.org', 'L1');
-  await h.services.auth.signIn('pat@example.org', PASSWORD);
-  const net = await mount(h);
-  await waitFor(() => expect(screen.getByTestId('home-placeholder')).toBeTruthy());
-  const port = Number(new URL(h.backend.url).port);
-  await act(() => h.backend.close());
-  await waitFor(() => expect(screen.getByText('Reconnecting…')).toBeTruthy(), { timeout: 3000 });
-  // The place stays under it.
-  expect(screen.getByTestId('home-placeholder')).toBeTruthy();
-  // A lost internet connection has its own cover, and the band gives way to it.
-  await net.set(false);
-  expect(screen.getByText('No Connection')).toBeTruthy();
-  expect(screen.queryByText('Reconnecting…')).toBeNull();
-  await net.set(true);
-  expect(screen.getByText('Reconnecting…')).toBeTruthy();
-  const again = await startTestBackend({ settings: { port } });
-  try {
-    await waitFor(() => expect(screen.queryByText('Reconnecting…')).toBeNull(), { timeout: 5000 });
-    // This backend does not know the session: the member is back at the sign-in stack.
-    await waitFor(() => expect(screen.getByTestId('auth-placeholder')).toBeTruthy());
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-  } finally {
-    h.services.dispose();
-    await again.close();
-  }
-});
+itLocally(
+  'a backend out of reach says "Reconnecting…" above the member\'s place, until it answers again',
+  async () => {
+    await createMember(h.backend, 'pat@example.org', 'L1');
+    await h.services.auth.signIn('pat@example.org', PASSWORD);
+    const net = await mount(h);
+    await waitFor(() => expect(screen.getByTestId('home-placeholder')).toBeTruthy());
+    const port = Number(new URL(h.backend.url).port);
+    await act(() => h.backend.close());
+    await waitFor(() => expect(screen.getByText('Reconnecting…')).toBeTruthy(), { timeout: 3000 });
+    // The place stays under it.
+    expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+    // A lost internet connection has its own cover, and the band gives way to it.
+    await net.set(false);
+    expect(screen.getByText('No Connection')).toBeTruthy();
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    await net.set(true);
+    expect(screen.getByText('Reconnecting…')).toBeTruthy();
+    const again = await startTestBackend({ settings: { port } });
+    try {
+      await waitFor(() => expect(screen.queryByText('Reconnecting…')).toBeNull(), {
+        timeout: 5000,
+      });
+      // This backend does not know the session: the member is back at the sign-in stack.
+      await waitFor(() => expect(screen.getByTestId('auth-placeholder')).toBeTruthy());
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+    } finally {
+      h.services.dispose();
+      await again.close();
+    }
+  },
+);

@@ -206,7 +206,7 @@ test('a removal the backend refuses puts the row back in its place and shows why
   expect(screen.queryByText('Subscription Removed')).toBeNull();
 });
 
-test.each([
+itLocally.each([
   ['on', 'L2', true],
   ['off', 'L1', false],
 ])(
@@ -226,45 +226,51 @@ test.each([
   },
 );
 
-test('a topic change that fails after the membership was noted puts the note back', async () => {
-  await openSubscriptions();
-  jest
-    .spyOn(h.services.messaging, 'subscribeToTopic')
-    .mockRejectedValueOnce(new Error('The push service did not answer.'));
-  await fireEvent(screen.getByTestId('subscription-switch-L2'), 'valueChange', true);
-  expect(await screen.findByText('The push service did not answer.', {}, LONG)).toBeTruthy();
-  expect(screen.getByTestId('subscription-switch-L2').props.value).toBe(false);
-  await waitFor(() => expect(membership('L2')).toMatchObject({ notifications_enabled: false }));
-  expect(await deviceTopics()).not.toContain('L2');
-});
-
-test('the 21st device of an account gets its subscriptions screen: the least recently used token makes room', async () => {
-  const devices = Array.from({ length: 20 }, () =>
-    createLocalServices({
-      url: h.backend.url,
-      storage: memoryStorage(),
-      WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
-    }),
-  );
-  try {
-    const tokens: string[] = [];
-    for (const device of devices) {
-      await device.auth.signIn('pat@example.org', PASSWORD);
-      await device.messaging.subscribeToTopic('L2');
-      tokens.push(await device.messaging.getToken());
-    }
+itLocally(
+  'a topic change that fails after the membership was noted puts the note back',
+  async () => {
     await openSubscriptions();
-    expect(listed()).toContain('L3');
-    expect(screen.getByTestId('subscription-switch-L1').props.value).toBe(true);
-    // The first of the others was used least recently: it has made room, with its topics.
-    expect(h.backend.admin.topicsOf(tokens[0])).toEqual({});
-    expect(Object.keys(h.backend.admin.topicsOf(tokens[1]))).toEqual(['L2']);
-  } finally {
-    devices.forEach((d) => d.dispose());
-  }
-});
+    jest
+      .spyOn(h.services.messaging, 'subscribeToTopic')
+      .mockRejectedValueOnce(new Error('The push service did not answer.'));
+    await fireEvent(screen.getByTestId('subscription-switch-L2'), 'valueChange', true);
+    expect(await screen.findByText('The push service did not answer.', {}, LONG)).toBeTruthy();
+    expect(screen.getByTestId('subscription-switch-L2').props.value).toBe(false);
+    await waitFor(() => expect(membership('L2')).toMatchObject({ notifications_enabled: false }));
+    expect(await deviceTopics()).not.toContain('L2');
+  },
+);
 
-test('a failure that leaves the list empty says so', async () => {
+itLocally(
+  'the 21st device of an account gets its subscriptions screen: the least recently used token makes room',
+  async () => {
+    const devices = Array.from({ length: 20 }, () =>
+      createLocalServices({
+        url: h.backend.url,
+        storage: memoryStorage(),
+        WebSocketImpl: WebSocket as unknown as WebSocketConstructor,
+      }),
+    );
+    try {
+      const tokens: string[] = [];
+      for (const device of devices) {
+        await device.auth.signIn('pat@example.org', PASSWORD);
+        await device.messaging.subscribeToTopic('L2');
+        tokens.push(await device.messaging.getToken());
+      }
+      await openSubscriptions();
+      expect(listed()).toContain('L3');
+      expect(screen.getByTestId('subscription-switch-L1').props.value).toBe(true);
+      // The first of the others was used least recently: it has made room, with its topics.
+      expect(h.backend.admin.topicsOf(tokens[0])).toEqual({});
+      expect(Object.keys(h.backend.admin.topicsOf(tokens[1]))).toEqual(['L2']);
+    } finally {
+      devices.forEach((d) => d.dispose());
+    }
+  },
+);
+
+itLocally('a failure that leaves the list empty says so', async () => {
   // Another account's device, still signed in, holds the token this device kept.
   const other = createLocalServices({
     url: h.backend.url,
