@@ -61,7 +61,7 @@ export interface SeedTimeSpec {
 }
 
 /**
- * The day the spec names, as a UTC date at midnight: `days` after the seeding day, then moved
+ * The day a seed time names, as a UTC date at midnight: `days` after the seeding day, then moved
  * away from the seeding day to the given weekday and into the given season, so that a "Summer
  * Gala" on a Saturday stays a summer Saturday whatever day the seed is loaded on.
  */
