@@ -43,6 +43,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
   });
 }
+// The test renderer lays nothing out, and React Native's stand-in for a view never answers
+// `measureInWindow`: code that waits for the answer (the toast's keep-clear zones) would go on
+// from its own timer, outside act(). A view here answers at once as one not drawn.
+{
+  const methods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+  methods.measureInWindow.mockImplementation((callback) => callback(0, 0, 0, 0));
+}
 // React Native warns once per test file that the stack navigator still imports the deprecated
 // InteractionManager: a library's concern, not this app's, so that one line is left out.
 {
