@@ -8,6 +8,7 @@ import type { DocumentData, WireTimestamp } from './values';
 export const docPaths = {
   application: (appId: string) => `applications/${appId}`,
   client: (clientId: string) => `clients/${clientId}`,
+  clients: () => 'clients',
   user: (uid: string) => `users/${uid}`,
   membership: (clientId: string, uid: string) => `clientUsers/${membershipId(clientId, uid)}`,
   memberships: () => 'clientUsers',
@@ -74,6 +75,10 @@ export type ClientDoc = {
   template?: DocumentData;
   attributes?: { logoUrl?: string };
   locationImage?: string[];
+  city?: string;
+  state?: string;
+  /** The client's own time zone (IANA name): its events' times are of this zone. */
+  timezone?: string;
 };
 
 export type UserDoc = {

@@ -11,3 +11,4 @@ export * from './rewardCost';
 export * from './callables';
 export * from './greatCircle';
 export * from './controlCharacters';
+export * from './administers';

@@ -12,6 +12,8 @@ import { focusElement, focusedElement, holdFocusWithin } from '../components/foc
 import { webAria } from '../components/webAria';
 import { log } from '../core/log/log';
 import { toFailure } from '../core/backend/result';
+import { managesAny } from '@velmark/protocol';
+import { navigateTo, rootNavigation } from './navigateTo';
 
 interface RowProps {
   entry: Pick<DrawerEntry, 'label' | 'library' | 'icon' | 'iconSize'>;
@@ -50,7 +52,7 @@ const testIdOf = (label: string) => `drawer-${label.toLowerCase().replace(/\s+/g
 
 /** The side drawer: the menu, sign-out (or sign-in) and the version line. */
 export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
-  const { isAuthenticated, logout } = useAuth();
+  const { isAuthenticated, logout, manages } = useAuth();
   const { showToast } = useToast();
   const version = useVersionInfo();
   const current = currentDrawerRoute(state);
@@ -119,6 +121,26 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
             />
           ),
         )}
+        {isAuthenticated && managesAny(manages) ? (
+          <>
+            <DrawerRow
+              entry={{
+                label: 'Manage',
+                library: 'MaterialCommunityIcons',
+                icon: 'shield-key-outline',
+                iconSize: 22,
+              }}
+              highlighted={false}
+              open={open}
+              onPress={() => {
+                navigation.closeDrawer();
+                setTimeout(() => navigateTo(rootNavigation(navigation), 'Manage'));
+              }}
+              testID="drawer-manage"
+            />
+            <View style={styles.divider} />
+          </>
+        ) : null}
         {isAuthenticated ? (
           <DrawerRow
             entry={{ label: 'Logout', library: 'MaterialIcons', icon: 'logout', iconSize: 20 }}

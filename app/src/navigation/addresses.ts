@@ -74,6 +74,14 @@ export const ROOT_SCREENS: PathsOf<RootStackParamList, 'Home' | 'Auth'> = {
   ResetPasswordScreen: 'reset-password',
   RedeemRewardScreen: 'redeem-reward/:clientId/:rewardId',
   ScanRewardScreen: 'scan-reward',
+  Manage: 'manage',
+  ManageLodge: 'manage/:clientId',
+  ManageEvents: 'manage/:clientId/events',
+  ManageNotifications: 'manage/:clientId/notifications',
+  ManageRewards: 'manage/:clientId/rewards',
+  ManageCheckIn: 'manage/:clientId/check-in',
+  ManagePages: 'manage/:clientId/pages',
+  ManageLeads: 'manage-leads',
 };
 
 /** The inner stack's fixed screens, whose names are no view's. */

@@ -91,6 +91,16 @@ describe('root stack screens', () => {
       ['ResetPasswordScreen', 'Reset Password Screen', 'modal', true],
       ['RedeemRewardScreen', 'Redeem Reward', 'modal', true],
       ['ScanRewardScreen', 'Scan Rewards Screen', 'card', false],
+      ...[
+        ['Manage', 'Manage Screen'],
+        ['ManageLodge', 'Manage Lodge Screen'],
+        ['ManageEvents', 'Manage Events Screen'],
+        ['ManageNotifications', 'Manage Notifications Screen'],
+        ['ManageRewards', 'Manage Rewards Screen'],
+        ['ManageCheckIn', 'Manage Check-in Screen'],
+        ['ManagePages', 'Manage Pages Screen'],
+        ['ManageLeads', 'Manage Leads Screen'],
+      ].map(([name, tracked]) => [name, tracked, 'card', true]),
     ]);
   });
 });

@@ -107,7 +107,25 @@ export interface NotificationDetailsParams extends Tracked {
   notificationId?: string;
 }
 
-export type RootStackParamList = {
+/** A console screen: the client it manages, which its address names. */
+export type ManagedParams = (Tracked & { clientId?: string }) | undefined;
+
+/** The administrators' console, above both sides like the other screens members open from the drawer. */
+export type ManageRoutes = {
+  /** The clients this administrator runs. */
+  Manage: Tracked | undefined;
+  /** One client's console: what can be run there. */
+  ManageLodge: ManagedParams;
+  ManageEvents: ManagedParams;
+  ManageNotifications: ManagedParams;
+  ManageRewards: ManagedParams;
+  ManageCheckIn: ManagedParams;
+  ManagePages: ManagedParams;
+  /** The activation requests of inactive lodges (the national body's). */
+  ManageLeads: Tracked | undefined;
+};
+
+export type RootStackParamList = ManageRoutes & {
   Home: NavigatorScreenParams<OuterStackParamList> | undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
   LodgeSearchScreen: (Tracked & { returnRoute?: LodgeReturnRoute }) | undefined;

@@ -32,6 +32,9 @@ const CLIENT_FIELDS: Record<string, Guard> = {
   isStateAssociation: isFlag,
   root: isFlag,
   isActive: isFlag,
+  city: isText,
+  state: isText,
+  timezone: isText,
 };
 
 /** A client document that must exist and carry its own id as a text. */

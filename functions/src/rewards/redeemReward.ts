@@ -1,4 +1,4 @@
-import { docPaths, rewardCost, timestampFromMillis } from '@velmark/protocol';
+import { administers, docPaths, rewardCost, timestampFromMillis } from '@velmark/protocol';
 import type { DocumentData } from '@velmark/protocol';
 import type { CallableBody } from '../callableBody';
 import type { DocStore } from '../docStore';
@@ -8,17 +8,6 @@ import { balance, refuse } from './answer';
 const usedNoncePath = (nonce: string) => `redemptionNonces/n-${nonce}`;
 const minuteKeyPath = (clientId: string, userId: string, rewardId: string, minute: number) =>
   `redemptionNonces/m-${clientId}_${userId}_${rewardId}_${minute}`;
-
-/**
- * Who may redeem at a client: `admin` in the caller's `roles` everywhere; `client_admin` only
- * at the clients listed in the caller's `adminOf`, a profile field no member can write.
- */
-export function administers(profile: DocumentData | undefined, clientId: string): boolean {
-  const roles = Array.isArray(profile?.roles) ? profile.roles : [];
-  if (roles.includes('admin')) return true;
-  const adminOf = Array.isArray(profile?.adminOf) ? profile.adminOf : [];
-  return roles.includes('client_admin') && adminOf.includes(clientId);
-}
 
 /** The catalogue reward: by document id, else the first (by document id) whose `id` field names it. */
 async function findReward(

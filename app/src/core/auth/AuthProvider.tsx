@@ -22,6 +22,9 @@ import { mergeUser } from './mergeUser';
 import type { AuthContextValue, LodgeChoice, Profile } from './types';
 import { NO_ROLES, userRolesFrom } from './userRoles';
 import { log } from '../log/log';
+import { managesOf, type Manages } from '@velmark/protocol';
+
+const MANAGES_NOTHING: Manages = { everyClient: false, clientIds: [] };
 
 /** The single source of the sign-in state, the merged user and the account operations. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -117,6 +120,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setProfile((p) => ({ ...(p ?? { userRoles: { ...NO_ROLES } }), photoURL }));
   }, []);
 
+  const manages = useMemo(() => (profile ? managesOf(profile) : MANAGES_NOTHING), [profile]);
+
   const value = useMemo<AuthContextValue>(
     () => ({
       isAuthenticated: state.isAuthenticated,
@@ -124,6 +129,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       method: 'firebase',
       user: mergeUser(state.user, profile),
       userRoles: profile?.userRoles ?? { ...NO_ROLES },
+      manages,
+      profileRead: profile !== undefined,
       login,
       register,
       logout,
@@ -131,7 +138,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       changePassword,
       updateProfilePhoto,
     }),
-    [state, profile, login, register, logout, resetPassword, changePassword, updateProfilePhoto],
+    [
+      state,
+      profile,
+      manages,
+      login,
+      register,
+      logout,
+      resetPassword,
+      changePassword,
+      updateProfilePhoto,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,3 +1,4 @@
+import type { Manages } from '@velmark/protocol';
 import type { AuthUser } from '../backend/types';
 
 export interface UserRoles {
@@ -48,6 +49,10 @@ export interface AuthContextValue {
   method: 'firebase';
   user: MergedUser;
   userRoles: UserRoles;
+  /** The clients this account runs from the console (none for a member). */
+  manages: Manages;
+  /** Whether the signed-in account's profile has been read (its roles and `manages` with it). */
+  profileRead: boolean;
   login(email: string, password: string): Promise<void>;
   register(
     email: string,

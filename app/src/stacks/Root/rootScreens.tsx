@@ -5,6 +5,7 @@ import { NOTIFICATION_ADDRESS, REWARD_ADDRESS } from '../../navigation/addressed
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { COLORS } from '../../core/theme';
 import { withAddressedRecord } from '../../navigation/withAddressedRecord';
+import { manageRootScreens } from '../Manage/manageRootScreens';
 
 // Each screen's code arrives with the chunk it shares its libraries with, when first opened.
 const LodgeSearchScreen = lazyScreen('lodge search', () =>
@@ -93,4 +94,5 @@ export const rootScreens: RootScreen[] = [
     initialParams: { trackedName: 'Scan Rewards Screen' },
     options: { presentation: 'card', headerShown: false, title: 'Scan Reward' },
   },
+  ...manageRootScreens,
 ];

@@ -1,0 +1,9 @@
+// The console's screens, one chunk: only administrators ever load it.
+export { ManageScreen } from './ManageScreen';
+export { ManageLodgeScreen } from './ManageLodgeScreen';
+export { ManageEventsScreen } from './events/ManageEventsScreen';
+export { ManageNotificationsScreen } from './notifications/ManageNotificationsScreen';
+export { ManageRewardsScreen } from './rewards/ManageRewardsScreen';
+export { ManageCheckInScreen } from './checkIn/ManageCheckInScreen';
+export { ManagePagesScreen } from './pages/ManagePagesScreen';
+export { ManageLeadsScreen } from './leads/ManageLeadsScreen';
