@@ -114,7 +114,7 @@ export const journeys: Journey[] = [
       timezoneId: 'America/Los_Angeles',
       acceptDownloads: true,
     },
-    async run({ page, context, baseUrl, shot }) {
+    async run({ page, context, baseUrl, shot, emulators }) {
       const zone = 'America/Los_Angeles';
       await eventsTab(page, baseUrl);
       const day = seedDay(2, zone);
@@ -198,13 +198,18 @@ export const journeys: Journey[] = [
       await tap(page, visible(page, 'alert-button-0'));
       await alert.waitFor({ state: 'hidden', ...LONG });
 
-      // The event's link reads as the lodge's public site, whose page the local backend serves.
+      // The event's link reads as the lodge's public site, whose page the local backend serves;
+      // on Firebase the seed put the site's page in Storage, and the link is its address there.
       const link = visible(page, 'event-detail-link');
       await wheelScrollUntilVisible(page, link);
-      assert.equal(await link.innerText(), 'https://harborlight12.velmark.example/');
+      const sitePage = emulators
+        ? /\/v0\/b\/[^/]+\/o\/seed%2Fsites%2Fharborlight12\.velmark\.example%2Findex\.html\?alt=media&token=/
+        : /\/sites\/harborlight12\.velmark\.example\/$/;
+      if (emulators) assert.match(await link.innerText(), sitePage);
+      else assert.equal(await link.innerText(), 'https://harborlight12.velmark.example/');
       const [site] = await Promise.all([context.waitForEvent('page', LONG), tap(page, link)]);
       await site.getByRole('heading', { name: 'Harbor Light Lodge No. 12' }).waitFor(LONG);
-      assert.match(site.url(), /\/sites\/harborlight12\.velmark\.example\/$/);
+      assert.match(site.url(), sitePage);
       await site.close();
     },
   },

@@ -153,7 +153,7 @@ export const journeys: Journey[] = [
       await fillField(page, page.getByTestId('sign-in-email'), email);
       await fillField(page, page.getByTestId('sign-in-password'), password);
       await scrollAndTap(page, page.getByTestId('sign-in-submit'));
-      assert.match(await toastText(page), /credential is incorrect/);
+      assert.match(await toastText(page), /The email or password is wrong\. Check both and try again\./);
       await shot('old-credentials-refused');
     },
   },

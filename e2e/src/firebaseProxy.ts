@@ -8,7 +8,8 @@ import type { EmulatorHosts } from '../../cloud/src/emulators/emulatorHosts';
  * the outside services' stand-ins) to the local server. Each emulator answers under paths of
  * its own, so the page reaches all of them at its own origin, as it reaches the local backend.
  * No Storage emulator runs here: Storage's download path (where the seed import, told this
- * address, points the seed's files) is answered with the same files the local server has.
+ * address, points the seed's files) is answered with the same files the local server has, and
+ * the pages of the organisation's sites with the local server's pages.
  */
 function targetOf(
   path: string,
@@ -21,7 +22,14 @@ function targetOf(
     return { host: hosts.auth, path };
   if (path.startsWith(`/${hosts.projectId}/`)) return { host: hosts.functions, path };
   const object = /^\/v0\/b\/[^/]+\/o\/([^?]+)/.exec(path);
-  if (object) return { host: server, path: `/files/${decodeURIComponent(object[1])}` };
+  if (object) {
+    const name = decodeURIComponent(object[1]);
+    // A page of the organisation's sites, which the local server serves under /sites/.
+    const site = /^seed\/sites\/([^/]+)\/([a-z0-9-]+)\.html$/.exec(name);
+    if (site)
+      return { host: server, path: `/sites/${site[1]}/${site[2] === 'index' ? '' : site[2]}` };
+    return { host: server, path: `/files/${name}` };
+  }
   return { host: server, path };
 }
 

@@ -21,11 +21,29 @@ export interface ConsoleRecord {
  */
 function missingContentFile(message: ConsoleMessage): boolean {
   if (!message.text().startsWith('Failed to load resource')) return false;
-  const url = message.location().url;
+  const path = pathOf(message.location().url);
+  // The local backend's files, and Storage's (on Firebase).
+  return path.startsWith('/files/') || /^\/v0\/b\/[^/]+\/o\//.test(path);
+}
+
+/**
+ * On Firebase a refused sign-in is an HTTP answer of the Auth service, which the browser reports
+ * itself beside the app's own words (the local backend refuses over its socket, unseen).
+ */
+function refusedSignIn(message: ConsoleMessage): boolean {
+  return (
+    /^Failed to load resource: the server responded with a status of 400\b/.test(message.text()) &&
+    /\/identitytoolkit\.googleapis\.com\/v1\/accounts:signInWithPassword$/.test(
+      pathOf(message.location().url),
+    )
+  );
+}
+
+function pathOf(url: string): string {
   try {
-    return new URL(url).pathname.startsWith('/files/');
+    return new URL(url).pathname;
   } catch {
-    return false;
+    return '';
   }
 }
 
@@ -49,7 +67,7 @@ export function recordConsole(page: Page, expected: RegExp[] = []): ConsoleRecor
   page.on('console', (message) => {
     const type = message.type();
     if (type !== 'error' && type !== 'warning') return;
-    if (missingContentFile(message)) return;
+    if (missingContentFile(message) || refusedSignIn(message)) return;
     const where = message.location().url;
     const text = message.text().startsWith('Failed to load resource')
       ? `${message.text()} (${where})`

@@ -254,6 +254,19 @@ describe('the import plan', () => {
       `<a href="${about.url}">About</a> <a href="gone">Gone</a>`,
     );
     assert.equal(lodge.bytes.toString(), '<a href="https://x.example/y.html">out</a>');
+
+    // Under a Storage emulator the pages have its addresses, as the files do.
+    const emulated = planSeedImport(
+      source({
+        documents,
+        site: (host, page) => (pages[`${host}/${page}`] ? Buffer.from('x') : null),
+      }),
+      { ...target, filesOrigin: 'http://127.0.0.1:9199' },
+    );
+    assert.match(
+      String(emulated.documents[0].data.page),
+      /^http:\/\/127\.0\.0\.1:9199\/v0\/b\/b1\/o\/seed%2Fsites%2Fwww\.acme\.example%2Fabout\.html\?alt=media&token=/,
+    );
   });
 
   it('keeps a missing file out of the upload and gives it a tokenless address', () => {

@@ -167,7 +167,7 @@ export function planSeedImport(
     if (!bytes) return whole; // not one of the seed's sites: an address of the outside world
     const storagePath = `seed/${name}`;
     const token = tokenFor(storagePath, bytes);
-    const url = downloadUrl(target.bucket, storagePath, token);
+    const url = downloadUrl(target.bucket, storagePath, token, target.filesOrigin);
     files.set(name, {
       name,
       storagePath,
