@@ -153,7 +153,10 @@ export const journeys: Journey[] = [
       await fillField(page, page.getByTestId('sign-in-email'), email);
       await fillField(page, page.getByTestId('sign-in-password'), password);
       await scrollAndTap(page, page.getByTestId('sign-in-submit'));
-      assert.match(await toastText(page), /The email or password is wrong\. Check both and try again\./);
+      assert.match(
+        await toastText(page),
+        /The email or password is wrong\. Check both and try again\./,
+      );
       await shot('old-credentials-refused');
     },
   },
