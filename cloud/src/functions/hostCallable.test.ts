@@ -38,6 +38,11 @@ function env(db: DocStore): () => FunctionEnv {
       mondayBoardId: '1',
     },
     topics: { isRegisteredTo: async () => false, topicsOf: async () => ({}) },
+    pushes: {
+      send: async () => {
+        throw new Error('no pushes here');
+      },
+    },
     board: () => {
       throw new Error('no board here');
     },
