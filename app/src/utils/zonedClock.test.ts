@@ -9,6 +9,7 @@ describe('times on a lodge’s clock', () => {
     ['2027-01-05', '7pm', 'America/New_York', '2027-01-06T00:00:00.000Z'],
     ['2027-07-05', '12:15 am', LA, '2027-07-05T07:15:00.000Z'],
     ['2027-07-05', '12:15 PM', 'Asia/Kolkata', '2027-07-05T06:45:00.000Z'],
+    ['2027-07-05', '9:05:30 am', LA, '2027-07-05T16:05:30.000Z'],
   ])('%s %s in %s is %s', (date, time, zone, iso) => {
     expect(readZoned(date, time, zone)).toEqual({ ok: true, ms: Date.parse(iso) });
   });
@@ -19,6 +20,7 @@ describe('times on a lodge’s clock', () => {
     ['2027-01-05', '25:00', 'time', 'Enter a time such as 7:30 PM.'],
     ['2027-01-05', '13:00 PM', 'time', 'Enter a time such as 7:30 PM.'],
     ['2027-01-05', '7', 'time', 'Enter a time such as 7:30 PM.'],
+    ['2027-01-05', '7:30:60 PM', 'time', 'Enter a time such as 7:30 PM.'],
     // The clocks go from 2:00 to 3:00 that night in Los Angeles.
     ['2027-03-14', '2:30 AM', 'time', 'The clocks skip that time on that day. Choose another.'],
   ])('%s %s is refused', (date, time, field, message) => {

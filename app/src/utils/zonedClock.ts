@@ -25,7 +25,7 @@ export type ZonedReading =
 
 const DATE_ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const DATE_US = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
-const CLOCK = /^(\d{1,2})(?::(\d{2}))?\s*([ap])?\.?\s*(?:m\.?)?$/i;
+const CLOCK = /^(\d{1,2})(?::(\d{2})(?::(\d{2}))?)?\s*([ap])?\.?\s*(?:m\.?)?$/i;
 
 function readDate(text: string): { year: number; month: number; day: number } | null {
   const iso = DATE_ISO.exec(text);
@@ -35,13 +35,14 @@ function readDate(text: string): { year: number; month: number; day: number } | 
   return null;
 }
 
-function readClock(text: string): { hour: number; minute: number } | null {
+function readClock(text: string): { hour: number; minute: number; second: number } | null {
   const m = CLOCK.exec(text);
   if (!m) return null;
   let hour = Number(m[1]);
   const minute = m[2] === undefined ? 0 : Number(m[2]);
-  const half = m[3]?.toLowerCase();
-  if (minute > 59) return null;
+  const second = m[3] === undefined ? 0 : Number(m[3]);
+  const half = m[4]?.toLowerCase();
+  if (minute > 59 || second > 59) return null;
   if (half) {
     if (hour < 1 || hour > 12) return null;
     hour = (hour % 12) + (half === 'p' ? 12 : 0);
@@ -49,11 +50,12 @@ function readClock(text: string): { hour: number; minute: number } | null {
     // A bare number is no clock without AM or PM ("7" could be either).
     return null;
   }
-  return { hour, minute };
+  return { hour, minute, second };
 }
 
 /**
- * A date ("2027-01-05" or "1/5/2027") and a clock ("7:30 PM", "19:30", "7 pm") on the zone's
+ * A date ("2027-01-05" or "1/5/2027") and a clock ("7:30 PM", "19:30", "7 pm"; seconds may
+ * follow the minutes, "7:30:15 PM", for a message due in moments) on the zone's
  * clock, as milliseconds. A day that does not exist, or a time the clocks skip that day (when
  * they go forward), is refused rather than moved.
  */

@@ -166,7 +166,7 @@ export function ManageNotificationsScreen() {
               />
             ))
           )}
-          <SectionTitle>Sent</SectionTitle>
+          <SectionTitle>Sent and cancelled</SectionTitle>
           {listed.history.length > SEARCH_FROM ? (
             <TextInput
               value={search}
