@@ -113,6 +113,7 @@ async function scheduleJourney({ page, context, baseUrl, shot }: JourneyContext)
   // One due in moments, then cancelled: it asks first, and it never comes.
   const choirDue = Date.now() + 20_000;
   await compose(page, 'Winter retreat', 'Sign-ups open soon.', choirDue);
+  await axeClean(page, 'the form with its date and time');
   await scrollAndTap(page, visible(page, 'manage-notification-submit'));
   assert.match(await toastText(page), /Scheduled for .* P[SD]T\./);
   await closeToast(page);

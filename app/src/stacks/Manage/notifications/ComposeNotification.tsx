@@ -166,7 +166,9 @@ export function ComposeNotification({
       {values.when === 'later' ? (
         <View>
           <Text style={styles.note}>
-            On the lodge’s clock{timezone ? ` (${timezone.replace(/_/g, ' ')})` : ''}.
+            {timezone
+              ? `On the lodge’s clock (${timezone.replace(/_/g, ' ')}).`
+              : 'On this device’s clock: the lodge names no time zone.'}
           </Text>
           <View style={styles.pair}>
             <FormTextField
