@@ -125,7 +125,6 @@ export function ComposeNotification({
           onChangeText: set('title'),
           onBlur: blur('title'),
           maxLength: NOTIFICATION_MAX_LENGTH.title,
-          placeholder: 'Fish fry Friday',
         }}
         error={shown('title')}
         errorMessage={shown('title')}
@@ -139,7 +138,6 @@ export function ComposeNotification({
           onBlur: blur('message'),
           maxLength: NOTIFICATION_MAX_LENGTH.message,
           multiline: true,
-          placeholder: 'Doors open at six.',
           style: styles.message,
         }}
         error={shown('message')}
