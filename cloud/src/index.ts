@@ -25,6 +25,14 @@ export const events = { signUp: hostCallable('events-signUp', cloudEnv) };
 
 export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
 
+/** The administrators' console. */
+export const manage = {
+  sendNotification: hostCallable('manage-sendNotification', cloudEnv),
+  listNotifications: hostCallable('manage-listNotifications', cloudEnv),
+  cancelNotification: hostCallable('manage-cancelNotification', cloudEnv),
+  listLeads: hostCallable('manage-listLeads', cloudEnv),
+};
+
 export const accounts = { removeOwned: accountDeleted };
 
 export const notifications = { sendDue: dueNotifications };

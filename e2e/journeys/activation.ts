@@ -11,7 +11,7 @@ const ROCKFORD = { email: 'rockford@velmark.example', password: 'velmark-member'
 const FAILURE = 'There was an issue submitting your info. Please try again';
 
 /** The backend's own default board settings, read as the server reads them. */
-function boardSettings(): { mondayApiToken: string; mondayBoardId: string } {
+export function boardSettings(): { mondayApiToken: string; mondayBoardId: string } {
   const out = execFileSync(
     process.execPath,
     [

@@ -3,6 +3,10 @@ import { behindContract, type CallableBody } from './callableBody';
 import type { SharedFunction } from './functionEnv';
 import { signUp } from './events/signUp';
 import { submitLead } from './leads/submitLead';
+import { listLeads } from './manage/leads/listLeads';
+import { cancelClientNotification } from './manage/notifications/cancelClientNotification';
+import { listClientNotifications } from './manage/notifications/listClientNotifications';
+import { sendClientNotification } from './manage/notifications/sendClientNotification';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
@@ -16,6 +20,10 @@ const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'rewards-redeemReward': redeemReward,
   'events-signUp': signUp,
   'leads-submit': submitLead,
+  'manage-sendNotification': sendClientNotification,
+  'manage-listNotifications': listClientNotifications,
+  'manage-cancelNotification': cancelClientNotification,
+  'manage-listLeads': listLeads,
 };
 
 /** The callable functions as the hosts run them, each behind its contract, by name. */

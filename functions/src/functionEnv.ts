@@ -40,6 +40,8 @@ export interface FunctionEnv {
   now(): number;
   settings: FunctionSettings;
   topics: DeviceTopics;
+  /** Pushes a message to a topic's devices: a notification an administrator sends now. */
+  pushes: PushSender;
   /** The work board's client, made only by the function that sends to it. */
   board(): BoardClient;
   log: Log;

@@ -22,6 +22,10 @@ test('each contract takes the requests it types, and the types refuse what it do
       city: 'Springfield, USA',
       lodge: 'Lodge 12',
     },
+    'manage-sendNotification': { clientId: 'L1', title: 'Supper', message: 'At six.', at: null },
+    'manage-listNotifications': { clientId: 'L1' },
+    'manage-cancelNotification': { clientId: 'L1', notificationId: 'n1' },
+    'manage-listLeads': {},
   };
   for (const [name, request] of Object.entries(requests)) {
     const read = readRequest(CALLABLE_CONTRACTS[name as CallableName].request, request);

@@ -315,6 +315,86 @@ describe('attacks from outside', () => {
     assert.equal(tb.backend.messaging.ownerOf(token), thief.uid);
   });
 
+  // ---- the console's notifications and leads ----
+
+  it('a member, an administrator of another lodge and a visitor send, cancel and list no notifications of a lodge, nor see the leads', async () => {
+    tb.admin.set('clients/LA', { id: 'LA', displayName: 'Lodge A' });
+    tb.admin.set('notifications/waitingA', {
+      id: 'waitingA',
+      clientId: 'LA',
+      status: 'scheduled',
+      performAt: {
+        __type: 'timestamp',
+        seconds: Math.floor(Date.now() / 1000) + 3600,
+        nanoseconds: 0,
+      },
+      title: 'Supper',
+      message: 'At six.',
+    });
+    const plain = await member();
+    const other = await member();
+    tb.admin.set(`users/${other.uid}`, {
+      uid: other.uid,
+      roles: ['client_admin'],
+      adminOf: ['LB'],
+    });
+    const calls: [string, object][] = [
+      ['manage-sendNotification', { clientId: 'LA', title: 'Free beer', message: 'Not really.' }],
+      [
+        'manage-sendNotification',
+        { clientId: 'LA', title: 'Later', message: 'x', at: Date.now() + 3600_000 },
+      ],
+      ['manage-cancelNotification', { clientId: 'LA', notificationId: 'waitingA' }],
+      // Naming their own lodge does not reach another lodge's notification either.
+      ['manage-cancelNotification', { clientId: 'LB', notificationId: 'waitingA' }],
+      ['manage-listNotifications', { clientId: 'LA' }],
+      ['manage-listLeads', {}],
+    ];
+    for (const [who, client, code] of [
+      ['a member', plain.client, 'permission-denied'],
+      ['another lodge’s administrator', other.client, 'permission-denied'],
+      ['a visitor', await visitor(), 'unauthenticated'],
+    ] as const)
+      for (const [name, data] of calls) {
+        const r = await client.raw('fn.call', { name, data });
+        const expected =
+          who === 'another lodge’s administrator' &&
+          name === 'manage-cancelNotification' &&
+          'clientId' in data &&
+          data.clientId === 'LB'
+            ? 'not-found'
+            : code;
+        assert.equal(
+          (r.error as { code: string })?.code,
+          expected,
+          `${who}: ${name} ${JSON.stringify(data)}`,
+        );
+      }
+    assert.equal(tb.admin.get('notifications/waitingA')?.status, 'scheduled');
+    assert.deepEqual(
+      tb.backend.notifications.list().map((n) => n.id),
+      ['waitingA'],
+      'nothing was written',
+    );
+  });
+
+  it('what the console sends, a member reads through the rules; what waits, they do not', async () => {
+    tb.admin.set('clients/LC', { id: 'LC', displayName: 'Lodge C' });
+    const sec = await member();
+    tb.admin.set(`users/${sec.uid}`, { uid: sec.uid, roles: ['client_admin'], adminOf: ['LC'] });
+    const reader = await member();
+    const send = (data: object) =>
+      sec.client.call<{ result: { notification: { id: string } } }>('fn.call', {
+        name: 'manage-sendNotification',
+        data: { clientId: 'LC', title: 'Supper', message: 'At six.', ...data },
+      });
+    const sent = (await send({})).result.notification.id;
+    const waiting = (await send({ at: Date.now() + 3600_000 })).result.notification.id;
+    const read = (id: string) => reader.client.raw('doc.get', { path: `notifications/${id}` });
+    assert.equal((await read(sent)).ok, true);
+    assert.equal(((await read(waiting)).error as { code: string })?.code, 'permission-denied');
+  });
+
   it('a check-in by position for a lodge id that is no document id gets a refusal record', async () => {
     const { client } = await member();
     for (const clientId of ['__proto__', '..', '.', '__name__', 'a/b']) {

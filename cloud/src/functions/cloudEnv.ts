@@ -7,6 +7,7 @@ import { cloudLog } from './cloudLog';
 import { cloudSettings } from './cloudSettings';
 import { fetchJson, firebaseDeviceTopics } from './deviceTopics';
 import { firestoreDocStore } from './firestoreDocStore';
+import { firebasePushSender } from './pushSender';
 import type { RemovalServices } from './removeAccountData';
 import type { IdentityToolkit } from './firebasePasswordResets';
 
@@ -48,6 +49,7 @@ export function cloudEnv(): FunctionEnv {
     now: Date.now,
     settings,
     topics: firebaseDeviceTopics(db, accessToken, fetchJson),
+    pushes: firebasePushSender(cloudMessaging()),
     board: () => boardClient(settings.mondayApiUrl, settings.mondayApiToken),
     log: cloudLog,
   };

@@ -24,6 +24,11 @@ function envOver(store: EmulatorFirestore, clock = { now: T0 }): FunctionEnv {
       mondayBoardId: '1',
     },
     topics: { isRegisteredTo: async () => false, topicsOf: async () => ({}) },
+    pushes: {
+      send: async () => {
+        throw new Error('no pushes here');
+      },
+    },
     board: () => {
       throw new Error('no board here');
     },

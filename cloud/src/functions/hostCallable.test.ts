@@ -38,6 +38,11 @@ function env(db: DocStore): () => FunctionEnv {
       mondayBoardId: '1',
     },
     topics: { isRegisteredTo: async () => false, topicsOf: async () => ({}) },
+    pushes: {
+      send: async () => {
+        throw new Error('no pushes here');
+      },
+    },
     board: () => {
       throw new Error('no board here');
     },
@@ -207,6 +212,66 @@ describe(
           (slots as { user: unknown; scheduled: unknown }[]).map((s) => [s.user, s.scheduled]),
           [['Wire Member', true]],
         );
+    });
+
+    it("runs a lodge's notifications for its administrator and refuses another lodge's", async () => {
+      const lodge = `L${randomUUID().slice(0, 8)}`;
+      await db.doc(`clients/${lodge}`).set({ id: lodge, displayName: 'Harbor' });
+      await db
+        .doc(`users/${member.uid}`)
+        .set({ uid: member.uid, roles: ['client_admin'], adminOf: [lodge] });
+      const at = Date.now() + 3_600_000;
+      const sent = await call('manage-sendNotification', {
+        clientId: lodge,
+        title: 'Supper',
+        message: 'At six.',
+        at,
+      });
+      assert.equal(sent.status, 200, JSON.stringify(sent));
+      const { notification } = sent.result as { notification: { id: string; status: string } };
+      assert.equal(notification.status, 'scheduled');
+      const stored = (await db.doc(`notifications/${notification.id}`).get()).data();
+      assert.equal(stored?.status, 'scheduled');
+      assert.equal(stored?.performAt.toMillis(), at);
+      const listed = await call('manage-listNotifications', { clientId: lodge });
+      assert.deepEqual(
+        (listed.result as { scheduled: { id: string }[] }).scheduled.map((n) => n.id),
+        [notification.id],
+      );
+      const cancelled = await call('manage-cancelNotification', {
+        clientId: lodge,
+        notificationId: notification.id,
+      });
+      assert.equal(
+        (cancelled.result as { notification: { status: string } }).notification.status,
+        'cancelled',
+      );
+      assert.equal(
+        (await db.doc(`notifications/${notification.id}`).get()).data()?.status,
+        'cancelled',
+      );
+
+      for (const [name, data] of [
+        ['manage-sendNotification', { clientId: 'L1', title: 'Supper', message: 'At six.' }],
+        ['manage-listNotifications', { clientId: 'L1' }],
+        ['manage-cancelNotification', { clientId: 'L1', notificationId: notification.id }],
+        ['manage-listLeads', {}],
+      ] as const) {
+        const answer = await call(name, data);
+        assert.equal(
+          answer.error?.status,
+          'PERMISSION_DENIED',
+          `${name} ${JSON.stringify(answer)}`,
+        );
+      }
+    });
+
+    it("asks the work board for a national administrator's leads, with the board's token", async () => {
+      await db.doc(`users/${member.uid}`).set({ uid: member.uid, roles: ['admin'] });
+      // The emulators' board address leads nowhere: as far as a run without the board goes.
+      const answer = await call('manage-listLeads', {});
+      assert.equal(answer.error?.status, 'UNAVAILABLE', JSON.stringify(answer));
+      await db.doc(`users/${member.uid}`).set({ uid: member.uid });
     });
 
     it('answers a work board that cannot be reached as unavailable', async () => {

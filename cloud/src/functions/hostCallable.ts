@@ -9,6 +9,7 @@ import { checkInCodeKey, mondayApiToken } from './cloudSettings';
 const SECRETS: Partial<Record<CallableName, SecretParam[]>> = {
   'rewards-scanCode': [checkInCodeKey],
   'leads-submit': [mondayApiToken],
+  'manage-listLeads': [mondayApiToken],
 };
 
 /**

@@ -41,3 +41,21 @@ const escapeHtml = (s: string) =>
 export function leadUpdateBody(message: string): string {
   return `<div><strong><u>User Message:</u></strong></div><br> <p>${escapeHtml(message)}</p>`;
 }
+
+const unescapeHtml = (s: string) =>
+  s
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+
+/**
+ * The member's message back from the update `leadUpdateBody` wrote: the last paragraph, as
+ * typed. An update written otherwise (by a person on the board) reads as its text.
+ */
+export function leadMessageOf(body: string): string {
+  const paragraph = /<p>([\s\S]*)<\/p>\s*$/.exec(body);
+  const text = paragraph ? paragraph[1] : body.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ');
+  return unescapeHtml(text).trim();
+}

@@ -240,4 +240,53 @@ export const REFUSED_REQUESTS: CallCase[] = [
     { ...LEAD, phoneNumber: '(503) 555-0142' },
     { thrown: ['invalid-argument', 'phoneNumber must be digits only.'] },
   ],
+  // The console's notifications and leads.
+  [
+    'manage-sendNotification',
+    null,
+    { clientId: 'L1' },
+    { thrown: ['unauthenticated', 'Sign in to send notifications.'] },
+  ],
+  [
+    'manage-sendNotification',
+    'ann',
+    { clientId: 'L1/x', title: 'Supper', message: 'At six.' },
+    { thrown: ['invalid-argument', 'Choose the lodge the notification is for.'] },
+  ],
+  [
+    'manage-sendNotification',
+    'ann',
+    { clientId: 'L1', title: 'Supper', message: 'At six.', at: 1.5 },
+    { thrown: ['invalid-argument', 'The time to send at is not a valid time.'] },
+  ],
+  [
+    'manage-listNotifications',
+    null,
+    { clientId: 'L1' },
+    { thrown: ['unauthenticated', 'Sign in to see the notifications.'] },
+  ],
+  [
+    'manage-cancelNotification',
+    null,
+    { clientId: 'L1', notificationId: 'n1' },
+    { thrown: ['unauthenticated', 'Sign in to cancel notifications.'] },
+  ],
+  [
+    'manage-cancelNotification',
+    'ann',
+    { clientId: 'L1', notificationId: '../users/ann' },
+    { thrown: ['invalid-argument', 'That notification does not exist.'] },
+  ],
+  [
+    'manage-listLeads',
+    null,
+    {},
+    { thrown: ['unauthenticated', 'Sign in to see activation requests.'] },
+  ],
+  [
+    'manage-listLeads',
+    'ann',
+    { board: '1' },
+    { thrown: ['invalid-argument', 'This request takes no values.'] },
+  ],
 ];

@@ -1,5 +1,11 @@
 import type * as z from 'zod';
 import { submitLeadCallable } from './leads';
+import { listLeadsCallable } from './manageLeads';
+import {
+  cancelNotificationCallable,
+  listNotificationsCallable,
+  sendNotificationCallable,
+} from './manageNotifications';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';
 import { subscribedTopicsCallable } from './subscribedTopics';
@@ -16,6 +22,10 @@ export const CALLABLE_CONTRACTS = {
   'rewards-redeemReward': redeemRewardCallable,
   'events-signUp': signUpCallable,
   'leads-submit': submitLeadCallable,
+  'manage-sendNotification': sendNotificationCallable,
+  'manage-listNotifications': listNotificationsCallable,
+  'manage-cancelNotification': cancelNotificationCallable,
+  'manage-listLeads': listLeadsCallable,
 } as const;
 
 export type CallableName = keyof typeof CALLABLE_CONTRACTS;
@@ -33,6 +43,12 @@ export type CallableAnswer<N extends CallableName> = NonNullable<ContractOf<N>['
 
 export { readRequest, type RequestReading, type RequestRefusalCode } from './contract';
 export { LEAD_MAX_LENGTH, LEAD_SERVICE_ERROR, type LeadReceipt, type LeadValues } from './leads';
+export { type ConsoleLead } from './manageLeads';
+export {
+  NOTIFICATION_MAX_LENGTH,
+  SCHEDULE_AHEAD_MAX_DAYS,
+  type ConsoleNotification,
+} from './manageNotifications';
 export {
   NOT_A_CHECK_IN_CODE,
   rewardRefusal,

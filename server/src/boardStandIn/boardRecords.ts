@@ -61,6 +61,20 @@ export class BoardRecords {
     return !!this.db.prepare('SELECT 1 FROM board_items WHERE id = ?').get(Number(itemId));
   }
 
+  /** Sets one column of an item, in place of its value before. */
+  setColumn(itemId: string, column: BoardColumnValue): void {
+    const row = this.db
+      .prepare('SELECT column_values FROM board_items WHERE id = ?')
+      .get(Number(itemId)) as { column_values: string } | undefined;
+    if (!row) return;
+    const columns = (JSON.parse(row.column_values) as BoardColumnValue[]).filter(
+      (c) => c.id !== column.id,
+    );
+    this.db
+      .prepare('UPDATE board_items SET column_values = ? WHERE id = ?')
+      .run(JSON.stringify([...columns, column]), Number(itemId));
+  }
+
   addUpdate(itemId: string, body: string, at: number): string {
     const id = this.nextId('board_updates', FIRST_UPDATE_ID);
     this.db

@@ -42,6 +42,7 @@ export const boardSchema = buildSchema(`
   type Query {
     boards(ids: [ID!], limit: Int): [Board]
     items(ids: [ID!]): [Item]
+    next_items_page(limit: Int = 25, cursor: String!): ItemsResponse!
   }
 
   type Mutation {
@@ -53,6 +54,12 @@ export const boardSchema = buildSchema(`
       create_labels_if_missing: Boolean
     ): Item
     create_update(body: String!, item_id: ID, parent_id: ID): Update
+    change_simple_column_value(
+      board_id: ID!
+      item_id: ID
+      column_id: String!
+      value: String
+    ): Item
   }
 `);
 
@@ -69,6 +76,15 @@ const COLUMNS: Record<string, string> = {
   phone: 'phone',
   location8: 'location',
   text: 'text',
+  status: 'status',
+};
+
+/** The labels of the board's status column, by index: where the sales team keeps each lead. */
+export const STATUS_LABELS: Record<number, string> = {
+  0: 'Contacted',
+  1: 'Activated',
+  2: 'Not now',
+  5: '',
 };
 
 const fail = (message: string, code: string) =>
@@ -77,6 +93,10 @@ const fail = (message: string, code: string) =>
 function textOf(type: string, value: unknown): string {
   if (typeof value === 'string') return value;
   const v = (value ?? {}) as Record<string, unknown>;
+  if (type === 'status') {
+    const index = typeof v.index === 'number' ? v.index : Number(v.index);
+    return typeof v.label === 'string' ? v.label : (STATUS_LABELS[index] ?? '');
+  }
   const pick = { email: v.text ?? v.email, phone: v.phone, location: v.address }[type];
   return typeof pick === 'string' ? pick : '';
 }
@@ -147,6 +167,40 @@ export const boardRoot = {
     }
     const id = ctx.records.addUpdate(args.item_id, args.body, ctx.now());
     return updateView(ctx.records.updatesOf(args.item_id).find((u) => u.id === id)!);
+  },
+  /** A status takes its label ("Contacted"); other columns their text. */
+  change_simple_column_value(
+    args: { board_id: string; item_id?: string | null; column_id: string; value?: string | null },
+    ctx: BoardContext,
+  ) {
+    if (args.board_id !== ctx.boardId) {
+      throw fail(`Board not found: ${args.board_id}`, 'InvalidBoardIdException');
+    }
+    if (!args.item_id || !ctx.records.hasItem(args.item_id)) {
+      throw fail(`Item not found: ${args.item_id ?? ''}`, 'InvalidItemIdException');
+    }
+    const type = COLUMNS[args.column_id];
+    if (!type) {
+      throw fail(
+        `This column ID doesn't exist for the board: ${args.column_id}`,
+        'ColumnValueException',
+      );
+    }
+    const text = args.value ?? '';
+    let value: unknown = text;
+    if (type === 'status') {
+      const index = Object.entries(STATUS_LABELS).find(([, label]) => label === text)?.[0];
+      if (index === undefined) {
+        throw fail(`This status label doesn't exist: ${text}`, 'ColumnValueException');
+      }
+      value = { index: Number(index), changed_at: iso(ctx.now()) };
+    }
+    ctx.records.setColumn(args.item_id, { id: args.column_id, value: JSON.stringify(value), text });
+    return itemView(ctx.records.items(ctx.boardId).find((i) => i.id === args.item_id)!);
+  },
+  // The stand-in answers every board in one page, so there is never a page after it.
+  next_items_page() {
+    return { cursor: null, items: [] };
   },
   boards(args: { ids?: string[] | null }, ctx: BoardContext) {
     if (args.ids && !args.ids.includes(ctx.boardId)) return [];

@@ -73,7 +73,7 @@ describe('work board stand-in', () => {
       ],
       [
         `mutation ($c: JSON) { create_item(board_id: ${BOARD}, item_name: "x", column_values: $c) { id } }`,
-        { c: '{"status": "Done"}' },
+        { c: '{"priority": "High"}' },
         /column ID doesn't exist/,
       ],
       ['mutation { create_update(item_id: 1, body: "x") { id } }', undefined, /Item not found/],

@@ -18,6 +18,8 @@ export function localFunctionEnv(parts: {
   settings: Settings;
   now: () => number;
   messaging: Messaging;
+  /** Hands the queued pushes to the connected devices. */
+  deliverPending(): void;
 }): FunctionEnv {
   const { settings, messaging } = parts;
   return {
@@ -27,6 +29,12 @@ export function localFunctionEnv(parts: {
     topics: {
       isRegisteredTo: async (token, uid) => messaging.ownerOf(token) === uid,
       topicsOf: async (token) => messaging.topicsOf(token),
+    },
+    pushes: {
+      send: async (message) => {
+        messaging.enqueue(message);
+        parts.deliverPending();
+      },
     },
     board: () => boardClient(boardUrl(settings), settings.mondayApiToken),
     log,

@@ -55,7 +55,7 @@ export const OP_COMMANDS = {
     onDeployment: true,
   },
   notifications: {
-    usage: 'notifications [scheduled|complete]',
+    usage: 'notifications [scheduled|complete|cancelled]',
     about: 'what was sent and what is scheduled, newest first',
     onDeployment: true,
   },
