@@ -25,6 +25,17 @@ export const events = { signUp: hostCallable('events-signUp', cloudEnv) };
 
 export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
 
+/** The administrators' console: each call is held to the clients its caller runs. */
+export const manage = {
+  saveReward: hostCallable('manage-saveReward', cloudEnv),
+  retireReward: hostCallable('manage-retireReward', cloudEnv),
+  listBalances: hostCallable('manage-listBalances', cloudEnv),
+  memberHistory: hostCallable('manage-memberHistory', cloudEnv),
+  adjustPoints: hostCallable('manage-adjustPoints', cloudEnv),
+  checkInCode: hostCallable('manage-checkInCode', cloudEnv),
+  meetingCode: hostCallable('manage-meetingCode', cloudEnv),
+};
+
 export const accounts = { removeOwned: accountDeleted };
 
 export const notifications = { sendDue: dueNotifications };

@@ -3,6 +3,12 @@ import { behindContract, type CallableBody } from './callableBody';
 import type { SharedFunction } from './functionEnv';
 import { signUp } from './events/signUp';
 import { submitLead } from './leads/submitLead';
+import { adjustPoints } from './manage/adjustPoints';
+import { checkInCode, meetingCode } from './manage/checkInCodes';
+import { listBalances } from './manage/listBalances';
+import { memberHistory } from './manage/memberHistory';
+import { retireReward } from './manage/retireReward';
+import { saveReward } from './manage/saveReward';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
@@ -16,6 +22,13 @@ const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'rewards-redeemReward': redeemReward,
   'events-signUp': signUp,
   'leads-submit': submitLead,
+  'manage-saveReward': saveReward,
+  'manage-retireReward': retireReward,
+  'manage-listBalances': listBalances,
+  'manage-memberHistory': memberHistory,
+  'manage-adjustPoints': adjustPoints,
+  'manage-checkInCode': checkInCode,
+  'manage-meetingCode': meetingCode,
 };
 
 /** The callable functions as the hosts run them, each behind its contract, by name. */

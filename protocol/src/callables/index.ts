@@ -1,5 +1,13 @@
 import type * as z from 'zod';
 import { submitLeadCallable } from './leads';
+import { checkInCodeCallable, meetingCodeCallable } from './manageCheckIn';
+import {
+  adjustPointsCallable,
+  listBalancesCallable,
+  memberHistoryCallable,
+  retireRewardCallable,
+  saveRewardCallable,
+} from './manageRewards';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';
 import { subscribedTopicsCallable } from './subscribedTopics';
@@ -16,6 +24,13 @@ export const CALLABLE_CONTRACTS = {
   'rewards-redeemReward': redeemRewardCallable,
   'events-signUp': signUpCallable,
   'leads-submit': submitLeadCallable,
+  'manage-saveReward': saveRewardCallable,
+  'manage-retireReward': retireRewardCallable,
+  'manage-listBalances': listBalancesCallable,
+  'manage-memberHistory': memberHistoryCallable,
+  'manage-adjustPoints': adjustPointsCallable,
+  'manage-checkInCode': checkInCodeCallable,
+  'manage-meetingCode': meetingCodeCallable,
 } as const;
 
 export type CallableName = keyof typeof CALLABLE_CONTRACTS;
@@ -39,3 +54,9 @@ export {
   type RewardAnswer,
   type RewardRefusalCode,
 } from './rewards';
+export {
+  REWARD_LIMITS,
+  type MemberBalance,
+  type PointsEntry,
+  type PointsEntryKind,
+} from './manageRewards';
