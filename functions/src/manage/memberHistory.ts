@@ -83,10 +83,12 @@ export const memberHistory: CallableBody<'manage-memberHistory'> = {
     const membership = (await env.db.get(docPaths.membership(clientId, userId)))?.data;
     if (!membership)
       throw new FunctionError('not-found', 'This member has no points at this lodge.');
-    const [member, entries] = await Promise.all([
+    const [member, entries, client] = await Promise.all([
       memberBalance(env.db, userId, membership),
       entriesOf(env.db, clientId, userId),
+      env.db.get(docPaths.client(clientId)),
     ]);
-    return { member, entries };
+    const zone = client?.data.timezone;
+    return { member, entries, timezone: typeof zone === 'string' ? zone : '' };
   },
 };

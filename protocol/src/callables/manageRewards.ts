@@ -104,6 +104,8 @@ export type PointsEntry = {
 export const memberHistoryCallable = callable<{
   member: MemberBalance;
   entries: PointsEntry[];
+  /** The lodge's time zone (IANA), to show the times in; '' when it has none. */
+  timezone: string;
 }>()({
   request: z.object(
     { clientId: idField(NO_LODGE), userId: idField(NO_MEMBER) },
