@@ -212,14 +212,16 @@ export function RewardFormFields({
       </View>
 
       <View style={styles.switchRow}>
-        <Text style={styles.switchLabel} nativeID="manage-reward-featured-label">
+        <Text style={styles.switchLabel}>
           Featured at the top of the Redeem tab
         </Text>
         <Switch
           value={featured}
           onValueChange={setFeatured}
+          trackColor={{ true: colors.primary, false: colors.grey40 }}
+          thumbColor={COLORS.surface}
+          {...({ activeThumbColor: COLORS.surface } as object)}
           accessibilityLabel="Featured at the top of the Redeem tab"
-          accessibilityRole="switch"
           testID="manage-reward-featured"
         />
       </View>
