@@ -1,10 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from '../src/core/alert';
+import { pickPhoto } from '../src/core/device/photoPicker';
 import { navigationRef } from '../src/core/startup/AppRoot';
 import { featuredFirst } from '../src/utils/featuredFirst';
 import { createMember, PASSWORD, startHarness, type Harness } from './helpers';
+import { nodeFetch } from './nodeFetch';
 import { renderApp } from './renderApp';
+
+jest.mock('../src/core/device/photoPicker', () => ({ pickPhoto: jest.fn() }));
+const picker = pickPhoto as jest.MockedFunction<typeof pickPhoto>;
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 // The alert is a device seam: the test answers it with the button a person would press.
 const mockAlerts: { title: string; buttons: AlertButton[] }[] = [];
@@ -30,13 +37,13 @@ const LONG = { timeout: 10000 };
 
 /** L1's administrator signed in, with a member holding 40 points and a catalogue of two. */
 async function administrator() {
-  h = await startHarness();
+  h = await startHarness({ fetchImpl: nodeFetch as unknown as typeof fetch });
   const set = h.backend.admin.set;
   set('clients/L1/rewards/a-mug', { id: 'a-mug', pk: 'a-mug', title: 'Mug', pointValue: 40 });
   set('clients/L1/rewards/b-cap', { id: 'b-cap', pk: 'b-cap', title: 'Cap', pointValue: '80' });
   const ann = await createMember(h.backend, 'ann@example.org', 'L1', { displayName: 'Ann Archer' });
   set(`clientUsers/L1_${ann}`, { userId: ann, clientId: 'L1', rewards: 40, totalPointsEarned: 40 });
-  await createMember(h.backend, 'sec@example.org', 'L1', {
+  const sec = await createMember(h.backend, 'sec@example.org', 'L1', {
     displayName: 'Sam Secretary',
     roles: ['client_admin'],
     adminOf: ['L1'],
@@ -44,7 +51,7 @@ async function administrator() {
   await h.services.auth.signIn('sec@example.org', PASSWORD);
   await renderApp(h);
   await waitFor(() => expect(screen.getAllByTestId('header-menu').length).toBeGreaterThan(0), LONG);
-  return { ann };
+  return { ann, sec };
 }
 
 const open = (name: string, params?: object) =>
@@ -119,4 +126,21 @@ test("an administrator adjusts a member's points with a reason that the history 
     LONG,
   );
   expect(screen.getAllByTestId('manage-member-entry')).toHaveLength(2);
+});
+
+test("a reward's picture is uploaded as a profile photo is, and the catalogue keeps its address", async () => {
+  const { sec } = await administrator();
+  await open('ManageRewardForm', { clientId: 'L1', rewardId: 'a-mug' });
+  expect(await screen.findByDisplayValue('Mug', {}, LONG)).toBeTruthy();
+  picker.mockResolvedValueOnce({ uri: PNG, fileName: 'mug.png' });
+  await fireEvent.press(screen.getByTestId('manage-reward-choose-picture'));
+  const picture = await screen.findByTestId('manage-reward-picture', {}, LONG);
+  const address = (picture.props.source as { uri: string }).uri;
+  expect(address).toContain(`/files/users/${sec}/`);
+  await fireEvent.press(screen.getByTestId('manage-reward-save'));
+  await waitFor(
+    () => expect(h.backend.admin.get('clients/L1/rewards/a-mug')?.photoUrl).toEqual([address]),
+    LONG,
+  );
+  expect((await nodeFetch(address)).status).toBe(200);
 });
