@@ -56,8 +56,12 @@ async function administrator() {
 
 const open = (name: string, params?: object) =>
   act(async () => (navigationRef.navigate as (n: string, p?: object) => void)(name, params));
-const catalogue = () =>
-  h.backend.admin.query({ collection: 'clients/L1/rewards' }).map((d) => ({ id: d.id, ...d.data }));
+type Stored = { id: string; title?: unknown; featured?: unknown; [field: string]: unknown };
+const catalogue = async (): Promise<Stored[]> =>
+  (await h.services.documents.query({ collection: 'clients/L1/rewards' })).map((d) => ({
+    id: d.id,
+    ...(d.data ?? {}),
+  }));
 
 test('an administrator adds a featured reward, which members see first, and retires it with an undo', async () => {
   await administrator();
@@ -70,16 +74,16 @@ test('an administrator adds a featured reward, which members see first, and reti
   await fireEvent.press(screen.getByTestId('manage-reward-save'));
   await screen.findByText('Give the reward a title.');
   expect(screen.getByText(/Points must be a whole number from 1 to 1,000,000/)).toBeTruthy();
-  expect(catalogue()).toHaveLength(2);
+  expect(await catalogue()).toHaveLength(2);
 
   await fireEvent.changeText(screen.getByTestId('manage-reward-title'), 'Lodge pin');
   await fireEvent.changeText(screen.getByTestId('manage-reward-points'), '25');
   await fireEvent(screen.getByTestId('manage-reward-featured'), 'valueChange', true);
   await fireEvent.press(screen.getByTestId('manage-reward-save'));
-  await waitFor(() => expect(catalogue()).toHaveLength(3), LONG);
-  const pin = catalogue().find((r) => r.title === 'Lodge pin')!;
+  await waitFor(async () => expect(await catalogue()).toHaveLength(3), LONG);
+  const pin = (await catalogue()).find((r) => r.title === 'Lodge pin')!;
   expect(pin).toMatchObject({ pk: pin.id, pointValue: 25, photoUrl: [], featured: true });
-  expect(featuredFirst(catalogue()).map((r) => r.title)).toEqual(['Lodge pin', 'Mug', 'Cap']);
+  expect(featuredFirst(await catalogue()).map((r) => r.title)).toEqual(['Lodge pin', 'Mug', 'Cap']);
 
   // The list follows the catalogue live, the featured reward first.
   const row = await screen.findByTestId(`manage-reward-${pin.id}`, {}, LONG);
@@ -87,9 +91,12 @@ test('an administrator adds a featured reward, which members see first, and reti
   await fireEvent.press(row);
   await fireEvent.press(await screen.findByTestId('manage-reward-retire', {}, LONG));
   await pressAlert('Retire this reward?', 'Retire');
-  await waitFor(() => expect(catalogue()).toHaveLength(2), LONG);
+  await waitFor(async () => expect(await catalogue()).toHaveLength(2), LONG);
   await fireEvent.press(await screen.findByText('Undo', {}, LONG));
-  await waitFor(() => expect(catalogue().find((r) => r.id === pin.id)?.featured).toBe(true), LONG);
+  await waitFor(
+    async () => expect((await catalogue()).find((r) => r.id === pin.id)?.featured).toBe(true),
+    LONG,
+  );
 });
 
 test("an administrator adjusts a member's points with a reason that the history keeps as theirs", async () => {

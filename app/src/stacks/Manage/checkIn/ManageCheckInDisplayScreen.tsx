@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import QRCode from 'react-native-qrcode-svg';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Page } from '../../../components/Page';
+import { useKeepScreenOn } from '../../../core/device/keepAwake';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { COLORS, useThemeColors } from '../../../core/theme';
 import { navigateTo, rootNavigation } from '../../../navigation/navigateTo';
@@ -46,6 +47,7 @@ function CodeDisplay({ clientId, meeting }: { clientId: string; meeting: boolean
   const name = useLodgeName(clientId);
   const [shown, setShown] = useState<Shown>(null);
   const [now, setNow] = useState(Date.now);
+  useKeepScreenOn('check-in-display');
 
   useEffect(() => {
     let live = true;
