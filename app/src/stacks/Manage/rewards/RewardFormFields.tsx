@@ -212,9 +212,7 @@ export function RewardFormFields({
       </View>
 
       <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>
-          Featured at the top of the Redeem tab
-        </Text>
+        <Text style={styles.switchLabel}>Featured at the top of the Redeem tab</Text>
         <Switch
           value={featured}
           onValueChange={setFeatured}
