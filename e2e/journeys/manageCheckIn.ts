@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { signMeetingCode } from '../../functions/src/rewards/meetingCode';
+import { EMULATOR_SECRETS } from '../../cloud/src/emulators/startEmulators';
 import { loadSettings } from '../../server/src/settings';
 import { newJourney } from '../src/harness';
 import type { Journey } from '../src/journey';
@@ -23,6 +24,7 @@ import { browserFilming, qrVideo, writeY4m } from './rewardsCamera';
 
 const LONG = { timeout: 30_000 };
 // A member of the lodge beside the demo member (the account seed), with the same password.
+const SEED_MISSING = [/status of 404 .*seed%2Fcontent-not-there\.png/];
 const SECOND_MEMBER = { email: 'settings@velmark.example', password: MEMBER.password };
 
 /** What a screen draws in `element` (its drawn code), as a picture address. */
@@ -76,7 +78,13 @@ async function checkInFilming(
   balance?: string,
 ): Promise<string> {
   return withBrowser(browserFilming(video), async (browser) => {
-    const j = await newJourney(browser, baseUrl, name, { viewport: { ...PHONES.small } });
+    const j = await newJourney(
+      browser,
+      baseUrl,
+      name,
+      { viewport: { ...PHONES.small } },
+      SEED_MISSING,
+    );
     try {
       await toLodgeHome(j.page, baseUrl, account);
       await openRewards(j.page);
@@ -103,8 +111,13 @@ async function secondsLeft(countdown: Locator): Promise<number> {
 export const journeys: Journey[] = [
   {
     name: 'manage-checkin-meeting-mode',
+    backends: ['local', 'firebase'],
+    // On Firebase the browser reports the seed's one missing picture (the app draws its stand-in).
+    expectedConsole: SEED_MISSING,
     contextOptions: { viewport: { ...PHONES.small } },
-    async run({ page, baseUrl, shot }) {
+    async run({ page, baseUrl, shot, emulators }) {
+      // The key the backend signs with: the local server's setting, or the emulators' secret.
+      const key = emulators ? EMULATOR_SECRETS.CHECKIN_CODE_KEY : loadSettings().checkInCodeKey;
       await toLodgeHome(page, baseUrl, ADMIN);
       await openConsoleSection(page, 'ManageCheckIn');
       await visible(page, 'manage-checkin-qr').waitFor(LONG);
@@ -156,7 +169,7 @@ export const journeys: Journey[] = [
       if (intoMinute < 20_000) await page.waitForTimeout(20_000 - intoMinute);
       const minuteAgo = Math.floor(Date.now() / 60_000) - 1;
       const oldVideo = videoFile('old-meeting.y4m');
-      qrVideo(oldVideo, signMeetingCode(loadSettings().checkInCodeKey, LODGE, minuteAgo));
+      qrVideo(oldVideo, signMeetingCode(key, LODGE, minuteAgo));
       assert.equal(
         await checkInFilming(baseUrl, oldVideo, MEMBER, 'manage-checkin-old-code'),
         'This meeting code has expired. Scan the code the lodge displays now.',

@@ -18,10 +18,14 @@ import { browserFilming, filmElement } from './rewardsCamera';
 
 const LONG = { timeout: 30_000 };
 const MEMBER_UID = 'VMKmemberDemo0000000000001';
+// On Firebase the browser reports the seed's one missing picture (the app draws its stand-in).
+const SEED_MISSING = [/status of 404 .*seed%2Fcontent-not-there\.png/];
 
 export const journeys: Journey[] = [
   {
     name: 'manage-rewards-add-then-member-redeems',
+    backends: ['local', 'firebase'],
+    expectedConsole: SEED_MISSING,
     // The administrator at a desk; the member on a small phone.
     contextOptions: { viewport: { width: 1280, height: 800 } },
     async run({ page, context, baseUrl, shot }) {
@@ -42,9 +46,15 @@ export const journeys: Journey[] = [
       await shot('added');
 
       // The member, on a phone of their own, sees it featured at once and opens its code.
-      const phone = await newJourney(context.browser()!, baseUrl, 'manage-rewards-member', {
-        viewport: { ...PHONES.small },
-      });
+      const phone = await newJourney(
+        context.browser()!,
+        baseUrl,
+        'manage-rewards-member',
+        {
+          viewport: { ...PHONES.small },
+        },
+        SEED_MISSING,
+      );
       const member = phone.page;
       try {
         await toLodgeHome(member, baseUrl, MEMBER);
@@ -62,9 +72,15 @@ export const journeys: Journey[] = [
 
         // The administrator's phone scans it at the lodge.
         await withBrowser(browserFilming(video), async (browser) => {
-          const scanner = await newJourney(browser, baseUrl, 'manage-rewards-scanner', {
-            viewport: { ...PHONES.small },
-          });
+          const scanner = await newJourney(
+            browser,
+            baseUrl,
+            'manage-rewards-scanner',
+            {
+              viewport: { ...PHONES.small },
+            },
+            SEED_MISSING,
+          );
           try {
             await toLodgeHome(scanner.page, baseUrl, ADMIN);
             await openRewards(scanner.page);
