@@ -66,7 +66,7 @@ function CheckInConsole({ clientId }: { clientId: string }) {
 
   const side = Math.min(width - 96, 260);
   return (
-    <View>
+    <View style={s.column}>
       <Text style={s.note}>
         Members scan the lodge’s code on the Check-In tab of their rewards. The printed poster keeps
         working; meeting mode shows a code that changes every minute, so a photo of it stops working

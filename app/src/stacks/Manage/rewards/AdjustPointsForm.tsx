@@ -16,7 +16,7 @@ interface Props {
   onAdjusted: () => unknown;
 }
 
-/** Adds points or takes some off, with a reason the member's history keeps. */
+/** Adds points or takes some off, with a reason the lodge's points history keeps. */
 export function AdjustPointsForm({ clientId, userId, balance, onAdjusted }: Props) {
   const dispatch = useAppDispatch();
   const colors = useThemeColors();
@@ -90,7 +90,7 @@ export function AdjustPointsForm({ clientId, userId, balance, onAdjusted }: Prop
         }}
       />
       <FormTextField
-        label="Reason (the member's history shows it)"
+        label="Reason (the lodge's points history keeps it)"
         variant="bordered"
         error={errors.reason}
         errorMessage={errors.reason}

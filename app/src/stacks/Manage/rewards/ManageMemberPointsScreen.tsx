@@ -52,7 +52,7 @@ function MemberPoints({ clientId, userId }: { clientId: string; userId: string }
     );
   const { member, entries, timezone } = read.value;
   return (
-    <View>
+    <View style={s.column}>
       <Text style={styles.name} accessibilityRole="header">
         {member.name || member.email || 'A member without a name'}
       </Text>

@@ -139,7 +139,7 @@ export function RewardFormFields({
 
   const uploading = upload !== null;
   return (
-    <View>
+    <View style={s.column}>
       <FormTextField
         label="Title"
         variant="bordered"

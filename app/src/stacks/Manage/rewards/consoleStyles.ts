@@ -3,6 +3,8 @@ import { COLORS } from '../../../core/theme';
 
 /** The pieces the rewards and check-in console screens share. */
 export const consoleStyles = StyleSheet.create({
+  /** Forms and lists keep a readable width on a desk's screen. */
+  column: { width: '100%', maxWidth: 720 },
   section: { fontSize: 18, fontWeight: '700', color: COLORS.textStrong, marginTop: 20 },
   note: { fontSize: 15, color: COLORS.textSecondary, marginTop: 10 },
   alert: { fontSize: 15, marginTop: 10 },
