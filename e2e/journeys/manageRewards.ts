@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { newJourney } from '../src/harness';
 import type { Journey } from '../src/journey';
-import { PHONES, scrollAndTap, tap, typeInto } from '../src/person';
+import { PHONES, scrollAndTap, tap, typeInto, wheelScrollUntilVisible } from '../src/person';
 import { consoleReport } from '../src/screenChecks';
 import { MEMBER, fillField, visible } from './authSteps';
 import { axeClean, openConsoleSection } from './consoleSteps';
@@ -108,6 +108,13 @@ export const journeys: Journey[] = [
       await page.getByText('Redeemed “Lodge pin”, scanned by Avery Admin').waitFor(LONG);
       await axeClean(page, 'member points');
       await shot('member-history');
+
+      // The same page on a small phone: the adjustment form and the history within reach.
+      await page.setViewportSize({ ...PHONES.small });
+      await wheelScrollUntilVisible(page, visible(page, 'manage-adjust-add'));
+      await shot('member-history-phone');
+      await wheelScrollUntilVisible(page, visible(page, 'manage-member-entry'));
+      await axeClean(page, 'member points on a phone');
     },
   },
 ];
