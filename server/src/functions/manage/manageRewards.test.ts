@@ -238,4 +238,35 @@ describe("members' balances from the console", () => {
     assert.equal(points('ann'), 45);
     backend.close();
   });
+
+  it("goes with the member's account: the history of their points names them", async () => {
+    const { backend, call } = seeded();
+    const { uid } = await backend.admin.createUser({
+      email: 'leaving@example.org',
+      password: 'secret1',
+    });
+    backend.admin.set(docPaths.membership(LODGE, uid), {
+      userId: uid,
+      clientId: LODGE,
+      rewards: 0,
+    });
+    await call('rewards-scanCode', uid, {
+      code: signCheckInCode(backend.settings.checkInCodeKey, LODGE, 1),
+    });
+    await call('manage-adjustPoints', 'boss', {
+      clientId: LODGE,
+      userId: uid,
+      points: 5,
+      reason: 'x',
+    });
+    const history = () =>
+      backend.admin.query({
+        collection: 'pointsHistory',
+        where: [{ field: 'userId', op: '==', value: uid }],
+      });
+    assert.equal(history().length, 2);
+    backend.deleteAccount(uid);
+    assert.deepEqual(history(), []);
+    backend.close();
+  });
 });
