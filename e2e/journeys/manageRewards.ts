@@ -115,6 +115,12 @@ export const journeys: Journey[] = [
       await shot('member-history-phone');
       await wheelScrollUntilVisible(page, visible(page, 'manage-member-entry'));
       await axeClean(page, 'member points on a phone');
+      await tap(page, visible(page, 'header-back'));
+      await visible(page, 'manage-reward-add').waitFor(LONG);
+      await shot('rewards-console-phone');
+      await scrollAndTap(page, visible(page, 'manage-reward-add'));
+      await visible(page, 'manage-reward-save').waitFor(LONG);
+      await shot('reward-form-phone');
     },
   },
 ];
