@@ -25,12 +25,19 @@ export const events = { signUp: hostCallable('events-signUp', cloudEnv) };
 
 export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
 
-/** The administrators' console. */
+/** The administrators' console: each call is held to the clients its caller runs. */
 export const manage = {
   sendNotification: hostCallable('manage-sendNotification', cloudEnv),
   listNotifications: hostCallable('manage-listNotifications', cloudEnv),
   cancelNotification: hostCallable('manage-cancelNotification', cloudEnv),
   listLeads: hostCallable('manage-listLeads', cloudEnv),
+  saveReward: hostCallable('manage-saveReward', cloudEnv),
+  retireReward: hostCallable('manage-retireReward', cloudEnv),
+  listBalances: hostCallable('manage-listBalances', cloudEnv),
+  memberHistory: hostCallable('manage-memberHistory', cloudEnv),
+  adjustPoints: hostCallable('manage-adjustPoints', cloudEnv),
+  checkInCode: hostCallable('manage-checkInCode', cloudEnv),
+  meetingCode: hostCallable('manage-meetingCode', cloudEnv),
 };
 
 export const accounts = { removeOwned: accountDeleted };

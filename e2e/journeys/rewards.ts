@@ -12,8 +12,8 @@ import { MEMBER, openSignIn, signIn, visible } from './authSteps';
 import { browserFilming, filmElement, qrVideo } from './rewardsCamera';
 
 const LONG = { timeout: 30_000 };
-const ADMIN = { email: 'admin@velmark.example', password: 'velmark-admin' };
-const LODGE = 'VMKlodge000000000001';
+export const ADMIN = { email: 'admin@velmark.example', password: 'velmark-admin' };
+export const LODGE = 'VMKlodge000000000001';
 // The lodge's stored position (the places seed).
 const LODGE_POSITION = { latitude: 45.5078, longitude: -122.6897 };
 
@@ -27,10 +27,11 @@ export function checkInCode(dataDir: string): string {
   return out.split('\n')[0].trim();
 }
 
-const videoFile = (name: string) => join(mkdtempSync(join(tmpdir(), 'velmark-camera-')), name);
+export const videoFile = (name: string) =>
+  join(mkdtempSync(join(tmpdir(), 'velmark-camera-')), name);
 
 /** Signs in and opens the home lodge's page, whose loyalty widget leads to the rewards. */
-async function toLodgeHome(page: Page, baseUrl: string, account = MEMBER): Promise<void> {
+export async function toLodgeHome(page: Page, baseUrl: string, account = MEMBER): Promise<void> {
   await openSignIn(page, baseUrl);
   await signIn(page, account.email, account.password);
   await scrollAndTap(page, visible(page, 'active-tile-home'));
@@ -43,7 +44,7 @@ async function widgetBalance(page: Page): Promise<string> {
   return (await number.innerText()).trim();
 }
 
-async function openRewards(page: Page): Promise<void> {
+export async function openRewards(page: Page): Promise<void> {
   await scrollAndTap(page, visible(page, 'loyalty-widget-button'));
   await visible(page, 'rewards-screen').waitFor(LONG);
 }
@@ -51,7 +52,7 @@ async function openRewards(page: Page): Promise<void> {
 const headerBalance = async (page: Page) =>
   (await visible(page, 'rewards-balance').innerText()).trim();
 
-async function untilBalance(page: Page, testId: string, expected: string): Promise<void> {
+export async function untilBalance(page: Page, testId: string, expected: string): Promise<void> {
   await page.waitForFunction(
     ([id, want]) =>
       [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
@@ -63,7 +64,7 @@ async function untilBalance(page: Page, testId: string, expected: string): Promi
 }
 
 /** The words of the toast that shows, once one with words shows. */
-async function toastText(page: Page): Promise<string> {
+export async function toastText(page: Page): Promise<string> {
   const handle = await page.waitForFunction(
     () => {
       for (const toast of document.querySelectorAll<HTMLElement>('[data-testid="toast"]')) {
@@ -81,7 +82,7 @@ async function toastText(page: Page): Promise<string> {
 }
 
 /** Waits until no toast shows, so that the next one is a new one. */
-const toastGone = (page: Page) =>
+export const toastGone = (page: Page) =>
   page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="toast"]')].every((t) =>
@@ -93,7 +94,7 @@ const toastGone = (page: Page) =>
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first();
 
-async function withBrowser<T>(browser: Promise<Browser>, run: (b: Browser) => Promise<T>) {
+export async function withBrowser<T>(browser: Promise<Browser>, run: (b: Browser) => Promise<T>) {
   const b = await browser;
   try {
     return await run(b);

@@ -9,7 +9,7 @@ const H = 480;
 const FRAMES = 5;
 
 /** Writes frames of a grey image (`luma(x, y)`, 0..255) as a 4:2:0 Y4M video. */
-function writeY4m(file: string, luma: (x: number, y: number) => number): void {
+export function writeY4m(file: string, luma: (x: number, y: number) => number): void {
   const y = Buffer.alloc(W * H);
   for (let row = 0; row < H; row++)
     for (let col = 0; col < W; col++) y[row * W + col] = luma(col, row);

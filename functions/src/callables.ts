@@ -7,6 +7,12 @@ import { listLeads } from './manage/leads/listLeads';
 import { cancelClientNotification } from './manage/notifications/cancelClientNotification';
 import { listClientNotifications } from './manage/notifications/listClientNotifications';
 import { sendClientNotification } from './manage/notifications/sendClientNotification';
+import { adjustPoints } from './manage/adjustPoints';
+import { checkInCode, meetingCode } from './manage/checkInCodes';
+import { listBalances } from './manage/listBalances';
+import { memberHistory } from './manage/memberHistory';
+import { retireReward } from './manage/retireReward';
+import { saveReward } from './manage/saveReward';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
@@ -24,6 +30,13 @@ const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'manage-listNotifications': listClientNotifications,
   'manage-cancelNotification': cancelClientNotification,
   'manage-listLeads': listLeads,
+  'manage-saveReward': saveReward,
+  'manage-retireReward': retireReward,
+  'manage-listBalances': listBalances,
+  'manage-memberHistory': memberHistory,
+  'manage-adjustPoints': adjustPoints,
+  'manage-checkInCode': checkInCode,
+  'manage-meetingCode': meetingCode,
 };
 
 /** The callable functions as the hosts run them, each behind its contract, by name. */

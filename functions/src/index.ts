@@ -11,6 +11,11 @@ export type {
 export { CALLABLES } from './callables';
 export type { CallableBody, CheckedCall } from './callableBody';
 export { signCheckInCode } from './rewards/checkInCode';
+export {
+  MEETING_CODE_GRACE_MS,
+  MEETING_CODE_STEP_MS,
+  signMeetingCode,
+} from './rewards/meetingCode';
 export { checkInRules } from './rewards/clientRules';
 export { boardClient, type BoardClient } from './leads/boardClient';
 export {

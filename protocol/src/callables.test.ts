@@ -26,6 +26,13 @@ test('each contract takes the requests it types, and the types refuse what it do
     'manage-listNotifications': { clientId: 'L1' },
     'manage-cancelNotification': { clientId: 'L1', notificationId: 'n1' },
     'manage-listLeads': {},
+    'manage-saveReward': { clientId: 'L1', title: 'Lodge cap', pointValue: 80 },
+    'manage-retireReward': { clientId: 'L1', rewardId: 'r1' },
+    'manage-listBalances': { clientId: 'L1' },
+    'manage-memberHistory': { clientId: 'L1', userId: 'u1' },
+    'manage-adjustPoints': { clientId: 'L1', userId: 'u1', points: -5, reason: 'Typo' },
+    'manage-checkInCode': { clientId: 'L1' },
+    'manage-meetingCode': { clientId: 'L1' },
   };
   for (const [name, request] of Object.entries(requests)) {
     const read = readRequest(CALLABLE_CONTRACTS[name as CallableName].request, request);

@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import net from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
+import { signMeetingCode } from '@velmark/functions';
 import { isControlCode } from '@velmark/protocol';
 import { ownedReport } from './account/ownedReport';
 import { runOp } from './op/opCommands';
@@ -393,6 +394,93 @@ describe('attacks from outside', () => {
     const read = (id: string) => reader.client.raw('doc.get', { path: `notifications/${id}` });
     assert.equal((await read(sent)).ok, true);
     assert.equal(((await read(waiting)).error as { code: string })?.code, 'permission-denied');
+  });
+
+  describe("the rewards and check-in console: nobody but the lodge's administrators", () => {
+    const LODGE = 'RW1';
+    const WRITES: [string, object][] = [
+      ['manage-saveReward', { clientId: LODGE, title: 'Free dinner', pointValue: 1 }],
+      ['manage-saveReward', { clientId: LODGE, rewardId: 'mug', title: 'Mug', pointValue: 1 }],
+      ['manage-retireReward', { clientId: LODGE, rewardId: 'mug' }],
+      ['manage-adjustPoints', { clientId: LODGE, userId: 'victim', points: 9999, reason: 'x' }],
+      ['manage-listBalances', { clientId: LODGE }],
+      ['manage-memberHistory', { clientId: LODGE, userId: 'victim' }],
+      ['manage-checkInCode', { clientId: LODGE }],
+      ['manage-meetingCode', { clientId: LODGE }],
+    ];
+    const stored = () => ({
+      mug: tb.admin.get(`clients/${LODGE}/rewards/mug`),
+      rewards: tb.admin.query({ collection: `clients/${LODGE}/rewards` }).length,
+      victim: tb.admin.get(`clientUsers/${LODGE}_victim`)?.rewards,
+    });
+
+    before(() => {
+      tb.admin.set(`clients/${LODGE}`, {
+        id: LODGE,
+        displayName: 'Guarded - Here',
+        isActive: true,
+      });
+      tb.admin.set('clients/RW2', { id: 'RW2', displayName: 'Other - There', isActive: true });
+      tb.admin.set(`clients/${LODGE}/rewards/mug`, { id: 'mug', title: 'Mug', pointValue: 40 });
+      tb.admin.set(`clientUsers/${LODGE}_victim`, {
+        userId: 'victim',
+        clientId: LODGE,
+        rewards: 5,
+      });
+    });
+
+    it('a visitor, a member and an administrator of another lodge are refused every call', async () => {
+      const before = stored();
+      const outsider = await visitor();
+      const plain = await member();
+      const other = await member();
+      tb.admin.set(`users/${other.uid}`, { roles: ['client_admin'], adminOf: ['RW2'] });
+      // A member who writes themselves an administrator's profile fields is refused that first.
+      const self = await plain.client.raw('doc.set', {
+        path: `users/${plain.uid}`,
+        data: { roles: ['client_admin'], adminOf: [LODGE] },
+        merge: true,
+      });
+      assert.equal((self.error as { code?: string })?.code, 'permission-denied');
+      for (const [who, client, code] of [
+        ['a visitor', outsider, 'unauthenticated'],
+        ['a member', plain.client, 'permission-denied'],
+        ['an administrator of another lodge', other.client, 'permission-denied'],
+      ] as const)
+        for (const [name, data] of WRITES) {
+          const r = await client.raw('fn.call', { name, data });
+          assert.equal((r.error as { code?: string })?.code, code, `${who}: ${name}`);
+        }
+      assert.deepEqual(stored(), before);
+    });
+
+    it('forged and old meeting codes credit nothing', async () => {
+      const { client, uid } = await member();
+      const other = await member();
+      tb.admin.set(`users/${other.uid}`, { roles: ['client_admin'], adminOf: ['RW2'] });
+      // The code an administrator of another lodge gets, turned to name this lodge.
+      const { result } = await other.client.call<{ result: { code: string } }>('fn.call', {
+        name: 'manage-meetingCode',
+        data: { clientId: 'RW2' },
+      });
+      const minute = Math.floor(Date.now() / 60_000);
+      const key = tb.backend.settings.checkInCodeKey;
+      for (const code of [
+        result.code.replace('.RW2.', `.${LODGE}.`),
+        signMeetingCode(key, LODGE, minute - 2),
+        signMeetingCode(key, LODGE, minute + 5),
+        signMeetingCode('a-guessed-key', LODGE, minute),
+        `VMKMEET1.${LODGE}.${minute}.`,
+        `VMKMEET1.${LODGE}.${minute}`,
+      ]) {
+        const r = await client.call<{ result: { httpErrorCode?: string } }>('fn.call', {
+          name: 'rewards-scanCode',
+          data: { code },
+        });
+        assert.ok(r.result.httpErrorCode, code);
+      }
+      assert.equal(tb.admin.get(`clientUsers/${LODGE}_${uid}`), null);
+    });
   });
 
   it('a check-in by position for a lodge id that is no document id gets a refusal record', async () => {

@@ -81,6 +81,9 @@ export const ROOT_SCREENS: PathsOf<RootStackParamList, 'Home' | 'Auth'> = {
   ManageRewards: 'manage/:clientId/rewards',
   ManageCheckIn: 'manage/:clientId/check-in',
   ManagePages: 'manage/:clientId/pages',
+  ManageRewardForm: 'manage/:clientId/rewards/reward/:rewardId?',
+  ManageMemberPoints: 'manage/:clientId/rewards/member/:userId',
+  ManageCheckInDisplay: 'manage/:clientId/check-in/show/:mode',
   ManageLeads: 'manage-leads',
 };
 

@@ -99,8 +99,12 @@ describe('root stack screens', () => {
         ['ManageRewards', 'Manage Rewards Screen'],
         ['ManageCheckIn', 'Manage Check-in Screen'],
         ['ManagePages', 'Manage Pages Screen'],
+        ['ManageRewardForm', 'Manage Reward Form Screen'],
+        ['ManageMemberPoints', 'Manage Member Points Screen'],
+        // The check-in code fills the screen, with a way back of its own.
+        ['ManageCheckInDisplay', 'Manage Check-in Display Screen', false],
         ['ManageLeads', 'Manage Leads Screen'],
-      ].map(([name, tracked]) => [name, tracked, 'card', true]),
+      ].map(([name, tracked, header = true]) => [name, tracked, 'card', header]),
     ]);
   });
 });

@@ -121,6 +121,12 @@ export type ManageRoutes = {
   ManageRewards: ManagedParams;
   ManageCheckIn: ManagedParams;
   ManagePages: ManagedParams;
+  /** A catalogue reward's form: a new one without `rewardId`. */
+  ManageRewardForm: (Tracked & { clientId?: string; rewardId?: string }) | undefined;
+  /** One member's points at the lodge: the history and an adjustment. */
+  ManageMemberPoints: (Tracked & { clientId?: string; userId?: string }) | undefined;
+  /** The check-in code on the whole screen: the printed one, or the meeting code. */
+  ManageCheckInDisplay: (Tracked & { clientId?: string; mode?: 'poster' | 'meeting' }) | undefined;
   /** The activation requests of inactive lodges (the national body's). */
   ManageLeads: Tracked | undefined;
 };

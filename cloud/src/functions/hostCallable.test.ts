@@ -274,6 +274,84 @@ describe(
       await db.doc(`users/${member.uid}`).set({ uid: member.uid });
     });
 
+    it("runs a lodge's rewards and check-in console for its administrator alone", async () => {
+      const lodge = `L${randomUUID().slice(0, 8)}`;
+      const admin = await signedUpAccount(hosts);
+      await db.doc(`clients/${lodge}`).set({ id: lodge, displayName: 'Harbor', isActive: true });
+      await db.doc(`users/${admin.uid}`).set({ roles: ['client_admin'], adminOf: [lodge] });
+      await db
+        .doc(`clientUsers/${lodge}_${member.uid}`)
+        .set({ userId: member.uid, clientId: lodge, rewards: 5, totalPointsEarned: 5 });
+      const asAdmin = (name: string, data: object) => call(name, data, admin.idToken);
+      const ok = async (name: string, data: object) => {
+        const answer = await asAdmin(name, data);
+        assert.equal(answer.status, 200, `${name}: ${JSON.stringify(answer)}`);
+        return answer.result as Record<string, unknown>;
+      };
+
+      // The member is refused each call; the administrator is answered.
+      for (const [name, data] of [
+        ['manage-saveReward', { clientId: lodge, title: 'Pin', pointValue: 5 }],
+        ['manage-retireReward', { clientId: lodge, rewardId: 'pin' }],
+        ['manage-listBalances', { clientId: lodge }],
+        ['manage-memberHistory', { clientId: lodge, userId: member.uid }],
+        ['manage-adjustPoints', { clientId: lodge, userId: member.uid, points: 5, reason: 'x' }],
+        ['manage-checkInCode', { clientId: lodge }],
+        ['manage-meetingCode', { clientId: lodge }],
+      ] as const)
+        assert.equal((await call(name, data)).error?.status, 'PERMISSION_DENIED', name);
+
+      const { rewardId } = await ok('manage-saveReward', {
+        clientId: lodge,
+        title: 'Pin',
+        pointValue: 5,
+        featured: true,
+      });
+      const reward = (await db.doc(`clients/${lodge}/rewards/${String(rewardId)}`).get()).data();
+      assert.deepEqual(reward, {
+        id: rewardId,
+        pk: rewardId,
+        title: 'Pin',
+        pointValue: 5,
+        photoUrl: [],
+        featured: true,
+      });
+      assert.deepEqual(await ok('manage-retireReward', { clientId: lodge, rewardId }), {
+        reward: { title: 'Pin', pointValue: 5, photoUrl: '', featured: true },
+      });
+      assert.deepEqual(
+        await ok('manage-adjustPoints', {
+          clientId: lodge,
+          userId: member.uid,
+          points: 7,
+          reason: 'Set up the hall',
+        }),
+        { rewards: 12 },
+      );
+      const { members } = await ok('manage-listBalances', { clientId: lodge });
+      assert.deepEqual(
+        (members as { userId: string; rewards: number }[]).map((m) => [m.userId, m.rewards]),
+        [[member.uid, 12]],
+      );
+      const { entries } = await ok('manage-memberHistory', { clientId: lodge, userId: member.uid });
+      assert.deepEqual(
+        (entries as { kind: string; points: number; reason: string; by: string }[]).map((e) => [
+          e.kind,
+          e.points,
+          e.reason,
+          e.by,
+        ]),
+        [['adjustment', 7, 'Set up the hall', admin.uid]],
+      );
+      const printed = await ok('manage-checkInCode', { clientId: lodge });
+      assert.equal(printed.code, signCheckInCode(EMULATOR_SECRETS.CHECKIN_CODE_KEY, lodge, 1));
+      const meeting = await ok('manage-meetingCode', { clientId: lodge });
+      assert.deepEqual(await call('rewards-scanCode', { code: meeting.code }), {
+        status: 200,
+        result: { rewards: 22, clientId: lodge },
+      });
+    });
+
     it('answers a work board that cannot be reached as unavailable', async () => {
       const lead = {
         fullName: 'Wire Member',

@@ -8,6 +8,8 @@ import { checkInCodeKey, mondayApiToken } from './cloudSettings';
 /** The secrets each function reads; the others are granted none. */
 const SECRETS: Partial<Record<CallableName, SecretParam[]>> = {
   'rewards-scanCode': [checkInCodeKey],
+  'manage-checkInCode': [checkInCodeKey],
+  'manage-meetingCode': [checkInCodeKey],
   'leads-submit': [mondayApiToken],
   'manage-listLeads': [mondayApiToken],
 };

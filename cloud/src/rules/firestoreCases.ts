@@ -420,6 +420,25 @@ const publicCases: FirestoreCase[] = [
     firestore: 'deny',
     block: null,
   })),
+  // How a balance came about (check-ins, administrators' adjustments): the backend's alone.
+  {
+    label: "a member's own points history, read",
+    op: 'get',
+    caller: 'ann',
+    path: 'pointsHistory/p1',
+    stored: { userId: 'ann', clientId: 'L1', kind: 'adjustment', points: 5, reason: 'x' },
+    firestore: 'deny',
+    block: null,
+  },
+  {
+    label: "a member's own points history, listed",
+    op: 'list',
+    caller: 'ann',
+    path: 'pointsHistory',
+    where: [{ field: 'userId', op: '==', value: 'ann' }],
+    firestore: 'deny',
+    block: null,
+  },
   {
     label: 'a collection no rule names',
     op: 'get',

@@ -28,6 +28,8 @@ export const OWNED_BY_ACCOUNT: readonly OwnedDocuments[] = [
   // Memberships carry the balances: points go with the member.
   { collection: 'clientUsers', ownerField: 'userId' },
   { collection: 'userRewards', ownerField: 'userId' },
+  // How the balances came about: check-ins and administrators' adjustments.
+  { collection: 'pointsHistory', ownerField: 'userId' },
   // The check-in cool-downs ("<clientId>_<uid>") and the used redemption codes.
   { collection: 'checkIns', ownerIsIdSuffix: true },
   { collection: 'redemptionNonces', ownerField: 'userId' },

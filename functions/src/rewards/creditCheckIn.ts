@@ -3,6 +3,7 @@ import type { DocumentData, RewardAnswer, WireTimestamp } from '@velmark/protoco
 import type { FunctionEnv } from '../functionEnv';
 import { balance, refuse } from './answer';
 import { checkInRules } from './clientRules';
+import { recordPoints } from './pointsHistory';
 
 /** Backend-only record of a member's last credited check-in at a client (no access rule names it). */
 export const checkInPath = (clientId: string, uid: string) =>
@@ -26,7 +27,8 @@ function formatWhen(ms: number, zone: unknown): string {
 
 /**
  * Credits one check-in of `uid` at `clientId`, by code or by position alike, in one transaction:
- * the cool-down record, the balance and the points earned move together or not at all. A member
+ * the cool-down record, the balance, the points earned and the history entry move together or not
+ * at all. A member
  * without a membership there gets one, created with the points.
  */
 export function creditCheckIn(
@@ -38,6 +40,7 @@ export function creditCheckIn(
   const { points } = checkInRules(client, env.settings);
   const periodMs = env.settings.checkInPeriodHours * 3_600_000;
   const name = typeof client.displayName === 'string' ? client.displayName : '';
+  const entryId = env.db.newId();
   return env.db.runTransaction(async (tx) => {
     const now = env.now();
     const last = (await tx.get(checkInPath(clientId, uid)))?.data.lastAt as
@@ -69,6 +72,14 @@ export function creditCheckIn(
       });
     }
     tx.set(checkInPath(clientId, uid), { lastAt: timestampFromMillis(now), points });
+    recordPoints(tx, entryId, {
+      userId: uid,
+      clientId,
+      kind: 'check-in',
+      points,
+      balance: rewards,
+      at: now,
+    });
     return balance(rewards, clientId);
   });
 }

@@ -6,6 +6,14 @@ import {
   listNotificationsCallable,
   sendNotificationCallable,
 } from './manageNotifications';
+import { checkInCodeCallable, meetingCodeCallable } from './manageCheckIn';
+import {
+  adjustPointsCallable,
+  listBalancesCallable,
+  memberHistoryCallable,
+  retireRewardCallable,
+  saveRewardCallable,
+} from './manageRewards';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';
 import { subscribedTopicsCallable } from './subscribedTopics';
@@ -26,6 +34,13 @@ export const CALLABLE_CONTRACTS = {
   'manage-listNotifications': listNotificationsCallable,
   'manage-cancelNotification': cancelNotificationCallable,
   'manage-listLeads': listLeadsCallable,
+  'manage-saveReward': saveRewardCallable,
+  'manage-retireReward': retireRewardCallable,
+  'manage-listBalances': listBalancesCallable,
+  'manage-memberHistory': memberHistoryCallable,
+  'manage-adjustPoints': adjustPointsCallable,
+  'manage-checkInCode': checkInCodeCallable,
+  'manage-meetingCode': meetingCodeCallable,
 } as const;
 
 export type CallableName = keyof typeof CALLABLE_CONTRACTS;
@@ -55,3 +70,9 @@ export {
   type RewardAnswer,
   type RewardRefusalCode,
 } from './rewards';
+export {
+  REWARD_LIMITS,
+  type MemberBalance,
+  type PointsEntry,
+  type PointsEntryKind,
+} from './manageRewards';

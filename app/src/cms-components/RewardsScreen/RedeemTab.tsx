@@ -5,14 +5,15 @@ import { useThemeColors, COLORS } from '../../core/theme';
 import type { PageNavigation } from '../pages/pageContext';
 import { RewardCard } from './RewardCard';
 import { useBalance, useCatalogue } from '../../store/live/useRewards';
+import { featuredFirst } from '../../utils/featuredFirst';
 
-/** The lodge's catalogue: the first reward featured, the others two to a row. */
+/** The lodge's catalogue: the featured reward (or the first) on top, the others two to a row. */
 export function RedeemTab({ navigation }: { navigation: PageNavigation }) {
   const colors = useThemeColors();
   const { lodgeId, rewards: catalogue } = useCatalogue();
   const balance = useBalance() ?? 0;
   const [refreshing, setRefreshing] = useState(false);
-  const [featured, ...rest] = catalogue;
+  const [featured, ...rest] = featuredFirst(catalogue);
   // The code's address names the lodge's catalogue and the reward.
   const open = (reward: DocumentData) =>
     navigation.navigate('RedeemRewardScreen', { reward, clientId: lodgeId, rewardId: reward.id });

@@ -18,6 +18,11 @@ const options: StackNavigationOptions = {
   headerLeft: () => <BackButton />,
 };
 
+// The check-in code fills the screen: it brings its own way back.
+const OWN_OPTIONS: Partial<Record<keyof ManageRoutes, StackNavigationOptions>> = {
+  ManageCheckInDisplay: { presentation: 'card', headerShown: false },
+};
+
 const SCREENS: { [N in keyof ManageRoutes]: [keyof Screens, string, string] } = {
   Manage: ['ManageScreen', 'console', 'Manage Screen'],
   ManageLodge: ['ManageLodgeScreen', 'lodge console', 'Manage Lodge Screen'],
@@ -30,6 +35,13 @@ const SCREENS: { [N in keyof ManageRoutes]: [keyof Screens, string, string] } = 
   ManageRewards: ['ManageRewardsScreen', 'rewards console', 'Manage Rewards Screen'],
   ManageCheckIn: ['ManageCheckInScreen', 'check-in console', 'Manage Check-in Screen'],
   ManagePages: ['ManagePagesScreen', 'pages console', 'Manage Pages Screen'],
+  ManageRewardForm: ['ManageRewardFormScreen', 'reward form', 'Manage Reward Form Screen'],
+  ManageMemberPoints: ['ManageMemberPointsScreen', 'member points', 'Manage Member Points Screen'],
+  ManageCheckInDisplay: [
+    'ManageCheckInDisplayScreen',
+    'check-in display',
+    'Manage Check-in Display Screen',
+  ],
   ManageLeads: ['ManageLeadsScreen', 'activation requests', 'Manage Leads Screen'],
 };
 
@@ -39,6 +51,6 @@ export const manageRootScreens: RootScreen[] = Object.entries(SCREENS).map(
     name,
     component: screen(component, what),
     initialParams: { trackedName },
-    options,
+    options: OWN_OPTIONS[name as keyof ManageRoutes] ?? options,
   }),
 );

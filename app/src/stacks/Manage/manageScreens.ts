@@ -5,5 +5,8 @@ export { ManageEventsScreen } from './events/ManageEventsScreen';
 export { ManageNotificationsScreen } from './notifications/ManageNotificationsScreen';
 export { ManageRewardsScreen } from './rewards/ManageRewardsScreen';
 export { ManageCheckInScreen } from './checkIn/ManageCheckInScreen';
+export { ManageRewardFormScreen } from './rewards/ManageRewardFormScreen';
+export { ManageMemberPointsScreen } from './rewards/ManageMemberPointsScreen';
+export { ManageCheckInDisplayScreen } from './checkIn/ManageCheckInDisplayScreen';
 export { ManagePagesScreen } from './pages/ManagePagesScreen';
 export { ManageLeadsScreen } from './leads/ManageLeadsScreen';

@@ -69,3 +69,21 @@ export function useHeldRewards(): DocumentData[] {
 
 // One empty list for "nothing yet", so that it stays the same between renders.
 const NONE: DocumentData[] = [];
+
+/** A catalogue reward with the id of its document, as the console edits it. */
+export interface CatalogueEntry {
+  docId: string;
+  data: DocumentData;
+}
+
+const managedCatalogue = (clientId: string) =>
+  liveQuery<CatalogueEntry[]>(
+    { collection: docPaths.clientContent(clientId, 'rewards') },
+    (docs) => docs.map((d) => ({ docId: d.id, data: d.data ?? {} })),
+    (error) => log.warn('Reward catalogue listener failed', error),
+  );
+
+/** A lodge's catalogue for its console, live; undefined until the first delivery. */
+export function useManagedCatalogue(clientId: string): CatalogueEntry[] | undefined {
+  return useLive(clientId ? managedCatalogue(clientId) : undefined);
+}

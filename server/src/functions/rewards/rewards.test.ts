@@ -335,6 +335,8 @@ describe('rewards under concurrent calls over the socket', () => {
       );
     };
     await refused('doc.get', { path: `checkIns/L1_${uid}` });
+    await refused('doc.get', { path: 'pointsHistory/p1' });
+    await refused('doc.set', { path: 'pointsHistory/p1', data: { userId: uid, points: 500 } });
     await refused('doc.set', { path: `checkIns/L1_${uid}`, data: { lastAt: 0 } });
     await refused('doc.set', { path: 'redemptionNonces/n-abcdefgh', data: {} });
     await refused('doc.delete', { path: 'redemptionNonces/n-abcdefgh' });

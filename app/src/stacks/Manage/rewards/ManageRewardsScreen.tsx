@@ -1,14 +1,21 @@
-import { Text } from 'react-native';
+import { View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ManageRoutes } from '../../../navigation/routes';
 import { ConsoleScreen } from '../ConsoleScreen';
+import { CatalogueList } from './CatalogueList';
+import { consoleStyles as s } from './consoleStyles';
+import { MemberBalances } from './MemberBalances';
 
-/** A client's Rewards: what its administrator runs of them. */
+/** A lodge's rewards: its catalogue, and its members' points. */
 export function ManageRewardsScreen() {
   const { params } = useRoute<RouteProp<ManageRoutes, 'ManageRewards'>>();
+  const clientId = params?.clientId ?? '';
   return (
-    <ConsoleScreen title="Rewards" clientId={params?.clientId ?? ''} testID="manage-rewards-screen">
-      <Text>Rewards</Text>
+    <ConsoleScreen title="Rewards" clientId={clientId} testID="manage-rewards-screen">
+      <View style={s.column}>
+        <CatalogueList clientId={clientId} />
+        <MemberBalances clientId={clientId} />
+      </View>
     </ConsoleScreen>
   );
 }

@@ -1,0 +1,31 @@
+import type { CallableAnswer } from '@velmark/protocol';
+import type { Result } from '../../core/backend/result';
+import type { AppThunk } from '../makeStore';
+import { manageCall } from './manageCall';
+
+/** The lodge's printed check-in code. */
+export const loadCheckInCode =
+  (clientId: string): AppThunk<Promise<Result<CallableAnswer<'manage-checkInCode'>>>> =>
+  (_dispatch, _getState, services) =>
+    manageCall(services, 'manage-checkInCode', { clientId });
+
+/** The lodge's meeting code of this minute, and how long it stays current. */
+export const loadMeetingCode =
+  (clientId: string): AppThunk<Promise<Result<CallableAnswer<'manage-meetingCode'>>>> =>
+  (_dispatch, _getState, services) =>
+    manageCall(services, 'manage-meetingCode', { clientId });
+
+/**
+ * The code a full-screen display shows: the meeting code with how long it stays current, or the
+ * printed code, which stays (`currentForMs` null).
+ */
+export const loadDisplayCode =
+  (
+    clientId: string,
+    meeting: boolean,
+  ): AppThunk<Promise<Result<{ code: string; currentForMs: number | null }>>> =>
+  async (dispatch) => {
+    if (meeting) return dispatch(loadMeetingCode(clientId));
+    const read = await dispatch(loadCheckInCode(clientId));
+    return read.ok ? { ok: true, value: { code: read.value.code, currentForMs: null } } : read;
+  };
