@@ -25,6 +25,12 @@ export const events = { signUp: hostCallable('events-signUp', cloudEnv) };
 
 export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
 
+/** The administrators' console. */
+export const manage = {
+  saveComponent: hostCallable('manage-saveComponent', cloudEnv),
+  savePageOrder: hostCallable('manage-savePageOrder', cloudEnv),
+};
+
 export const accounts = { removeOwned: accountDeleted };
 
 export const notifications = { sendDue: dueNotifications };

@@ -3,6 +3,8 @@ import { behindContract, type CallableBody } from './callableBody';
 import type { SharedFunction } from './functionEnv';
 import { signUp } from './events/signUp';
 import { submitLead } from './leads/submitLead';
+import { saveComponent } from './manage/saveComponent';
+import { savePageOrder } from './manage/savePageOrder';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
@@ -16,6 +18,8 @@ const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'rewards-redeemReward': redeemReward,
   'events-signUp': signUp,
   'leads-submit': submitLead,
+  'manage-saveComponent': saveComponent,
+  'manage-savePageOrder': savePageOrder,
 };
 
 /** The callable functions as the hosts run them, each behind its contract, by name. */

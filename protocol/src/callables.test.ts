@@ -22,6 +22,12 @@ test('each contract takes the requests it types, and the types refuse what it do
       city: 'Springfield, USA',
       lodge: 'Lodge 12',
     },
+    'manage-saveComponent': {
+      clientId: 'L1',
+      componentId: 'c1',
+      fields: { config: { headerText: 'Welcome' } },
+    },
+    'manage-savePageOrder': { clientId: 'L1', viewId: 'home', sectionOrder: ['a', 'b'] },
   };
   for (const [name, request] of Object.entries(requests)) {
     const read = readRequest(CALLABLE_CONTRACTS[name as CallableName].request, request);

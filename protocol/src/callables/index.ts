@@ -1,5 +1,6 @@
 import type * as z from 'zod';
 import { submitLeadCallable } from './leads';
+import { saveComponentCallable, savePageOrderCallable } from './pages';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';
 import { subscribedTopicsCallable } from './subscribedTopics';
@@ -16,6 +17,8 @@ export const CALLABLE_CONTRACTS = {
   'rewards-redeemReward': redeemRewardCallable,
   'events-signUp': signUpCallable,
   'leads-submit': submitLeadCallable,
+  'manage-saveComponent': saveComponentCallable,
+  'manage-savePageOrder': savePageOrderCallable,
 } as const;
 
 export type CallableName = keyof typeof CALLABLE_CONTRACTS;
