@@ -81,6 +81,8 @@ export const ROOT_SCREENS: PathsOf<RootStackParamList, 'Home' | 'Auth'> = {
   ManageRewards: 'manage/:clientId/rewards',
   ManageCheckIn: 'manage/:clientId/check-in',
   ManagePages: 'manage/:clientId/pages',
+  ManagePage: 'manage/:clientId/pages/:viewId',
+  ManageComponent: 'manage/:clientId/components/:componentId',
   ManageLeads: 'manage-leads',
 };
 

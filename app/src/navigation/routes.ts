@@ -121,6 +121,10 @@ export type ManageRoutes = {
   ManageRewards: ManagedParams;
   ManageCheckIn: ManagedParams;
   ManagePages: ManagedParams;
+  /** One page of a client: its sections' order, what each holds, and the page as members see it. */
+  ManagePage: (Tracked & { clientId?: string; viewId?: string }) | undefined;
+  /** One part of a page (a component): the fields its type draws, with its preview. */
+  ManageComponent: (Tracked & { clientId?: string; componentId?: string }) | undefined;
   /** The activation requests of inactive lodges (the national body's). */
   ManageLeads: Tracked | undefined;
 };

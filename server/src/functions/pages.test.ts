@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { WireValue } from '@velmark/protocol';
 import { BackendError } from '../errors';
 import { memoryBackend } from '../test/helpers';
 
@@ -52,11 +53,11 @@ describe('the page editor', () => {
 
   it('refuses what the stored type cannot draw, and parts it does not edit or that are gone', async () => {
     const backend = lodge();
-    const save = (componentId: string, fields: object) =>
+    const save = (componentId: string, fields: WireValue) =>
       refusal(
         backend.call('manage-saveComponent', 'boss', { clientId: 'L1', componentId, fields }),
       );
-    const cases: [string, object, [string, string]][] = [
+    const cases: [string, WireValue, [string, string]][] = [
       [
         'banner',
         { config: { webviewUrl: 'https://a.example' } },

@@ -30,6 +30,8 @@ const SCREENS: { [N in keyof ManageRoutes]: [keyof Screens, string, string] } = 
   ManageRewards: ['ManageRewardsScreen', 'rewards console', 'Manage Rewards Screen'],
   ManageCheckIn: ['ManageCheckInScreen', 'check-in console', 'Manage Check-in Screen'],
   ManagePages: ['ManagePagesScreen', 'pages console', 'Manage Pages Screen'],
+  ManagePage: ['ManagePageScreen', 'page editor', 'Manage Page Screen'],
+  ManageComponent: ['ManageComponentScreen', 'page part editor', 'Manage Component Screen'],
   ManageLeads: ['ManageLeadsScreen', 'activation requests', 'Manage Leads Screen'],
 };
 

@@ -6,4 +6,6 @@ export { ManageNotificationsScreen } from './notifications/ManageNotificationsSc
 export { ManageRewardsScreen } from './rewards/ManageRewardsScreen';
 export { ManageCheckInScreen } from './checkIn/ManageCheckInScreen';
 export { ManagePagesScreen } from './pages/ManagePagesScreen';
+export { ManagePageScreen } from './pages/ManagePageScreen';
+export { ManageComponentScreen } from './pages/ManageComponentScreen';
 export { ManageLeadsScreen } from './leads/ManageLeadsScreen';
