@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { repoRoot } from '../src/harness';
 import type { Journey } from '../src/journey';
-import { PHONES, scrollAndTap, typeInto, wheelScrollUntilVisible } from '../src/person';
+import { PHONES, scrollAndTap, tap, typeInto, wheelScrollUntilVisible } from '../src/person';
 import { secondDevice } from './events';
 import { MEMBER, openDrawer, openSignIn, signIn, toastText, visible } from './authSteps';
 
@@ -43,6 +46,22 @@ async function memberHome(page: Page, baseUrl: string): Promise<void> {
 }
 
 const bannerText = (page: Page) => visible(page, 'text-banner-home-banner').innerText();
+
+/** The ids of the sections a page draws, top to bottom. */
+const sectionsOf = (page: Locator) =>
+  page.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-testid^="section-"]')].map(
+      (s) => s.dataset.testid,
+    ),
+  );
+
+/** The address of the picture an element draws, once it has loaded. */
+async function pictureOf(locator: Locator): Promise<string> {
+  const img = locator.locator('img');
+  await img.waitFor({ state: 'attached', ...LONG });
+  await img.evaluate((el: HTMLImageElement) => el.decode());
+  return img.evaluate((el: HTMLImageElement) => el.src);
+}
 
 export const journeys: Journey[] = [
   {
@@ -89,6 +108,98 @@ export const journeys: Journey[] = [
         // The member's open page changes by itself.
         await member.getByText('SUPPER ON FRIDAY').first().waitFor(LONG);
         assert.equal(await bannerText(member), 'SUPPER ON FRIDAY');
+      } finally {
+        await other.close();
+      }
+      assert.deepEqual(outside, [], 'the second device stayed on this machine');
+    },
+  },
+  {
+    name: 'manage-pages-order-and-picture-reach-the-open-page',
+    contextOptions: { viewport: DESKTOP },
+    async run({ page, context, baseUrl, shot }) {
+      const outside: string[] = [];
+      const other = await secondDevice(context, 'America/Los_Angeles', outside);
+      try {
+        const member = await other.newPage();
+        await member.setViewportSize({ ...PHONES.small });
+        await memberHome(member, baseUrl);
+        const home = visible(member, 'view-page-home');
+        assert.deepEqual((await sectionsOf(home)).slice(0, 2), [
+          'section-home-main',
+          'section-home-more',
+        ]);
+
+        await openSignIn(page, baseUrl);
+        await signIn(page, ADMIN.email, ADMIN.password);
+        await openLodgePage(page, 'home');
+        // The move shows in the preview at once and reaches members only when saved.
+        await scrollAndTap(page, visible(page, 'page-section-down-home-main-0'));
+        const preview = visible(page, 'page-preview');
+        await visible(page, 'page-section-home-more-0').waitFor(LONG);
+        assert.deepEqual((await sectionsOf(preview)).slice(0, 2), [
+          'section-home-more',
+          'section-home-main',
+        ]);
+        assert.equal((await sectionsOf(home))[0], 'section-home-main');
+        await shot('moved');
+        await scrollAndTap(page, visible(page, 'page-order-save'));
+        assert.match(await toastText(page), /The new order is on the page\./);
+        await member.waitForFunction(
+          () =>
+            document
+              .querySelector('[data-testid="view-page-home"] [data-testid^="section-"]')
+              ?.getAttribute('data-testid') === 'section-home-more',
+          undefined,
+          LONG,
+        );
+
+        // A new picture for the lodge's banner, by the profile photo's upload.
+        await scrollAndTap(page, visible(page, 'page-part-lodge-banner-image'));
+        await visible(page, 'manage-component-screen').waitFor(LONG);
+        const before = await pictureOf(visible(member, 'banner-image-lodge-banner-image'));
+        const choose = visible(page, 'field-bannerImage-choose');
+        await wheelScrollUntilVisible(page, choose);
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser', LONG),
+          tap(page, choose),
+        ]);
+        await chooser.setFiles({
+          name: 'hall.png',
+          mimeType: 'image/png',
+          buffer: readFileSync(join(repoRoot, 'server', 'seed', 'files', 'content-pancakes.png')),
+        });
+        const drawn = visible(page, 'component-preview').getByTestId(
+          'banner-image-lodge-banner-image',
+        );
+        await page.waitForFunction(
+          () =>
+            document
+              .querySelector('[data-testid="component-preview"] img')
+              ?.getAttribute('src')
+              ?.includes('/page_hall-'),
+          undefined,
+          LONG,
+        );
+        const uploaded = await pictureOf(drawn);
+        assert.match(
+          uploaded,
+          new RegExp(`^${baseUrl}/files/users/[^/]+/page_hall-[0-9a-f]+\\.png$`),
+        );
+        assert.equal(await pictureOf(visible(member, 'banner-image-lodge-banner-image')), before);
+        await axeClean(page, 'the picture editor');
+        await shot('picture');
+        await scrollAndTap(page, visible(page, 'component-save'));
+        assert.match(await toastText(page), /Saved\. Members see it now\./);
+        await member.waitForFunction(
+          (address) =>
+            document
+              .querySelector('[data-testid="banner-image-lodge-banner-image"] img')
+              ?.getAttribute('src') === address,
+          uploaded,
+          LONG,
+        );
+        await shot('saved');
       } finally {
         await other.close();
       }
