@@ -66,6 +66,7 @@ async function pictureOf(locator: Locator): Promise<string> {
 export const journeys: Journey[] = [
   {
     name: 'manage-pages-banner-text-reaches-the-open-page',
+    backends: ['local', 'firebase'],
     contextOptions: { viewport: { ...PHONES.small } },
     async run({ page, context, baseUrl, shot }) {
       const outside: string[] = [];
@@ -108,6 +109,13 @@ export const journeys: Journey[] = [
         // The member's open page changes by itself.
         await member.getByText('SUPPER ON FRIDAY').first().waitFor(LONG);
         assert.equal(await bannerText(member), 'SUPPER ON FRIDAY');
+
+        // The editor has an address of its own: a reload opens it again, with the stored text.
+        assert.equal(new URL(page.url()).pathname, `/manage/${LODGE}/components/home-banner`);
+        await page.reload();
+        const again = visible(page, 'field-headerText-input');
+        await again.waitFor(LONG);
+        assert.equal(await again.inputValue(), 'Supper on Friday');
       } finally {
         await other.close();
       }

@@ -99,6 +99,8 @@ describe('root stack screens', () => {
         ['ManageRewards', 'Manage Rewards Screen'],
         ['ManageCheckIn', 'Manage Check-in Screen'],
         ['ManagePages', 'Manage Pages Screen'],
+        ['ManagePage', 'Manage Page Screen'],
+        ['ManageComponent', 'Manage Component Screen'],
         ['ManageLeads', 'Manage Leads Screen'],
       ].map(([name, tracked]) => [name, tracked, 'card', true]),
     ]);

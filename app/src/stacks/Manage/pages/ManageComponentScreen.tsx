@@ -126,17 +126,25 @@ function ComponentForm({
       return;
     }
     setTried(false);
+    // Undo saves back what was stored, when the schema takes it (a field stored out of bounds
+    // cannot be saved again, so that edit has no undo).
+    const undoable = Object.keys(editFaults(type, before)).length === 0;
     showToast({
       text: 'Saved. Members see it now.',
       type: 'success',
       duration: 5000,
-      button: {
-        text: 'Undo',
-        onPress: () =>
-          void dispatch(saveComponentFields(clientId, componentId, before)).then((undone) => {
-            if (!undone.ok) showToast({ text: undone.message, type: 'error', duration: 5000 });
-          }),
-      },
+      ...(undoable
+        ? {
+            button: {
+              text: 'Undo',
+              onPress: () =>
+                void dispatch(saveComponentFields(clientId, componentId, before)).then((undone) => {
+                  if (!undone.ok)
+                    showToast({ text: undone.message, type: 'error', duration: 5000 });
+                }),
+            },
+          }
+        : {}),
     });
   };
 
