@@ -67,6 +67,10 @@ export const journeys: Journey[] = [
   {
     name: 'manage-pages-banner-text-reaches-the-open-page',
     backends: ['local', 'firebase'],
+    // The preview draws the whole page at once, the seed's item whose picture is not there among
+    // it; on Firebase its download address is Storage's, which the harness does not know as a
+    // content file.
+    expectedConsole: [/status of 404 .*seed%2Fcontent-not-there\.png/],
     contextOptions: { viewport: { ...PHONES.small } },
     async run({ page, context, baseUrl, shot }) {
       const outside: string[] = [];
