@@ -29,6 +29,7 @@ export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
 export const manage = {
   saveComponent: hostCallable('manage-saveComponent', cloudEnv),
   savePageOrder: hostCallable('manage-savePageOrder', cloudEnv),
+  saveItem: hostCallable('manage-saveItem', cloudEnv),
 };
 
 export const accounts = { removeOwned: accountDeleted };

@@ -4,6 +4,7 @@ import type { SharedFunction } from './functionEnv';
 import { signUp } from './events/signUp';
 import { submitLead } from './leads/submitLead';
 import { saveComponent } from './manage/saveComponent';
+import { saveItem } from './manage/saveItem';
 import { savePageOrder } from './manage/savePageOrder';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
@@ -20,6 +21,7 @@ const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'leads-submit': submitLead,
   'manage-saveComponent': saveComponent,
   'manage-savePageOrder': savePageOrder,
+  'manage-saveItem': saveItem,
 };
 
 /** The callable functions as the hosts run them, each behind its contract, by name. */

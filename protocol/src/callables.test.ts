@@ -28,6 +28,7 @@ test('each contract takes the requests it types, and the types refuse what it do
       fields: { config: { headerText: 'Welcome' } },
     },
     'manage-savePageOrder': { clientId: 'L1', viewId: 'home', sectionOrder: ['a', 'b'] },
+    'manage-saveItem': { clientId: 'L1', itemId: 'i1', fields: { name: 'Supper' } },
   };
   for (const [name, request] of Object.entries(requests)) {
     const read = readRequest(CALLABLE_CONTRACTS[name as CallableName].request, request);

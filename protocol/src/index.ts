@@ -13,3 +13,4 @@ export * from './greatCircle';
 export * from './controlCharacters';
 export * from './administers';
 export * from './pageFields';
+export * from './itemFields';

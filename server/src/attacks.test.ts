@@ -333,6 +333,12 @@ describe('attacks from outside', () => {
     const home = { id: 'home', sectionOrder: ['a', 'b'] };
     tb.admin.set('clients/PL1/components/pb', banner);
     tb.admin.set('clients/PL1/views/home', home);
+    const item = {
+      id: 'pi',
+      name: 'Supper',
+      content: { b1: { id: 't', component: 'title', value: 'Hi' } },
+    };
+    tb.admin.set('clients/PL1/items/pi', item);
     const writes = [
       {
         name: 'manage-saveComponent',
@@ -341,6 +347,10 @@ describe('attacks from outside', () => {
       {
         name: 'manage-savePageOrder',
         data: { clientId: 'PL1', viewId: 'home', sectionOrder: ['b', 'a'] },
+      },
+      {
+        name: 'manage-saveItem',
+        data: { clientId: 'PL1', itemId: 'pi', fields: { name: 'Taken', blocks: { b1: 'Taken' } } },
       },
     ];
     const plain = await member();
@@ -367,6 +377,7 @@ describe('attacks from outside', () => {
       }
     assert.deepEqual(tb.admin.get('clients/PL1/components/pb'), banner);
     assert.deepEqual(tb.admin.get('clients/PL1/views/home'), home);
+    assert.deepEqual(tb.admin.get('clients/PL1/items/pi'), item);
 
     const boss = await member();
     tb.admin.set(`users/${boss.uid}`, { uid: boss.uid, roles: ['client_admin'], adminOf: ['PL1'] });

@@ -271,4 +271,16 @@ export const REFUSED_REQUESTS: CallCase[] = [
     { clientId: 'L1', viewId: 'home', sectionOrder: ['a', 7] },
     { thrown: ['invalid-argument', 'The order names a section twice or none.'] },
   ],
+  [
+    'manage-saveItem',
+    null,
+    { clientId: 'L1', itemId: 'i1', fields: {} },
+    { thrown: ['unauthenticated', 'Sign in to edit pages.'] },
+  ],
+  [
+    'manage-saveItem',
+    'boss',
+    { clientId: 'L1', itemId: 'i1', fields: { groups: ['news'] } },
+    { thrown: ['invalid-argument', 'An item has no such setting.'] },
+  ],
 ];

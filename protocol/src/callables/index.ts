@@ -1,6 +1,6 @@
 import type * as z from 'zod';
 import { submitLeadCallable } from './leads';
-import { saveComponentCallable, savePageOrderCallable } from './pages';
+import { saveComponentCallable, saveItemCallable, savePageOrderCallable } from './pages';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';
 import { subscribedTopicsCallable } from './subscribedTopics';
@@ -19,6 +19,7 @@ export const CALLABLE_CONTRACTS = {
   'leads-submit': submitLeadCallable,
   'manage-saveComponent': saveComponentCallable,
   'manage-savePageOrder': savePageOrderCallable,
+  'manage-saveItem': saveItemCallable,
 } as const;
 
 export type CallableName = keyof typeof CALLABLE_CONTRACTS;

@@ -31,3 +31,22 @@ export const savePageOrderCallable = callable<{ sectionOrder: string[] }>()({
     { error: NO_LODGE },
   ),
 });
+
+/** `manage-saveItem`: an item's name, its link and the values of blocks it has, by block key. */
+export const saveItemCallable = callable<{ saved: true }>()({
+  request: z.strictObject(
+    {
+      clientId: idField(NO_LODGE),
+      itemId: idField('This item does not exist.'),
+      fields: z.strictObject(
+        {
+          name: z.unknown().optional(),
+          linkedWebview: z.unknown().optional(),
+          blocks: z.record(z.string(), z.unknown()).optional(),
+        },
+        { error: 'An item has no such setting.' },
+      ),
+    },
+    { error: NO_LODGE },
+  ),
+});

@@ -108,4 +108,75 @@ describe('the page editor', () => {
     ]);
     backend.close();
   });
+
+  it("saves an item's name, link and block values by kind, refusing blocks it lacks", async () => {
+    const backend = lodge();
+    const item = {
+      id: 'supper',
+      name: 'Supper',
+      groups: ['news'],
+      content: {
+        b1: { id: 'head', component: 'title', value: 'Old' },
+        b2: {
+          id: 'text',
+          component: 'paragraph',
+          value: { plainText: 'x', htmlString: '<p>x</p>' },
+        },
+        b3: { id: 'doc', component: 'file', value: ['https://a.example/old.pdf'] },
+        b4: { id: 'odd', component: 'video', value: 'v' },
+      },
+      contentOrder: ['head', 'text', 'doc'],
+    };
+    backend.admin.set('clients/L1/items/supper', item);
+    const save = (fields: WireValue) =>
+      backend.call('manage-saveItem', 'boss', { clientId: 'L1', itemId: 'supper', fields });
+    const refusals: [WireValue, string][] = [
+      [{ blocks: { b4: 'w' } }, 'This item has no such part.'],
+      [{ blocks: { b9: 'w' } }, 'This item has no such part.'],
+      [
+        { blocks: { b3: ['file:///etc/passwd'] } },
+        'Enter a document address that starts with https:// or http://.',
+      ],
+      [
+        { linkedWebview: 'javascript:alert(1)' },
+        'Enter an address that starts with https:// or http://, or leave it empty.',
+      ],
+      [{ name: ' ' }, 'Enter a name.'],
+    ];
+    for (const [fields, message] of refusals)
+      assert.deepEqual(
+        await refusal(save(fields)),
+        ['invalid-argument', message],
+        JSON.stringify(fields),
+      );
+    assert.deepEqual(backend.admin.get('clients/L1/items/supper'), item);
+
+    await save({
+      name: ' Harvest supper ',
+      linkedWebview: '',
+      blocks: {
+        b1: 'Come along',
+        b2: 'Bring <a dish>.\n\nDoors at 6.',
+        b3: ['https://a.example/menu.pdf'],
+      },
+    });
+    assert.deepEqual(backend.admin.get('clients/L1/items/supper'), {
+      ...item,
+      name: 'Harvest supper',
+      linkedWebview: '',
+      content: {
+        ...item.content,
+        b1: { ...item.content.b1, value: 'Come along' },
+        b2: {
+          ...item.content.b2,
+          value: {
+            plainText: 'Bring <a dish>. Doors at 6.',
+            htmlString: '<p>Bring &lt;a dish&gt;.</p><p>Doors at 6.</p>',
+          },
+        },
+        b3: { ...item.content.b3, value: ['https://a.example/menu.pdf'] },
+      },
+    });
+    backend.close();
+  });
 });
