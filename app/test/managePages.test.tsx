@@ -105,3 +105,66 @@ test('sections are moved in a draft the preview follows, saved, and undone', asy
     LONG,
   );
 });
+
+test("an item a list shows is edited from the list's editor, its text stored with its HTML", async () => {
+  await secretaryOfL1();
+  const { admin } = h.backend;
+  admin.set('clients/L1/components/news', {
+    id: 'news',
+    component: 'ItemList',
+    customName: 'News',
+    linkedGroups: ['news'],
+    config: { showListHeader: true },
+  });
+  const item = {
+    id: 'supper',
+    name: 'Supper',
+    groups: ['news'],
+    content: {
+      b1: {
+        id: 'text',
+        component: 'paragraph',
+        value: { plainText: 'Old', htmlString: '<p>Old</p>' },
+      },
+    },
+    contentOrder: ['text'],
+  };
+  admin.set('clients/L1/items/supper', item);
+  await openAddress('ManageComponent', { clientId: 'L1', componentId: 'news' });
+  await fireEvent.press(await screen.findByTestId('linked-item-supper', {}, LONG));
+
+  await typeInto('field-name-input', 'Harvest supper');
+  await typeInto('field-linkedWebview-input', 'ftp://files.example');
+  await typeInto('field-block-b1-input', 'Bring a dish.\n\nDoors at 6.');
+  const row = await screen.findByTestId('item-preview-row', {}, LONG);
+  expect(within(row).getByText('Harvest supper')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('item-save'));
+  const link = await screen.findByTestId('field-linkedWebview', {}, LONG);
+  expect(
+    within(link).getByText(
+      'Enter an address that starts with https:// or http://, or leave it empty.',
+    ),
+  ).toBeTruthy();
+  expect(admin.get('clients/L1/items/supper')).toEqual(item);
+
+  await typeInto('field-linkedWebview-input', '');
+  await fireEvent.press(screen.getByTestId('item-save'));
+  await waitFor(
+    () =>
+      expect(admin.get('clients/L1/items/supper')).toEqual({
+        ...item,
+        name: 'Harvest supper',
+        content: {
+          b1: {
+            ...item.content.b1,
+            value: {
+              plainText: 'Bring a dish. Doors at 6.',
+              htmlString: '<p>Bring a dish.</p><p>Doors at 6.</p>',
+            },
+          },
+        },
+      }),
+    LONG,
+  );
+  await screen.findByText('Saved. Members see it now.', {}, LONG);
+});

@@ -83,6 +83,7 @@ export const ROOT_SCREENS: PathsOf<RootStackParamList, 'Home' | 'Auth'> = {
   ManagePages: 'manage/:clientId/pages',
   ManagePage: 'manage/:clientId/pages/:viewId',
   ManageComponent: 'manage/:clientId/components/:componentId',
+  ManageItem: 'manage/:clientId/items/:itemId',
   ManageLeads: 'manage-leads',
 };
 

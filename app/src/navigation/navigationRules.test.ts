@@ -101,6 +101,7 @@ describe('root stack screens', () => {
         ['ManagePages', 'Manage Pages Screen'],
         ['ManagePage', 'Manage Page Screen'],
         ['ManageComponent', 'Manage Component Screen'],
+        ['ManageItem', 'Manage Item Screen'],
         ['ManageLeads', 'Manage Leads Screen'],
       ].map(([name, tracked]) => [name, tracked, 'card', true]),
     ]);

@@ -125,6 +125,8 @@ export type ManageRoutes = {
   ManagePage: (Tracked & { clientId?: string; viewId?: string }) | undefined;
   /** One part of a page (a component): the fields its type draws, with its preview. */
   ManageComponent: (Tracked & { clientId?: string; componentId?: string }) | undefined;
+  /** One content item a list or carousel shows: its name, link and blocks. */
+  ManageItem: (Tracked & { clientId?: string; itemId?: string }) | undefined;
   /** The activation requests of inactive lodges (the national body's). */
   ManageLeads: Tracked | undefined;
 };

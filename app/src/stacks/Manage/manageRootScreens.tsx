@@ -32,6 +32,7 @@ const SCREENS: { [N in keyof ManageRoutes]: [keyof Screens, string, string] } = 
   ManagePages: ['ManagePagesScreen', 'pages console', 'Manage Pages Screen'],
   ManagePage: ['ManagePageScreen', 'page editor', 'Manage Page Screen'],
   ManageComponent: ['ManageComponentScreen', 'page part editor', 'Manage Component Screen'],
+  ManageItem: ['ManageItemScreen', 'item editor', 'Manage Item Screen'],
   ManageLeads: ['ManageLeadsScreen', 'activation requests', 'Manage Leads Screen'],
 };
 

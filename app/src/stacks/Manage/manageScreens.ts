@@ -8,4 +8,5 @@ export { ManageCheckInScreen } from './checkIn/ManageCheckInScreen';
 export { ManagePagesScreen } from './pages/ManagePagesScreen';
 export { ManagePageScreen } from './pages/ManagePageScreen';
 export { ManageComponentScreen } from './pages/ManageComponentScreen';
+export { ManageItemScreen } from './pages/ManageItemScreen';
 export { ManageLeadsScreen } from './leads/ManageLeadsScreen';

@@ -50,6 +50,9 @@ export function FieldEditor({
           onChangeText: (text) => onChange(text),
           autoCapitalize: field.address ? 'none' : 'sentences',
           autoCorrect: !field.address,
+          ...(field.multiline
+            ? { multiline: true, numberOfLines: 5, style: { minHeight: 110 } }
+            : {}),
           ...(field.address ? { keyboardType: 'url' as const, inputMode: 'url' as const } : {}),
           testID: `${testID}-input`,
         }}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { componentFieldNames, isEditableComponentType, type DocumentData } from '@velmark/protocol';
 import { RenderComponent } from '../../../cms-components/pages/RenderComponent';
 import { showAlert } from '../../../core/alert';
@@ -9,6 +9,7 @@ import { toFailure } from '../../../core/backend/result';
 import { log } from '../../../core/log/log';
 import { COLORS, useThemeColors } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
+import { rootNavigation } from '../../../navigation/navigateTo';
 import type { ManageRoutes } from '../../../navigation/routes';
 import { useAppDispatch } from '../../../store/hooks';
 import { useComponentDoc } from '../../../store/live/useComponentDoc';
@@ -27,6 +28,7 @@ import {
 } from './componentForm';
 import { EditorButton } from './EditorButton';
 import { FieldEditor } from './FieldEditor';
+import { LinkedItems } from './LinkedItems';
 import { PREVIEW_NAVIGATION, PreviewFrame } from './PagePreview';
 
 /** One part of a page: the fields its type draws, a preview of the edit, and saving it. */
@@ -73,6 +75,7 @@ function ComponentForm({
   type: Parameters<typeof componentFieldNames>[0];
 }) {
   const dispatch = useAppDispatch();
+  const navigation = rootNavigation(useNavigation());
   const { showToast } = useToast();
   const stored = useMemo(() => formValues(type, doc), [type, doc]);
   const [values, setValues] = useState<FormValues>(stored);
@@ -207,6 +210,9 @@ function ComponentForm({
           draft={draftOf(doc, edit)}
         />
       </PreviewFrame>
+      {type === 'ItemList' || type === 'Carousel' ? (
+        <LinkedItems clientId={clientId} componentId={componentId} navigation={navigation} />
+      ) : null}
     </View>
   );
 }

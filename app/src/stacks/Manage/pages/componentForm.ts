@@ -10,7 +10,7 @@ import {
 
 /** How the editor draws one field. */
 export type FieldKind =
-  | { kind: 'text'; label: string; hint?: string; address?: boolean }
+  | { kind: 'text'; label: string; hint?: string; address?: boolean; multiline?: boolean }
   | { kind: 'toggle'; label: string }
   | { kind: 'choice'; label: string; options: { value: string; label: string }[] }
   | { kind: 'picture'; label: string };
