@@ -225,12 +225,10 @@ describe(
       const lodge = `L${randomUUID().slice(0, 8)}`;
       const secretary = await signedUpAccount(hosts);
       await db.doc(`users/${secretary.uid}`).set({ roles: ['client_admin'], adminOf: [lodge] });
-      await db
-        .doc(`clients/${lodge}/components/banner`)
-        .set({
-          component: 'TextBanner',
-          config: { headerText: 'Old', backgroundColor: '#14213D' },
-        });
+      await db.doc(`clients/${lodge}/components/banner`).set({
+        component: 'TextBanner',
+        config: { headerText: 'Old', backgroundColor: '#14213D' },
+      });
       await db.doc(`clients/${lodge}/views/home`).set({ sectionOrder: ['a', 'b'] });
       const edit = {
         clientId: lodge,
