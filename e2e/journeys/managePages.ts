@@ -212,6 +212,25 @@ export const journeys: Journey[] = [
           LONG,
         );
         await shot('saved');
+
+        // Back to the page, into its documents list, and one of the items it shows.
+        await tap(page, visible(page, 'header-back'));
+        await scrollAndTap(page, visible(page, 'page-part-lodge-documents'));
+        await scrollAndTap(page, visible(page, 'linked-item-item-04-handbook'));
+        await visible(page, 'manage-item-screen').waitFor(LONG);
+        const name = visible(page, 'field-name-input');
+        await wheelScrollUntilVisible(page, name);
+        await typeInto(page, name, 'Handbook 2027', { clear: true });
+        await visible(page, 'item-preview-row').getByText('Handbook 2027').waitFor(LONG);
+        await axeClean(page, 'the item editor');
+        await shot('item');
+        await scrollAndTap(page, visible(page, 'item-save'));
+        assert.match(await toastText(page), /Saved\. Members see it now\./);
+        // The member's list row (and the news carousel's card) follow.
+        const row = visible(member, 'item-row-item-04-handbook');
+        await row.getByText('Handbook 2027').waitFor(LONG);
+        await wheelScrollUntilVisible(member, row);
+        await shot('member-item');
       } finally {
         await other.close();
       }
