@@ -230,6 +230,7 @@ describe(
         config: { headerText: 'Old', backgroundColor: '#14213D' },
       });
       await db.doc(`clients/${lodge}/views/home`).set({ sectionOrder: ['a', 'b'] });
+      await db.doc(`clients/${lodge}/items/supper`).set({ name: 'Supper', groups: ['news'] });
       const edit = {
         clientId: lodge,
         componentId: 'banner',
@@ -239,6 +240,7 @@ describe(
       for (const [name, data] of [
         ['manage-saveComponent', edit],
         ['manage-savePageOrder', order],
+        ['manage-saveItem', { clientId: lodge, itemId: 'supper', fields: { name: 'Harvest' } }],
       ] as const) {
         const refused = await call(name, data);
         assert.equal(
@@ -252,6 +254,10 @@ describe(
       assert.deepEqual((await db.doc(`clients/${lodge}/components/banner`).get()).data()?.config, {
         headerText: 'New',
         backgroundColor: '#14213D',
+      });
+      assert.deepEqual((await db.doc(`clients/${lodge}/items/supper`).get()).data(), {
+        name: 'Harvest',
+        groups: ['news'],
       });
       assert.deepEqual((await db.doc(`clients/${lodge}/views/home`).get()).data()?.sectionOrder, [
         'b',
