@@ -62,6 +62,13 @@ describe('component fields', () => {
         { config: { headerText: 'x'.repeat(41) } },
         { headerText: 'Banner text may be at most 40 characters.' },
       ],
+      // White capitals must stay readable on the band: 4.5:1.
+      [
+        'TextBanner',
+        { config: { backgroundColor: '#FFD700' } },
+        { backgroundColor: 'The banner’s white text needs a darker colour to be read.' },
+      ],
+      ['TextBanner', { config: { backgroundColor: '#767676' } }, {}],
       // A field another type reads is no field of this one.
       [
         'TextBanner',
@@ -108,7 +115,7 @@ describe('component fields', () => {
 
   it('what an edit saves reads back as it was saved', () => {
     const edits: [EditableComponentType, unknown][] = [
-      ['TextBanner', { config: { headerText: '  Welcome home ', backgroundColor: '#abcdef' } }],
+      ['TextBanner', { config: { headerText: '  Welcome home ', backgroundColor: '#1F4E8C' } }],
       ['ImageBanner', { config: { bannerImage: ['http://127.0.0.1:8787/files/users/u/a.png'] } }],
       ['Webview', { config: { webviewUrl: 'https://www.velmark.example/about' } }],
       ['ItemList', { customName: 'Documents', config: { showListHeader: false } }],

@@ -44,6 +44,16 @@ function capitalised(what: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
+/** The contrast of white on a "#rrggbb" colour (WCAG's ratio, 1 to 21). */
+export function contrastWithWhite(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+  return 1.05 / (luminance + 0.05);
+}
+
 /** The carousel layouts the app draws: a plain row of cards, or stacked cards. */
 export const CAROUSEL_LAYOUTS = ['default', 'stack'] as const;
 
@@ -67,7 +77,11 @@ export const COMPONENT_FIELDS = {
           z
             .string()
             .trim()
-            .regex(/^#[0-9a-f]{6}$/i, 'Enter a colour as # and six hex digits, like #14213D.'),
+            .regex(/^#[0-9a-f]{6}$/i, 'Enter a colour as # and six hex digits, like #14213D.')
+            .refine(
+              (hex) => contrastWithWhite(hex) >= 4.5,
+              'The banner’s white text needs a darker colour to be read.',
+            ),
         ),
       ),
     },
