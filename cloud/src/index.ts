@@ -38,6 +38,9 @@ export const manage = {
   adjustPoints: hostCallable('manage-adjustPoints', cloudEnv),
   checkInCode: hostCallable('manage-checkInCode', cloudEnv),
   meetingCode: hostCallable('manage-meetingCode', cloudEnv),
+  saveComponent: hostCallable('manage-saveComponent', cloudEnv),
+  savePageOrder: hostCallable('manage-savePageOrder', cloudEnv),
+  saveItem: hostCallable('manage-saveItem', cloudEnv),
 };
 
 export const accounts = { removeOwned: accountDeleted };

@@ -13,6 +13,9 @@ import { listBalances } from './manage/listBalances';
 import { memberHistory } from './manage/memberHistory';
 import { retireReward } from './manage/retireReward';
 import { saveReward } from './manage/saveReward';
+import { saveComponent } from './manage/saveComponent';
+import { saveItem } from './manage/saveItem';
+import { savePageOrder } from './manage/savePageOrder';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
@@ -37,6 +40,9 @@ const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'manage-adjustPoints': adjustPoints,
   'manage-checkInCode': checkInCode,
   'manage-meetingCode': meetingCode,
+  'manage-saveComponent': saveComponent,
+  'manage-savePageOrder': savePageOrder,
+  'manage-saveItem': saveItem,
 };
 
 /** The callable functions as the hosts run them, each behind its contract, by name. */

@@ -33,6 +33,13 @@ test('each contract takes the requests it types, and the types refuse what it do
     'manage-adjustPoints': { clientId: 'L1', userId: 'u1', points: -5, reason: 'Typo' },
     'manage-checkInCode': { clientId: 'L1' },
     'manage-meetingCode': { clientId: 'L1' },
+    'manage-saveComponent': {
+      clientId: 'L1',
+      componentId: 'c1',
+      fields: { config: { headerText: 'Welcome' } },
+    },
+    'manage-savePageOrder': { clientId: 'L1', viewId: 'home', sectionOrder: ['a', 'b'] },
+    'manage-saveItem': { clientId: 'L1', itemId: 'i1', fields: { name: 'Supper' } },
   };
   for (const [name, request] of Object.entries(requests)) {
     const read = readRequest(CALLABLE_CONTRACTS[name as CallableName].request, request);

@@ -12,3 +12,5 @@ export * from './callables';
 export * from './greatCircle';
 export * from './controlCharacters';
 export * from './administers';
+export * from './pageFields';
+export * from './itemFields';

@@ -495,4 +495,64 @@ describe('attacks from outside', () => {
       assert.doesNotMatch(refusal.details?.message ?? '', /clients\/|path|segment/i, clientId);
     }
   });
+  // The page editor: every write of it, by everyone who does not run the lodge.
+  it("nobody but the lodge's administrators changes its pages, and what they save members read", async () => {
+    const banner = { id: 'pb', component: 'TextBanner', config: { headerText: 'Ours' } };
+    const home = { id: 'home', sectionOrder: ['a', 'b'] };
+    tb.admin.set('clients/PL1/components/pb', banner);
+    tb.admin.set('clients/PL1/views/home', home);
+    const item = {
+      id: 'pi',
+      name: 'Supper',
+      content: { b1: { id: 't', component: 'title', value: 'Hi' } },
+    };
+    tb.admin.set('clients/PL1/items/pi', item);
+    const writes = [
+      {
+        name: 'manage-saveComponent',
+        data: { clientId: 'PL1', componentId: 'pb', fields: { config: { headerText: 'Taken' } } },
+      },
+      {
+        name: 'manage-savePageOrder',
+        data: { clientId: 'PL1', viewId: 'home', sectionOrder: ['b', 'a'] },
+      },
+      {
+        name: 'manage-saveItem',
+        data: { clientId: 'PL1', itemId: 'pi', fields: { name: 'Taken', blocks: { b1: 'Taken' } } },
+      },
+    ];
+    const plain = await member();
+    const other = await member();
+    tb.admin.set(`users/${other.uid}`, {
+      uid: other.uid,
+      roles: ['client_admin'],
+      adminOf: ['PL2'],
+    });
+    // A member who writes themselves an administrator's fields is held to the stored profile.
+    await plain.client.raw('doc.set', {
+      path: `users/${plain.uid}`,
+      data: { uid: plain.uid, roles: ['admin'], adminOf: ['PL1'] },
+    });
+    const callers: [string, TestClient, string][] = [
+      ['a visitor', await visitor(), 'unauthenticated'],
+      ['a member', plain.client, 'permission-denied'],
+      ['an administrator of another lodge', other.client, 'permission-denied'],
+    ];
+    for (const [who, client, code] of callers)
+      for (const write of writes) {
+        const r = await client.raw('fn.call', write);
+        assert.equal((r.error as { code: string })?.code, code, `${who}: ${write.name}`);
+      }
+    assert.deepEqual(tb.admin.get('clients/PL1/components/pb'), banner);
+    assert.deepEqual(tb.admin.get('clients/PL1/views/home'), home);
+    assert.deepEqual(tb.admin.get('clients/PL1/items/pi'), item);
+
+    const boss = await member();
+    tb.admin.set(`users/${boss.uid}`, { uid: boss.uid, roles: ['client_admin'], adminOf: ['PL1'] });
+    for (const write of writes) assert.equal((await boss.client.raw('fn.call', write)).ok, true);
+    const read = await plain.client.call<{ exists: boolean; data: { config: object } }>('doc.get', {
+      path: 'clients/PL1/components/pb',
+    });
+    assert.deepEqual(read.data.config, { headerText: 'Taken' });
+  });
 });

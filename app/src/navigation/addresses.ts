@@ -84,6 +84,9 @@ export const ROOT_SCREENS: PathsOf<RootStackParamList, 'Home' | 'Auth'> = {
   ManageRewardForm: 'manage/:clientId/rewards/reward/:rewardId?',
   ManageMemberPoints: 'manage/:clientId/rewards/member/:userId',
   ManageCheckInDisplay: 'manage/:clientId/check-in/show/:mode',
+  ManagePage: 'manage/:clientId/pages/:viewId',
+  ManageComponent: 'manage/:clientId/components/:componentId',
+  ManageItem: 'manage/:clientId/items/:itemId',
   ManageLeads: 'manage-leads',
 };
 

@@ -103,6 +103,9 @@ describe('root stack screens', () => {
         ['ManageMemberPoints', 'Manage Member Points Screen'],
         // The check-in code fills the screen, with a way back of its own.
         ['ManageCheckInDisplay', 'Manage Check-in Display Screen', false],
+        ['ManagePage', 'Manage Page Screen'],
+        ['ManageComponent', 'Manage Component Screen'],
+        ['ManageItem', 'Manage Item Screen'],
         ['ManageLeads', 'Manage Leads Screen'],
       ].map(([name, tracked, header = true]) => [name, tracked, 'card', header]),
     ]);

@@ -127,6 +127,12 @@ export type ManageRoutes = {
   ManageMemberPoints: (Tracked & { clientId?: string; userId?: string }) | undefined;
   /** The check-in code on the whole screen: the printed one, or the meeting code. */
   ManageCheckInDisplay: (Tracked & { clientId?: string; mode?: 'poster' | 'meeting' }) | undefined;
+  /** One page of a client: its sections' order, what each holds, and the page as members see it. */
+  ManagePage: (Tracked & { clientId?: string; viewId?: string }) | undefined;
+  /** One part of a page (a component): the fields its type draws, with its preview. */
+  ManageComponent: (Tracked & { clientId?: string; componentId?: string }) | undefined;
+  /** One content item a list or carousel shows: its name, link and blocks. */
+  ManageItem: (Tracked & { clientId?: string; itemId?: string }) | undefined;
   /** The activation requests of inactive lodges (the national body's). */
   ManageLeads: Tracked | undefined;
 };

@@ -364,5 +364,48 @@ describe(
       const answer = await call('leads-submit', lead);
       assert.equal(answer.error?.status, 'UNAVAILABLE', JSON.stringify(answer));
     });
+    it("saves a lodge's page for its administrator, and refuses a member of it", async () => {
+      const lodge = `L${randomUUID().slice(0, 8)}`;
+      const secretary = await signedUpAccount(hosts);
+      await db.doc(`users/${secretary.uid}`).set({ roles: ['client_admin'], adminOf: [lodge] });
+      await db.doc(`clients/${lodge}/components/banner`).set({
+        component: 'TextBanner',
+        config: { headerText: 'Old', backgroundColor: '#14213D' },
+      });
+      await db.doc(`clients/${lodge}/views/home`).set({ sectionOrder: ['a', 'b'] });
+      await db.doc(`clients/${lodge}/items/supper`).set({ name: 'Supper', groups: ['news'] });
+      const edit = {
+        clientId: lodge,
+        componentId: 'banner',
+        fields: { config: { headerText: ' New ' } },
+      };
+      const order = { clientId: lodge, viewId: 'home', sectionOrder: ['b', 'a'] };
+      for (const [name, data] of [
+        ['manage-saveComponent', edit],
+        ['manage-savePageOrder', order],
+        ['manage-saveItem', { clientId: lodge, itemId: 'supper', fields: { name: 'Harvest' } }],
+      ] as const) {
+        const refused = await call(name, data);
+        assert.equal(
+          refused.error?.status,
+          'PERMISSION_DENIED',
+          `${name}: ${JSON.stringify(refused)}`,
+        );
+        const saved = await call(name, data, secretary.idToken);
+        assert.equal(saved.status, 200, `${name}: ${JSON.stringify(saved)}`);
+      }
+      assert.deepEqual((await db.doc(`clients/${lodge}/components/banner`).get()).data()?.config, {
+        headerText: 'New',
+        backgroundColor: '#14213D',
+      });
+      assert.deepEqual((await db.doc(`clients/${lodge}/items/supper`).get()).data(), {
+        name: 'Harvest',
+        groups: ['news'],
+      });
+      assert.deepEqual((await db.doc(`clients/${lodge}/views/home`).get()).data()?.sectionOrder, [
+        'b',
+        'a',
+      ]);
+    });
   },
 );

@@ -289,4 +289,47 @@ export const REFUSED_REQUESTS: CallCase[] = [
     { board: '1' },
     { thrown: ['invalid-argument', 'This request takes no values.'] },
   ],
+  // The page editor's requests: a visitor, and requests that name no lodge, part or order.
+  [
+    'manage-saveComponent',
+    null,
+    { clientId: 'L1', componentId: 'c1', fields: {} },
+    { thrown: ['unauthenticated', 'Sign in to edit pages.'] },
+  ],
+  [
+    'manage-saveComponent',
+    'boss',
+    { clientId: '../L1', componentId: 'c1', fields: {} },
+    { thrown: ['invalid-argument', 'This page belongs to no known lodge.'] },
+  ],
+  [
+    'manage-saveComponent',
+    'boss',
+    { clientId: 'L1', componentId: 'c1', fields: 'headerText' },
+    { thrown: ['invalid-argument', 'Nothing to save.'] },
+  ],
+  [
+    'manage-savePageOrder',
+    null,
+    { clientId: 'L1', viewId: 'home', sectionOrder: [] },
+    { thrown: ['unauthenticated', 'Sign in to edit pages.'] },
+  ],
+  [
+    'manage-savePageOrder',
+    'boss',
+    { clientId: 'L1', viewId: 'home', sectionOrder: ['a', 7] },
+    { thrown: ['invalid-argument', 'The order names a section twice or none.'] },
+  ],
+  [
+    'manage-saveItem',
+    null,
+    { clientId: 'L1', itemId: 'i1', fields: {} },
+    { thrown: ['unauthenticated', 'Sign in to edit pages.'] },
+  ],
+  [
+    'manage-saveItem',
+    'boss',
+    { clientId: 'L1', itemId: 'i1', fields: { groups: ['news'] } },
+    { thrown: ['invalid-argument', 'An item has no such setting.'] },
+  ],
 ];

@@ -14,6 +14,7 @@ import {
   retireRewardCallable,
   saveRewardCallable,
 } from './manageRewards';
+import { saveComponentCallable, saveItemCallable, savePageOrderCallable } from './pages';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';
 import { subscribedTopicsCallable } from './subscribedTopics';
@@ -41,6 +42,9 @@ export const CALLABLE_CONTRACTS = {
   'manage-adjustPoints': adjustPointsCallable,
   'manage-checkInCode': checkInCodeCallable,
   'manage-meetingCode': meetingCodeCallable,
+  'manage-saveComponent': saveComponentCallable,
+  'manage-savePageOrder': savePageOrderCallable,
+  'manage-saveItem': saveItemCallable,
 } as const;
 
 export type CallableName = keyof typeof CALLABLE_CONTRACTS;

@@ -1,12 +1,13 @@
 import { Image, StyleSheet } from 'react-native';
 import type { DrawingProps } from '../pages/pageContext';
-import { firstAddress, isRecord } from '../items/types';
+import { readComponentFields } from '@velmark/protocol';
+import { firstAddress } from '../items/types';
 import { FallBack } from '../FallBack/FallBack';
 import { log } from '../../core/log/log';
 
 /** The first picture of `bannerImage` across the full width; nothing when there is none. */
 export function BannerImage({ component, componentId }: DrawingProps) {
-  const config = isRecord(component?.config) ? component.config : {};
+  const { config } = readComponentFields('ImageBanner', component);
   const uri = firstAddress(config.bannerImage);
   if (!uri) return <FallBack />;
   return (

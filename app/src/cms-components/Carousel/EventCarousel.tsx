@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { isRecord } from '../items/types';
+import { readComponentFields } from '@velmark/protocol';
 import type { DrawingProps } from '../pages/pageContext';
 import type { ListedEvent } from '../EventList/eventLine';
 import { CardCarousel } from './CardCarousel';
@@ -25,8 +25,7 @@ export function EventCarousel({
   clientId,
   componentId,
 }: DrawingProps) {
-  const config = isRecord(component?.config) ? component.config : {};
-  const name = typeof component?.customName === 'string' ? component.customName : '';
+  const { customName: name = '', config } = readComponentFields('EventCarousel', component);
 
   const open = useCallback(
     (event: ListedEvent) =>

@@ -1,3 +1,4 @@
+import { itemName } from '@velmark/protocol';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TEXT_PRESETS, COLORS } from '../../core/theme';
@@ -16,7 +17,7 @@ interface Props {
 /** A carousel card: the item's picture (never the PDF icon), its name and a summary line. */
 export const ItemCard = memo(function ItemCard({ item, width, onPress, focusable = true }: Props) {
   const summary = blockSummary(item.content);
-  const name = typeof item.name === 'string' ? item.name : '';
+  const name = itemName(item);
   return (
     <Pressable
       onPress={() => onPress(item)}

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import type { DocumentData } from '@velmark/protocol';
 import { itemRoute } from '../items/openItem';
-import { isRecord, type Item } from '../items/types';
+import { readComponentFields } from '@velmark/protocol';
+import type { Item } from '../items/types';
 import type { PageNavigation } from '../pages/pageContext';
 import { CardCarousel } from './CardCarousel';
 import { ItemCard } from './ItemCard';
@@ -32,8 +33,7 @@ export function ItemCarousel({
   clientId,
   componentId,
 }: ItemCarouselProps) {
-  const config = isRecord(component?.config) ? component.config : {};
-  const name = typeof component?.customName === 'string' ? component.customName : '';
+  const { customName: name = '', config } = readComponentFields('Carousel', component);
 
   const open = useCallback(
     (item: Item) => {

@@ -2,15 +2,14 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { webAria } from '../../components/webAria';
 import { SectionGutters, SectionSpacing, TEXT_PRESETS, COLORS } from '../../core/theme';
-import { isRecord } from '../items/types';
+import { readComponentFields } from '@velmark/protocol';
 import type { DrawingProps } from '../pages/pageContext';
 import { EventRow } from './EventRow';
 import type { ListedEvent } from './eventLine';
 
 /** The events in the order given, under an optional header; a row opens the event's details. */
 export function EventList({ events, component, navigation, clientId }: DrawingProps) {
-  const name = typeof component?.customName === 'string' ? component.customName : '';
-  const config = isRecord(component?.config) ? component.config : {};
+  const { customName: name = '', config } = readComponentFields('EventList', component);
   const showHeader = name !== '' && config.showListHeader === true;
   const open = useCallback(
     (event: ListedEvent) =>

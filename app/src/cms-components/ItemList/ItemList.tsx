@@ -5,7 +5,7 @@ import type { DocumentData } from '@velmark/protocol';
 import { SectionGutters, SectionSpacing, TEXT_PRESETS, COLORS } from '../../core/theme';
 import { itemRoute } from '../items/openItem';
 import type { Item } from '../items/types';
-import { isRecord } from '../items/types';
+import { readComponentFields } from '@velmark/protocol';
 import type { PageNavigation } from '../pages/pageContext';
 import { ItemRow } from './ItemRow';
 
@@ -27,8 +27,7 @@ export function ItemList({
   scrollEnabled = false,
   clientId,
 }: ItemListProps) {
-  const name = typeof component?.customName === 'string' ? component.customName : '';
-  const config = isRecord(component?.config) ? component.config : {};
+  const { customName: name = '', config } = readComponentFields('ItemList', component);
   const showHeader = name !== '' && config.showListHeader === true;
   const open = useCallback(
     (item: Item) => {

@@ -1,3 +1,4 @@
+import { itemName } from '@velmark/protocol';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5, MaterialIcons } from '../../core/fonts/iconSets';
@@ -15,7 +16,7 @@ interface Props {
 /** One row of an item list: a PDF icon or the picture, the name and a one-line summary. */
 export const ItemRow = memo(function ItemRow({ item, onPress }: Props) {
   const summary = blockSummary(item.content);
-  const name = typeof item.name === 'string' ? item.name : '';
+  const name = itemName(item);
   return (
     <Pressable
       onPress={() => onPress(item)}

@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { DrawingProps } from '../pages/pageContext';
-import { isRecord } from '../items/types';
+import { readComponentFields } from '@velmark/protocol';
 import { COLORS } from '../../core/theme';
 
 /** A full-width coloured band with one line of white capitals. */
 export function TextBanner({ component, componentId }: DrawingProps) {
-  const config = isRecord(component?.config) ? component.config : {};
-  const text = typeof config.headerText === 'string' ? config.headerText : '';
-  const backgroundColor =
-    typeof config.backgroundColor === 'string' ? config.backgroundColor : undefined;
+  const { config } = readComponentFields('TextBanner', component);
+  const text = config.headerText ?? '';
+  const backgroundColor = config.backgroundColor;
   return (
     <View style={[styles.band, { backgroundColor }]} testID={`text-banner-${componentId}`}>
       <Text style={styles.text} numberOfLines={1}>

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { LoadingWebPage } from './LoadingWebPage';
 import type { DrawingProps } from '../pages/pageContext';
-import { isRecord } from '../items/types';
+import { readComponentFields } from '@velmark/protocol';
 import { FallBack } from '../FallBack/FallBack';
 import { log } from '../../core/log/log';
 
 /** A web page inside a content page, with a spinner until its first load has ended. */
 export function WebViewPage({ component, componentId }: DrawingProps) {
-  const config = isRecord(component?.config) ? component.config : {};
-  const uri = typeof config.webviewUrl === 'string' ? config.webviewUrl.trim() : '';
+  const { config } = readComponentFields('Webview', component);
+  const uri = config.webviewUrl?.trim() ?? '';
   if (!uri) {
     if (component) log.warn('Web page component without an address', componentId);
     return <FallBack />;

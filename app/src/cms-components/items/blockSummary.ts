@@ -1,3 +1,4 @@
+import { titleOf } from '@velmark/protocol';
 import { contentBlocks, firstAddress, plainTextOf } from './types';
 
 /** What a list row or a card shows of an item's blocks. */
@@ -17,11 +18,10 @@ export function blockSummary(content: unknown): BlockSummary {
   for (const block of contentBlocks(content)) {
     if (typeof block.component === 'string') byKind.set(block.component, block.value);
   }
-  const title = byKind.get('title');
   return {
     image: firstAddress(byKind.get('image')),
     hasFile: byKind.has('file'),
-    title: typeof title === 'string' ? title : '',
+    title: titleOf(byKind.get('title')),
     paragraph: plainTextOf(byKind.get('paragraph')),
   };
 }

@@ -1,3 +1,4 @@
+import { itemLink, itemName } from '@velmark/protocol';
 import { contentBlocks, type Item } from './types';
 
 export type OpenedFrom = 'list' | 'carousel';
@@ -10,7 +11,7 @@ export interface ItemRoute {
 /** What the details screen draws of an item: its name, its blocks and their order. */
 export function itemDetailsParams(item: Item) {
   return {
-    title: typeof item.name === 'string' ? item.name : '',
+    title: itemName(item),
     content: contentBlocks(item.content),
     contentOrder: Array.isArray(item.contentOrder) ? (item.contentOrder as unknown[]) : [],
   };
@@ -22,12 +23,13 @@ export function itemDetailsParams(item: Item) {
  * names the screen for the screen-view log.
  */
 export function itemRoute(item: Item, from: OpenedFrom, clientId?: string): ItemRoute {
-  const name = typeof item.name === 'string' ? item.name : '';
+  const name = itemName(item);
+  const link = itemLink(item);
   const tracked = (prefix: string) => (from === 'carousel' ? { trackedName: prefix + name } : {});
-  if (typeof item.linkedWebview === 'string' && item.linkedWebview !== '') {
+  if (link) {
     return {
       name: 'WebviewScreen',
-      params: { webviewUrl: item.linkedWebview, ...tracked('Webview Screen - ') },
+      params: { webviewUrl: link, ...tracked('Webview Screen - ') },
     };
   }
   return {

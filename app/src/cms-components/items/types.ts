@@ -1,4 +1,4 @@
-import type { DocumentData, WireValue } from '@velmark/protocol';
+import { paragraphOf, type DocumentData, type WireValue } from '@velmark/protocol';
 
 /** A content item as handed to lists and carousels: its data plus `id`. */
 export type Item = DocumentData & { id: string };
@@ -25,14 +25,7 @@ export function contentBlocks(content: unknown): ContentBlock[] {
 }
 
 /** The first address of an "image" or "file" block value, or undefined. */
-export function firstAddress(value: unknown): string | undefined {
-  if (typeof value === 'string') return value || undefined;
-  if (!Array.isArray(value)) return undefined;
-  const first = value.find((v) => typeof v === 'string' && v !== '');
-  return typeof first === 'string' ? first : undefined;
-}
+export { firstAddress } from '@velmark/protocol';
 
 /** Plain text of a "paragraph" block value. */
-export function plainTextOf(value: unknown): string {
-  return isRecord(value) && typeof value.plainText === 'string' ? value.plainText : '';
-}
+export const plainTextOf = (value: unknown): string => paragraphOf(value).plainText;

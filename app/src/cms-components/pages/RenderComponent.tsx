@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { DocumentData } from '@velmark/protocol';
 import { View, useWindowDimensions } from 'react-native';
 import { HeaderBarHeight } from '../../core/theme';
 import { useAuth } from '../../core/auth';
@@ -14,15 +15,19 @@ export interface RenderComponentProps extends Omit<PageContext, 'componentId'> {
   componentId: string;
   /** Lets a single web page fill the screen. */
   fill?: boolean;
+  /** Drawn in place of the stored document, with its stored links' data: the editor's preview. */
+  draft?: DocumentData;
 }
 
 /** Keeps one component document live and hands it, with its data, to its drawing component. */
-export function RenderComponent({ fill, ...props }: RenderComponentProps) {
+export function RenderComponent({ fill, draft, ...props }: RenderComponentProps) {
   const { height } = useWindowDimensions();
   const { lodgeId } = useLodgeScope();
   const clientId = props.clientId ?? lodgeId;
   const { isAuthenticated } = useAuth();
-  const { component, items, events } = useComponentData(clientId, props.componentId);
+  const live = useComponentData(clientId, props.componentId);
+  const { items, events } = live;
+  const component = draft ?? live.component;
   const choice = chooseDrawing(component?.component, isAuthenticated);
 
   if (choice.drawing === 'SignInPrompt') return <SignInPrompt navigation={props.navigation} />;

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { paragraphOf, titleOf } from '@velmark/protocol';
 import { webAria } from '../../components/webAria';
 import RenderHtml from 'react-native-render-html';
 import { FONT_FAMILY, TEXT_PRESETS, COLORS } from '../../core/theme';
 import { FadingImage } from '../../components/FadingImage';
 import { FileLink } from '../../components/FileLink';
-import { firstAddress, isRecord, type ContentBlock } from '../../cms-components/items/types';
+import { firstAddress, type ContentBlock } from '../../cms-components/items/types';
 import type { PageNavigation } from '../../cms-components/pages/pageContext';
 
 interface Props {
@@ -26,7 +27,7 @@ export function ViewDetailsBlock({ block, title, navigation, index, item }: Prop
   const testID = `detail-block-${index}-${block.component}`;
   switch (block.component) {
     case 'title': {
-      const text = typeof block.value === 'string' ? block.value : '';
+      const text = titleOf(block.value);
       if (!text) return null;
       return (
         <Text
@@ -40,10 +41,7 @@ export function ViewDetailsBlock({ block, title, navigation, index, item }: Prop
       );
     }
     case 'paragraph': {
-      const html =
-        isRecord(block.value) && typeof block.value.htmlString === 'string'
-          ? block.value.htmlString
-          : '';
+      const html = paragraphOf(block.value).htmlString;
       if (!html.trim()) return null;
       return (
         <View style={styles.inset} testID={testID}>

@@ -42,6 +42,9 @@ const SCREENS: { [N in keyof ManageRoutes]: [keyof Screens, string, string] } = 
     'check-in display',
     'Manage Check-in Display Screen',
   ],
+  ManagePage: ['ManagePageScreen', 'page editor', 'Manage Page Screen'],
+  ManageComponent: ['ManageComponentScreen', 'page part editor', 'Manage Component Screen'],
+  ManageItem: ['ManageItemScreen', 'item editor', 'Manage Item Screen'],
   ManageLeads: ['ManageLeadsScreen', 'activation requests', 'Manage Leads Screen'],
 };
 

@@ -9,4 +9,7 @@ export { ManageRewardFormScreen } from './rewards/ManageRewardFormScreen';
 export { ManageMemberPointsScreen } from './rewards/ManageMemberPointsScreen';
 export { ManageCheckInDisplayScreen } from './checkIn/ManageCheckInDisplayScreen';
 export { ManagePagesScreen } from './pages/ManagePagesScreen';
+export { ManagePageScreen } from './pages/ManagePageScreen';
+export { ManageComponentScreen } from './pages/ManageComponentScreen';
+export { ManageItemScreen } from './pages/ManageItemScreen';
 export { ManageLeadsScreen } from './leads/ManageLeadsScreen';
