@@ -25,6 +25,13 @@ export const events = { signUp: hostCallable('events-signUp', cloudEnv) };
 
 export const leads = { submit: hostCallable('leads-submit', cloudEnv) };
 
+export const manage = {
+  saveEvent: hostCallable('manage-saveEvent', cloudEnv),
+  cancelEvent: hostCallable('manage-cancelEvent', cloudEnv),
+  freeSlot: hostCallable('manage-freeSlot', cloudEnv),
+  eventSignUps: hostCallable('manage-eventSignUps', cloudEnv),
+};
+
 export const accounts = { removeOwned: accountDeleted };
 
 export const notifications = { sendDue: dueNotifications };

@@ -3,6 +3,10 @@ import { behindContract, type CallableBody } from './callableBody';
 import type { SharedFunction } from './functionEnv';
 import { signUp } from './events/signUp';
 import { submitLead } from './leads/submitLead';
+import { cancelEvent } from './manage/events/cancelEvent';
+import { eventSignUps } from './manage/events/eventSignUps';
+import { freeSlot } from './manage/events/freeSlot';
+import { saveEvent } from './manage/events/saveEvent';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
@@ -16,6 +20,10 @@ const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'rewards-redeemReward': redeemReward,
   'events-signUp': signUp,
   'leads-submit': submitLead,
+  'manage-saveEvent': saveEvent,
+  'manage-cancelEvent': cancelEvent,
+  'manage-freeSlot': freeSlot,
+  'manage-eventSignUps': eventSignUps,
 };
 
 /** The callable functions as the hosts run them, each behind its contract, by name. */

@@ -12,3 +12,4 @@ export * from './callables';
 export * from './greatCircle';
 export * from './controlCharacters';
 export * from './administers';
+export * from './eventSlots';

@@ -240,4 +240,29 @@ export const REFUSED_REQUESTS: CallCase[] = [
     { ...LEAD, phoneNumber: '(503) 555-0142' },
     { thrown: ['invalid-argument', 'phoneNumber must be digits only.'] },
   ],
+  ['manage-saveEvent', null, {}, { thrown: ['unauthenticated', 'Sign in to manage events.'] }],
+  [
+    'manage-saveEvent',
+    'ann',
+    null,
+    { thrown: ['invalid-argument', 'The request needs the event.'] },
+  ],
+  [
+    'manage-freeSlot',
+    'ann',
+    { clientId: 'L1', eventId: 'e1', slot: 1.5, userId: null, user: null },
+    { thrown: ['invalid-argument', 'That place does not exist.'] },
+  ],
+  [
+    'manage-eventSignUps',
+    null,
+    { clientId: 'L1', eventId: 'e1' },
+    { thrown: ['unauthenticated', 'Sign in to manage events.'] },
+  ],
+  [
+    'manage-cancelEvent',
+    'ann',
+    { clientId: 'L1' },
+    { thrown: ['invalid-argument', 'This event no longer exists.'] },
+  ],
 ];

@@ -1,5 +1,11 @@
 import type * as z from 'zod';
 import { submitLeadCallable } from './leads';
+import {
+  cancelEventCallable,
+  eventSignUpsCallable,
+  freeSlotCallable,
+  saveEventCallable,
+} from './manageEvents';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';
 import { subscribedTopicsCallable } from './subscribedTopics';
@@ -16,6 +22,10 @@ export const CALLABLE_CONTRACTS = {
   'rewards-redeemReward': redeemRewardCallable,
   'events-signUp': signUpCallable,
   'leads-submit': submitLeadCallable,
+  'manage-saveEvent': saveEventCallable,
+  'manage-cancelEvent': cancelEventCallable,
+  'manage-freeSlot': freeSlotCallable,
+  'manage-eventSignUps': eventSignUpsCallable,
 } as const;
 
 export type CallableName = keyof typeof CALLABLE_CONTRACTS;
@@ -39,3 +49,4 @@ export {
   type RewardAnswer,
   type RewardRefusalCode,
 } from './rewards';
+export { EVENT_LIMITS, type EventPlan, type SignUpRow } from './manageEvents';
