@@ -104,12 +104,12 @@ export function FormTextField({
     placeholderTextColor: inError ? danger : colors.grey30,
     ...restInput,
     secureTextEntry: hidden,
-    // The browser and Android follow the label's id; iOS reads only a label of its own.
+    // The browser and Android follow the label's id; iOS reads only a label of its own. A field
+    // named more fully than its label shows (one of several alike in a list) goes by that name.
     ...(label
-      ? {
-          accessibilityLabelledBy: labelId,
-          accessibilityLabel: restInput.accessibilityLabel ?? label,
-        }
+      ? restInput.accessibilityLabel
+        ? { accessibilityLabel: restInput.accessibilityLabel }
+        : { accessibilityLabelledBy: labelId, accessibilityLabel: label }
       : {}),
     ...webAria({ 'aria-invalid': inError, 'aria-describedby': described }),
     style: [styles.input, inputStyle],
