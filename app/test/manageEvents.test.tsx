@@ -87,7 +87,8 @@ test('an administrator creates an event with two slots in the lodge zone, sees a
   await press('event-save');
   await screen.findByTestId('event-sign-ups', {}, LONG);
 
-  const id = navigationRef.getCurrentRoute()?.params as { eventId: string };
+  const route = navigationRef.getCurrentRoute() as { params?: { eventId: string } } | undefined;
+  const id = route!.params!;
   const path = `clients/L1/events/${id.eventId}`;
   const stored = h.backend.admin.get(path)!;
   expect(stored).toMatchObject({
