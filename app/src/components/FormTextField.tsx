@@ -250,6 +250,8 @@ const styles = StyleSheet.create({
   // The frame shows the focus (its colour, and the browser's ring around it).
   input: {
     flex: 1,
+    // A browser's input is 20 characters wide unless told it may shrink: narrow fields overflow.
+    minWidth: 0,
     minHeight: 50,
     fontSize: 15,
     color: COLORS.text,

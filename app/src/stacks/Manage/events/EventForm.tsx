@@ -113,8 +113,9 @@ export function EventForm({ draft, onChange, errors, calendars, zone, onUploadin
                         : [...draft.calendars, c],
                     })
                   }
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked }}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: checked }}
+                  {...webAria({ 'aria-pressed': checked })}
                   accessibilityLabel={`Calendar ${c}`}
                   style={[
                     styles.chip,
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
   },
   switchLabel: { fontSize: 15, color: COLORS.text },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  short: { flexGrow: 1, flexBasis: 120 },
+  short: { flexGrow: 1, flexBasis: 120, minWidth: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   chipLabel: { fontSize: 14, fontWeight: '600' },

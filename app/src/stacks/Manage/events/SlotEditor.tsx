@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   removeLabel: { fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  short: { flexGrow: 1, flexBasis: 76 },
+  short: { flexGrow: 1, flexBasis: 76, minWidth: 0 },
   error: { fontSize: 13, marginTop: 4 },
 });
