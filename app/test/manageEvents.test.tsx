@@ -67,6 +67,12 @@ test('the form says what is wrong next to each field and sends nothing until it 
   await waitFor(() => expect(said('event-startTime')).toBe(''));
   expect([said('event-title'), said('slot-0-to')]).toEqual(['', 'A slot ends after it starts.']);
   expect(await events()).toEqual([]);
+
+  // A slot removed by mistake comes back, as typed, from the toast.
+  await press('slot-0-remove');
+  expect(screen.queryByTestId('slot-0')).toBeNull();
+  await fireEvent.press(await screen.findByText('Undo'));
+  expect(screen.getByLabelText('Slot 1 to').props.value).toBe('18:00');
 });
 
 test('an administrator creates an event with two slots in the lodge zone, sees a sign-up arrive and frees it', async () => {

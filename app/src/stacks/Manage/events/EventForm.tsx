@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { FormTextField } from '../../../components/FormTextField';
 import { webAria } from '../../../components/webAria';
 import { COLORS, useThemeColors } from '../../../core/theme';
+import { useToast } from '../../../core/toast';
 import { newSlotKey, type DraftErrors, type EventDraft } from './eventDraft';
 import { EventPictureField } from './EventPictureField';
 import { SlotEditor } from './SlotEditor';
@@ -22,7 +24,29 @@ type TextKey =
 /** The fields of an event: what, where, when (in the lodge's zone), its picture and its slots. */
 export function EventForm({ draft, onChange, errors, calendars, zone, onUploading }: Props) {
   const colors = useThemeColors();
+  const { showToast } = useToast();
+  // The draft as it is now, for an undo that comes after later edits.
+  const latest = useRef(draft);
+  latest.current = draft;
   const set = (patch: Partial<EventDraft>) => onChange({ ...draft, ...patch });
+  const removeSlot = (index: number) => {
+    const removed = draft.slots[index];
+    set({ slots: draft.slots.filter((_, i) => i !== index) });
+    showToast({
+      text: `Slot ${index + 1} removed`,
+      duration: 6000,
+      button: {
+        text: 'Undo',
+        onPress: () => {
+          const now = latest.current;
+          if (now.slots.some((s) => s.key === removed.key)) return;
+          const slots = [...now.slots];
+          slots.splice(Math.min(index, slots.length), 0, removed);
+          onChange({ ...now, slots });
+        },
+      },
+    });
+  };
   const field = (
     key: TextKey,
     label: string,
@@ -152,7 +176,7 @@ export function EventForm({ draft, onChange, errors, calendars, zone, onUploadin
           index={index}
           errors={errors}
           onChange={(next) => set({ slots: draft.slots.map((s, i) => (i === index ? next : s)) })}
-          onRemove={() => set({ slots: draft.slots.filter((_, i) => i !== index) })}
+          onRemove={() => removeSlot(index)}
         />
       ))}
       {errors.slots ? (

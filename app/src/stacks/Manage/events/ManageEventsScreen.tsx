@@ -16,12 +16,13 @@ import { eventWhen } from './eventWhen';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** "2 of 6 places taken", or nothing for an event without slots. */
+/**
+ * " · 6 places", or nothing for an event without slots. Who holds them is kept on the national
+ * body's copy of each event: the event's own page shows it live.
+ */
 function placesLine(event: ClientEvent): string {
-  const places = parseBreakouts(event.breakoutSessions);
-  if (places.length === 0) return '';
-  const taken = places.filter((p) => p.scheduled || p.user !== null).length;
-  return ` · ${taken} of ${places.length} places taken`;
+  const places = parseBreakouts(event.breakoutSessions).length;
+  return places === 0 ? '' : ` · ${places} ${places === 1 ? 'place' : 'places'}`;
 }
 
 /** A client's events: the coming ones first, then the past ones, each found by its title. */
