@@ -56,6 +56,7 @@ const manageEvents = (
 ): Journey => ({
   name,
   contextOptions: { viewport, timezoneId: ZONE },
+  backends: ['local', 'firebase'],
   async run({ page, context, baseUrl, shot }) {
     await openSignIn(page, baseUrl);
     await signIn(page, ADMIN.email, ADMIN.password);
@@ -115,6 +116,7 @@ const manageEvents = (
         const download = page.waitForEvent('download');
         await scrollAndTap(page, visible(page, 'event-sign-ups-download'));
         const file = await (await download).path();
+        assert.match(await toastText(page), /Sign-ups downloaded/);
         const csv = (await readFile(file, 'utf8')).replace(/^\ufeff/, '');
         assert.equal(
           csv,
@@ -125,7 +127,7 @@ const manageEvents = (
         await page.getByTestId('alert').waitFor(LONG);
         await axeClean(page, 'free a place');
         await tap(page, page.getByTestId('alert').getByText('Free place', { exact: true }));
-        assert.match(await toastText(page), /Place freed/);
+        await page.getByTestId('toast').getByText('Place freed').waitFor(LONG);
         // The member's open page shows the place free again.
         await visible(member, 'breakout-0-sign-up').waitFor(LONG);
       }
