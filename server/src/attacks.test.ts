@@ -362,18 +362,14 @@ describe('attacks from outside', () => {
       ],
       ['manage-eventSignUps', { clientId: lodge, eventId: 'attacked' }],
     ];
-    for (const [who, client] of [
-      ['a member', plain.client],
-      ["another lodge's administrator", elsewhere.client],
-      ['a visitor', await visitor()],
+    for (const [who, client, refused] of [
+      ['a member', plain.client, 'permission-denied'],
+      ["another lodge's administrator", elsewhere.client, 'permission-denied'],
+      ['a visitor', await visitor(), 'unauthenticated'],
     ] as const)
       for (const [name, data] of writes) {
         const r = await client.raw('fn.call', { name, data });
-        const code = (r.error as { code?: string } | undefined)?.code;
-        assert.ok(
-          code === 'permission-denied' || code === 'unauthenticated',
-          `${who} ${name}: ${code}`,
-        );
+        assert.equal((r.error as { code?: string } | undefined)?.code, refused, `${who} ${name}`);
       }
     assert.deepEqual(tb.admin.get(event), {
       id: 'attacked',
