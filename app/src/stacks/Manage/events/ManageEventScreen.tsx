@@ -130,7 +130,7 @@ export function ManageEventScreen() {
       ) : !draft ? (
         <ActivityIndicator color={colors.primary} accessibilityLabel="Loading the event" />
       ) : (
-        <View>
+        <View style={styles.body}>
           <EventForm
             draft={draft}
             onChange={setDraft}
@@ -204,6 +204,8 @@ export function ManageEventScreen() {
 }
 
 const styles = StyleSheet.create({
+  // A form as wide as a desktop window is hard to read: it keeps a column's width.
+  body: { width: '100%', maxWidth: 720 },
   note: { fontSize: 15, color: COLORS.textSecondary, marginTop: 8 },
   formError: { fontSize: 14, marginTop: 12 },
   save: { borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 20 },

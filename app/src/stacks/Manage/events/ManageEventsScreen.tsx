@@ -104,7 +104,7 @@ export function ManageEventsScreen() {
             : 'No events yet. Create the first one with "New event".'}
         </Text>
       ) : (
-        <View>
+        <View style={styles.list}>
           <Text style={styles.group} role="heading" {...webAria({ 'aria-level': 3 })}>
             Coming up
           </Text>
@@ -128,6 +128,7 @@ export function ManageEventsScreen() {
 }
 
 const styles = StyleSheet.create({
+  list: { width: '100%', maxWidth: 720 },
   note: { fontSize: 14, color: COLORS.textSecondary, marginBottom: 12 },
   newButton: {
     alignSelf: 'flex-start',
@@ -147,6 +148,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: COLORS.text,
     marginBottom: 8,
+    width: '100%',
+    maxWidth: 720,
   },
   group: { fontSize: 16, fontWeight: '700', color: COLORS.textStrong, marginTop: 16 },
   empty: { fontSize: 14, color: COLORS.textSecondary, marginTop: 12 },
