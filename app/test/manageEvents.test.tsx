@@ -132,3 +132,62 @@ test('an administrator creates an event with two slots in the lodge zone, sees a
   }[];
   expect(places.map((p) => p.user)).toEqual([null, null, null]);
 });
+
+test('an edit keeps the member who holds a place, under the slot new name; cancelling removes the event and its sign-ups', async () => {
+  await administrator();
+  const held = {
+    name: 'Door',
+    from: '18:00',
+    to: '18:30',
+    scheduled: true,
+    user: 'Ann',
+    userId: 'ann',
+  };
+  const free = { name: 'Door', from: '18:00', to: '18:30', scheduled: false, user: null };
+  h.backend.admin.set('clients/L1/events/e1', {
+    id: 'e1',
+    title: 'Supper',
+    start: { __type: 'timestamp', seconds: Date.UTC(2030, 0, 10, 23) / 1000, nanoseconds: 0 },
+    end: { __type: 'timestamp', seconds: Date.UTC(2030, 0, 11, 1) / 1000, nanoseconds: 0 },
+    link: 'https://example.org/supper',
+    breakoutSessions: [free, free],
+  });
+  // Ann's sign-up is kept on the national body's copy.
+  h.backend.admin.set(`clients/${ROOT}/events/e1`, { breakoutSessions: [held, free] });
+  await act(async () =>
+    (navigationRef.navigate as (n: string, p?: object) => void)('ManageEvent', {
+      clientId: 'L1',
+      eventId: 'e1',
+    }),
+  );
+  await screen.findByText('Ann', {}, LONG);
+  expect(screen.getByLabelText('Start time').props.value).toBe('18:00');
+
+  await type('Slot 1 places', '0');
+  await press('event-save');
+  await screen.findByText('A slot takes at least 1 member.');
+  await type('Slot 1 places', '1');
+  await type('Slot 1 name', 'Front door');
+  await press('event-save');
+  await waitFor(
+    () =>
+      expect(h.backend.admin.get(`clients/${ROOT}/events/e1`)?.breakoutSessions).toEqual([
+        { ...held, name: 'Front door' },
+      ]),
+    LONG,
+  );
+  expect(h.backend.admin.get('clients/L1/events/e1')).toMatchObject({
+    link: 'https://example.org/supper',
+    breakoutSessions: [{ ...held, name: 'Front door' }],
+  });
+
+  await press('event-cancel');
+  const [title, message, buttons] = jest.mocked(showAlert).mock.calls.at(-1)!;
+  expect([title, message]).toEqual([
+    'Cancel this event?',
+    'Members no longer see it, and its 1 sign-up is dropped. This cannot be undone.',
+  ]);
+  await act(async () => buttons!.find((b) => b.text === 'Cancel event')!.onPress!());
+  await waitFor(() => expect(h.backend.admin.get('clients/L1/events/e1')).toBeNull(), LONG);
+  expect(h.backend.admin.get(`clients/${ROOT}/events/e1`)).toBeNull();
+});

@@ -44,6 +44,15 @@ export function ManageEventScreen() {
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  // The event the form was filled for: the screen opened again for another one starts afresh
+  // (a new event that was just saved keeps its form).
+  const [formFor, setFormFor] = useState(eventId);
+  if (formFor !== eventId) {
+    setFormFor(eventId);
+    setDraft(null);
+    setErrors({});
+    setCopied(null);
+  }
 
   useEffect(() => {
     let live = true;
@@ -90,7 +99,10 @@ export function ManageEventScreen() {
       })),
     });
     showToast({ text: eventId ? 'Event saved' : 'Event created', type: 'success', duration: 4000 });
-    if (!eventId) own.setParams({ clientId, eventId: saved.value.eventId } as never);
+    if (!eventId) {
+      setFormFor(saved.value.eventId);
+      own.setParams({ clientId, eventId: saved.value.eventId } as never);
+    }
   };
 
   const cancel = () => {
