@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { repoRoot } from '../src/harness';
 import type { Journey } from '../src/journey';
 import { PHONES, scrollAndTap, tap, wheelScrollUntilVisible } from '../src/person';
 import { MEMBER, fillField, openDrawer, openSignIn, signIn, toastText, visible } from './authSteps';
@@ -57,7 +59,7 @@ const manageEvents = (
   name,
   contextOptions: { viewport, timezoneId: ZONE },
   backends: ['local', 'firebase'],
-  async run({ page, context, baseUrl, shot }) {
+  async run({ page, context, baseUrl, shot, emulators }) {
     await openSignIn(page, baseUrl);
     await signIn(page, ADMIN.email, ADMIN.password);
     await openEventsConsole(page);
@@ -73,6 +75,21 @@ const manageEvents = (
     await fillField(page, input(page, 'event-location'), 'Lodge hall');
     assert.equal(await input(page, 'event-startDate').inputValue(), seedDay(1, ZONE));
     assert.equal(await input(page, 'event-startTime').inputValue(), '19:00');
+    await shot('form-top');
+    // A picture, through the profile photo's upload (the local backend's file store).
+    const picture = freeAndDownload && !emulators;
+    if (picture) {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser', LONG),
+        scrollAndTap(page, visible(page, 'event-picture-choose')),
+      ]);
+      await chooser.setFiles({
+        name: 'supper.png',
+        mimeType: 'image/png',
+        buffer: await readFile(join(repoRoot, 'server', 'seed', 'files', 'content-pancakes.png')),
+      });
+      await visible(page, 'event-picture-preview').waitFor(LONG);
+    }
     await scrollAndTap(page, visible(page, 'event-add-slot'));
     await fillField(page, input(page, 'slot-0-name'), 'Greeters');
     await fillField(page, input(page, 'slot-0-to'), '19:30');
@@ -98,6 +115,12 @@ const manageEvents = (
       await signIn(member, MEMBER.email, MEMBER.password);
       await openAsMember(member, eventId);
       assert.equal(await visible(member, 'event-detail-title').innerText(), title);
+      if (picture)
+        assert.match(
+          (await visible(member, 'fading-image-picture').getAttribute('src')) ??
+            (await visible(member, 'event-detail-picture').innerHTML()),
+          /\/files\/users\//,
+        );
       await wheelScrollUntilVisible(member, visible(member, 'breakout-2'));
       assert.match(await visible(member, 'breakout-0').innerText(), /Greeters/);
       await tap(member, visible(member, 'breakout-0-sign-up'));
