@@ -41,6 +41,10 @@ export const manage = {
   saveComponent: hostCallable('manage-saveComponent', cloudEnv),
   savePageOrder: hostCallable('manage-savePageOrder', cloudEnv),
   saveItem: hostCallable('manage-saveItem', cloudEnv),
+  saveEvent: hostCallable('manage-saveEvent', cloudEnv),
+  cancelEvent: hostCallable('manage-cancelEvent', cloudEnv),
+  freeSlot: hostCallable('manage-freeSlot', cloudEnv),
+  eventSignUps: hostCallable('manage-eventSignUps', cloudEnv),
 };
 
 export const accounts = { removeOwned: accountDeleted };

@@ -16,6 +16,10 @@ import { saveReward } from './manage/saveReward';
 import { saveComponent } from './manage/saveComponent';
 import { saveItem } from './manage/saveItem';
 import { savePageOrder } from './manage/savePageOrder';
+import { cancelEvent } from './manage/events/cancelEvent';
+import { eventSignUps } from './manage/events/eventSignUps';
+import { freeSlot } from './manage/events/freeSlot';
+import { saveEvent } from './manage/events/saveEvent';
 import { redeemReward } from './rewards/redeemReward';
 import { scanCode } from './rewards/scanCode';
 import { scanLocation } from './rewards/scanLocation';
@@ -43,6 +47,10 @@ const BODIES: { [N in CallableName]: CallableBody<N> } = {
   'manage-saveComponent': saveComponent,
   'manage-savePageOrder': savePageOrder,
   'manage-saveItem': saveItem,
+  'manage-saveEvent': saveEvent,
+  'manage-cancelEvent': cancelEvent,
+  'manage-freeSlot': freeSlot,
+  'manage-eventSignUps': eventSignUps,
 };
 
 /** The callable functions as the hosts run them, each behind its contract, by name. */

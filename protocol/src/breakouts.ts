@@ -6,6 +6,8 @@
 import type { DocumentData } from './values';
 
 export type BreakoutSession = {
+  /** What the slot is for, when its administrator named it ("Greeter"); absent on unnamed slots. */
+  name?: string;
   /** Start of the slot, "HH:mm". */
   from: string;
   /** End of the slot, "HH:mm". */
@@ -33,8 +35,9 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 /** The slots of a stored `breakoutSessions` value; anything that is not a list gives none. */
 export function parseBreakouts(value: unknown): BreakoutSession[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isMap).map(({ userId, ...s }) => ({
+  return value.filter(isMap).map(({ userId, name, ...s }) => ({
     ...s,
+    ...(typeof name === 'string' && name !== '' ? { name } : {}),
     from: typeof s.from === 'string' ? s.from : '',
     to: typeof s.to === 'string' ? s.to : '',
     scheduled: s.scheduled === true,

@@ -40,6 +40,21 @@ test('each contract takes the requests it types, and the types refuse what it do
     },
     'manage-savePageOrder': { clientId: 'L1', viewId: 'home', sectionOrder: ['a', 'b'] },
     'manage-saveItem': { clientId: 'L1', itemId: 'i1', fields: { name: 'Supper' } },
+    'manage-saveEvent': {
+      clientId: 'L1',
+      title: 'Installation',
+      description: '',
+      location: '',
+      picture: null,
+      allDay: false,
+      start: 1_800_000_000_000,
+      end: 1_800_003_600_000,
+      calendars: ['lodge'],
+      slots: [{ name: 'Greeters', from: '18:00', to: '18:30', capacity: 2 }],
+    },
+    'manage-cancelEvent': { clientId: 'L1', eventId: 'e1' },
+    'manage-freeSlot': { clientId: 'L1', eventId: 'e1', slot: 0, userId: 'u1', user: 'Ann' },
+    'manage-eventSignUps': { clientId: 'L1', eventId: 'e1' },
   };
   for (const [name, request] of Object.entries(requests)) {
     const read = readRequest(CALLABLE_CONTRACTS[name as CallableName].request, request);

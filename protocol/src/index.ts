@@ -14,3 +14,4 @@ export * from './controlCharacters';
 export * from './administers';
 export * from './pageFields';
 export * from './itemFields';
+export * from './eventSlots';

@@ -555,4 +555,60 @@ describe('attacks from outside', () => {
     });
     assert.deepEqual(read.data.config, { headerText: 'Taken' });
   });
+  it("the events console's writes are refused to a member, another lodge's administrator and a visitor", async () => {
+    const root = tb.backend.settings.rootClient;
+    const lodge = 'VMKattackLodge00000001';
+    const event = `clients/${lodge}/events/attacked`;
+    const places = [{ from: '18:00', to: '18:30', scheduled: true, user: 'Ann', userId: 'ann' }];
+    tb.admin.set(`clients/${lodge}`, { id: lodge, timezone: 'America/Chicago' });
+    tb.admin.set(event, { id: 'attacked', title: 'Kept', breakoutSessions: places });
+    tb.admin.set(`clients/${root}/events/attacked`, { breakoutSessions: places });
+    const plain = await member();
+    const elsewhere = await member();
+    tb.admin.set(`users/${elsewhere.uid}`, { roles: ['client_admin'], adminOf: ['VMKother'] });
+    const writes: [string, object][] = [
+      [
+        'manage-saveEvent',
+        {
+          clientId: lodge,
+          eventId: 'attacked',
+          title: 'Taken over',
+          description: '',
+          location: '',
+          picture: null,
+          allDay: true,
+          start: 0,
+          end: 1,
+          calendars: [],
+          slots: [],
+        },
+      ],
+      ['manage-cancelEvent', { clientId: lodge, eventId: 'attacked' }],
+      [
+        'manage-freeSlot',
+        { clientId: lodge, eventId: 'attacked', slot: 0, userId: 'ann', user: 'Ann' },
+      ],
+      ['manage-eventSignUps', { clientId: lodge, eventId: 'attacked' }],
+    ];
+    for (const [who, client, refused] of [
+      ['a member', plain.client, 'permission-denied'],
+      ["another lodge's administrator", elsewhere.client, 'permission-denied'],
+      ['a visitor', await visitor(), 'unauthenticated'],
+    ] as const)
+      for (const [name, data] of writes) {
+        const r = await client.raw('fn.call', { name, data });
+        assert.equal((r.error as { code?: string } | undefined)?.code, refused, `${who} ${name}`);
+      }
+    assert.deepEqual(tb.admin.get(event), {
+      id: 'attacked',
+      title: 'Kept',
+      breakoutSessions: places,
+    });
+    assert.deepEqual(tb.admin.get(`clients/${root}/events/attacked`), { breakoutSessions: places });
+    // Nor may they write the event's documents directly.
+    for (const path of [event, `clients/${root}/events/attacked`]) {
+      const r = await plain.client.raw('doc.set', { path, data: { title: 'x' }, merge: true });
+      assert.equal((r.error as { code?: string })?.code, 'permission-denied', path);
+    }
+  });
 });

@@ -104,12 +104,12 @@ export function FormTextField({
     placeholderTextColor: inError ? danger : colors.grey30,
     ...restInput,
     secureTextEntry: hidden,
-    // The browser and Android follow the label's id; iOS reads only a label of its own.
+    // The browser and Android follow the label's id; iOS reads only a label of its own. A field
+    // named more fully than its label shows (one of several alike in a list) goes by that name.
     ...(label
-      ? {
-          accessibilityLabelledBy: labelId,
-          accessibilityLabel: restInput.accessibilityLabel ?? label,
-        }
+      ? restInput.accessibilityLabel
+        ? { accessibilityLabel: restInput.accessibilityLabel }
+        : { accessibilityLabelledBy: labelId, accessibilityLabel: label }
       : {}),
     ...webAria({ 'aria-invalid': inError, 'aria-describedby': described }),
     style: [styles.input, inputStyle],
@@ -250,6 +250,8 @@ const styles = StyleSheet.create({
   // The frame shows the focus (its colour, and the browser's ring around it).
   input: {
     flex: 1,
+    // A browser's input is 20 characters wide unless told it may shrink: narrow fields overflow.
+    minWidth: 0,
     minHeight: 50,
     fontSize: 15,
     color: COLORS.text,

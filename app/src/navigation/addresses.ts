@@ -77,6 +77,7 @@ export const ROOT_SCREENS: PathsOf<RootStackParamList, 'Home' | 'Auth'> = {
   Manage: 'manage',
   ManageLodge: 'manage/:clientId',
   ManageEvents: 'manage/:clientId/events',
+  ManageEvent: 'manage/:clientId/events/:eventId',
   ManageNotifications: 'manage/:clientId/notifications',
   ManageRewards: 'manage/:clientId/rewards',
   ManageCheckIn: 'manage/:clientId/check-in',

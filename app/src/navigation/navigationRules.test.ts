@@ -95,6 +95,7 @@ describe('root stack screens', () => {
         ['Manage', 'Manage Screen'],
         ['ManageLodge', 'Manage Lodge Screen'],
         ['ManageEvents', 'Manage Events Screen'],
+        ['ManageEvent', 'Manage Event Screen'],
         ['ManageNotifications', 'Manage Notifications Screen'],
         ['ManageRewards', 'Manage Rewards Screen'],
         ['ManageCheckIn', 'Manage Check-in Screen'],

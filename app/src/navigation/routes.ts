@@ -117,6 +117,8 @@ export type ManageRoutes = {
   /** One client's console: what can be run there. */
   ManageLodge: ManagedParams;
   ManageEvents: ManagedParams;
+  /** One event of a client, edited, with its sign-ups; `eventId` "new" for one not saved yet. */
+  ManageEvent: (Tracked & { clientId?: string; eventId?: string }) | undefined;
   ManageNotifications: ManagedParams;
   ManageRewards: ManagedParams;
   ManageCheckIn: ManagedParams;

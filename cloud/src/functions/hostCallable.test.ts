@@ -352,6 +352,39 @@ describe(
       });
     });
 
+    it("writes a lodge's event for its administrator and refuses a member", async () => {
+      const lodge = `L${randomUUID().slice(0, 8)}`;
+      await db.doc(`clients/${lodge}`).set({ id: lodge, timezone: 'America/Chicago' });
+      const plan = {
+        clientId: lodge,
+        title: 'Wire Night',
+        description: '',
+        location: 'Hall',
+        picture: null,
+        allDay: false,
+        start: Date.UTC(2030, 0, 1, 1),
+        end: Date.UTC(2030, 0, 1, 3),
+        calendars: ['lodge'],
+        slots: [{ name: 'Door', from: '19:00', to: '19:30', capacity: 2 }],
+      };
+      await db.doc(`users/${member.uid}`).set({ uid: member.uid, displayName: 'Wire Member' });
+      const refused = await call('manage-saveEvent', plan);
+      assert.deepEqual([refused.status, refused.error?.status], [403, 'PERMISSION_DENIED']);
+
+      await db
+        .doc(`users/${member.uid}`)
+        .set({ roles: ['client_admin'], adminOf: [lodge] }, { merge: true });
+      const saved = await call('manage-saveEvent', plan);
+      assert.equal(saved.status, 200, JSON.stringify(saved));
+      const { eventId } = saved.result as { eventId: string };
+      const stored = (await db.doc(`clients/${lodge}/events/${eventId}`).get()).data();
+      assert.equal(stored?.timeZone, 'America/Chicago');
+      assert.equal(stored?.start.toMillis(), plan.start);
+      assert.equal(stored?.breakoutSessions.length, 2);
+      assert.equal((await call('manage-cancelEvent', { clientId: lodge, eventId })).status, 200);
+      assert.equal((await db.doc(`clients/${lodge}/events/${eventId}`).get()).exists, false);
+    });
+
     it('answers a work board that cannot be reached as unavailable', async () => {
       const lead = {
         fullName: 'Wire Member',

@@ -332,4 +332,29 @@ export const REFUSED_REQUESTS: CallCase[] = [
     { clientId: 'L1', itemId: 'i1', fields: { groups: ['news'] } },
     { thrown: ['invalid-argument', 'An item has no such setting.'] },
   ],
+  ['manage-saveEvent', null, {}, { thrown: ['unauthenticated', 'Sign in to manage events.'] }],
+  [
+    'manage-saveEvent',
+    'ann',
+    null,
+    { thrown: ['invalid-argument', 'The request needs the event.'] },
+  ],
+  [
+    'manage-freeSlot',
+    'ann',
+    { clientId: 'L1', eventId: 'e1', slot: 1.5, userId: null, user: null },
+    { thrown: ['invalid-argument', 'That place does not exist.'] },
+  ],
+  [
+    'manage-eventSignUps',
+    null,
+    { clientId: 'L1', eventId: 'e1' },
+    { thrown: ['unauthenticated', 'Sign in to manage events.'] },
+  ],
+  [
+    'manage-cancelEvent',
+    'ann',
+    { clientId: 'L1' },
+    { thrown: ['invalid-argument', 'This event no longer exists.'] },
+  ],
 ];

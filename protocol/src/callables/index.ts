@@ -15,6 +15,12 @@ import {
   saveRewardCallable,
 } from './manageRewards';
 import { saveComponentCallable, saveItemCallable, savePageOrderCallable } from './pages';
+import {
+  cancelEventCallable,
+  eventSignUpsCallable,
+  freeSlotCallable,
+  saveEventCallable,
+} from './manageEvents';
 import { redeemRewardCallable, scanCodeCallable, scanLocationCallable } from './rewards';
 import { signUpCallable } from './signUp';
 import { subscribedTopicsCallable } from './subscribedTopics';
@@ -45,6 +51,10 @@ export const CALLABLE_CONTRACTS = {
   'manage-saveComponent': saveComponentCallable,
   'manage-savePageOrder': savePageOrderCallable,
   'manage-saveItem': saveItemCallable,
+  'manage-saveEvent': saveEventCallable,
+  'manage-cancelEvent': cancelEventCallable,
+  'manage-freeSlot': freeSlotCallable,
+  'manage-eventSignUps': eventSignUpsCallable,
 } as const;
 
 export type CallableName = keyof typeof CALLABLE_CONTRACTS;
@@ -80,3 +90,4 @@ export {
   type PointsEntry,
   type PointsEntryKind,
 } from './manageRewards';
+export { EVENT_LIMITS, type EventPlan, type SignUpRow } from './manageEvents';

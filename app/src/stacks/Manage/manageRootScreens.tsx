@@ -27,6 +27,7 @@ const SCREENS: { [N in keyof ManageRoutes]: [keyof Screens, string, string] } = 
   Manage: ['ManageScreen', 'console', 'Manage Screen'],
   ManageLodge: ['ManageLodgeScreen', 'lodge console', 'Manage Lodge Screen'],
   ManageEvents: ['ManageEventsScreen', 'events console', 'Manage Events Screen'],
+  ManageEvent: ['ManageEventScreen', 'event console', 'Manage Event Screen'],
   ManageNotifications: [
     'ManageNotificationsScreen',
     'notifications console',

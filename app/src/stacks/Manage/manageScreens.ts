@@ -2,6 +2,7 @@
 export { ManageScreen } from './ManageScreen';
 export { ManageLodgeScreen } from './ManageLodgeScreen';
 export { ManageEventsScreen } from './events/ManageEventsScreen';
+export { ManageEventScreen } from './events/ManageEventScreen';
 export { ManageNotificationsScreen } from './notifications/ManageNotificationsScreen';
 export { ManageRewardsScreen } from './rewards/ManageRewardsScreen';
 export { ManageCheckInScreen } from './checkIn/ManageCheckInScreen';

@@ -22,15 +22,19 @@ export function BreakoutRow({ slot, index, day, color, onPress }: Props) {
   const colors = useThemeColors();
   const zone = day.unix === undefined ? '' : zoneNameUnlessPhones(day.unix, day.timeZone);
   const times = `${formatTime(slot.from, 'h:mma', day)} - ${formatTime(slot.to, 'h:mma', day)} ${zone ? `${zone} ` : ''}`;
+  const named = slot.name ? `${slot.name}, ` : '';
   return (
     <View style={styles.row} testID={`breakout-${index}`}>
-      <Text style={styles.times}>{times}</Text>
+      <View style={styles.what}>
+        {slot.name ? <Text style={styles.name}>{slot.name}</Text> : null}
+        <Text style={styles.times}>{times}</Text>
+      </View>
       {slot.scheduled ? (
         <Pressable
           onPress={() => onPress(index)}
           style={styles.taken}
           accessibilityRole="button"
-          accessibilityLabel={`${times}taken by ${slot.user ?? ''}`}
+          accessibilityLabel={`${named}${times}taken by ${slot.user ?? ''}`}
           testID={`breakout-${index}-taken`}
         >
           <VectorIcon library="Ionicons" name="checkmark-done" size={20} color={color} />
@@ -45,7 +49,7 @@ export function BreakoutRow({ slot, index, day, color, onPress }: Props) {
             pressed && styles.pressed,
           ]}
           accessibilityRole="button"
-          accessibilityLabel={`Sign Up ${times}`}
+          accessibilityLabel={`Sign Up ${named}${times}`}
           testID={`breakout-${index}-sign-up`}
         >
           <Text style={styles.signUpLabel}>Sign Up</Text>
@@ -63,6 +67,8 @@ const styles = StyleSheet.create({
     marginLeft: 35,
     marginVertical: 8,
   },
+  what: { flexShrink: 1, marginRight: 8 },
+  name: { fontSize: 14, fontWeight: '600', color: COLORS.text },
   times: { fontSize: 14, color: COLORS.textSecondary },
   taken: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 28 },
   user: { marginLeft: 4, fontSize: 14, color: COLORS.text, flexShrink: 1 },

@@ -97,6 +97,7 @@ export function EventDetailScreen({ route }: Props) {
   const slotDay = { unix: timestampSeconds(event.start), timeZone: text(zone) };
   const picture = Array.isArray(event.featuredImage) ? event.featuredImage[0] : undefined;
   const link = text(event.link);
+  const location = text(event.location).trim();
   const description = text(event.description);
   const color = text(event.textColor) || colors.primary;
 
@@ -146,6 +147,11 @@ export function EventDetailScreen({ route }: Props) {
                 {times}
               </Text>
             </View>
+            {location !== '' ? (
+              <Text style={styles.whenText} testID="event-detail-location">
+                {location}
+              </Text>
+            ) : null}
             {link !== '' ? (
               <Text
                 style={[styles.link, { color: colors.primary }]}

@@ -7,8 +7,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const isoSeconds = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 19) + 'Z';
 
 /**
- * The phone calendar's entry for an event: at the member's active lodge, from its start to its
- * end (an event without an end ends when it starts).
+ * The phone calendar's entry for an event: at its place, or else at the member's active lodge,
+ * from its start to its end (an event without an end ends when it starts).
  */
 export function calendarEntry(event: Record<string, unknown>, lodgeName: string): CalendarEntry {
   const start = timestampSeconds(event.start) ?? 0;
@@ -17,7 +17,7 @@ export function calendarEntry(event: Record<string, unknown>, lodgeName: string)
   return {
     uid: `${text(event.id) || String(start)}@velmark`,
     title: text(event.title),
-    location: lodgeName,
+    location: text(event.location).trim() || lodgeName,
     startDate: isoSeconds(start),
     endDate: isoSeconds(Math.max(end, start)),
     allDay: event.allDay === true,
