@@ -18,6 +18,9 @@ export const journeys: Journey[] = [
       await page.reload();
       await page.getByTestId('landing-page').waitFor(LONG);
       await shot('remembered-session-home');
+      // The home page has everything it fetches (its pictures, the card row's code) before the
+      // connection goes: what is cut mid-way warns, as it would for a member.
+      await page.waitForLoadState('networkidle');
 
       // Cut the connection: "No Connection" shows; it goes away when the connection returns.
       await context.setOffline(true);
