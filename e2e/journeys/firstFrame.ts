@@ -76,12 +76,36 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, shot }) {
       await openSignIn(page, baseUrl);
       await signIn(page, MEMBER.email, MEMBER.password);
-      // A remembered member's first frame is the loading screen, not the sign-in form.
+      // A start of the landing page notes the picture it paints largest.
+      await page.reload();
+      await page.getByTestId('header-menu').waitFor(LONG);
+      await page.getByTestId('landing-page').waitFor(LONG);
+      // The page's pictures have come by then; the browser's last largest paint is the one.
+      await page.waitForTimeout(1500);
+      const largest = await page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            let url = '';
+            new PerformanceObserver((list) => {
+              const entries = list.getEntries() as (PerformanceEntry & { url: string })[];
+              url = entries[entries.length - 1].url;
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+            setTimeout(() => resolve(url), 200);
+          }),
+      );
+
+      // A remembered member's first frame is the loading screen, not the sign-in form, and the
+      // landing page's picture is asked for before the app's code has run.
       const code = await holdAppCode(page);
       await page.reload({ waitUntil: 'commit' });
       await page.locator('#first-frame [data-first-frame="loading"]').waitFor(LONG);
       if (await page.getByRole('heading', { name: 'Sign in' }).count())
         throw new Error('a remembered member was shown the sign-in form');
+      const early = await page
+        .locator('head link[rel="preload"][as="image"][fetchpriority="high"]')
+        .getAttribute('href');
+      if (!largest || early !== largest)
+        throw new Error(`the page fetched ${early} first, and painted ${largest} largest`);
       await shot('first-frame-loading');
       await code.release();
       await page.getByTestId('header-menu').waitFor(LONG);
