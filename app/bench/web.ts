@@ -10,7 +10,8 @@
 // - visitor: sign-in interactive: the app's own submit button is painted (the build's first frame
 //   carries no test ids, so only the running app matches);
 // - member: home header live: the app's header menu is painted;
-// - member: largest paint: the page's last largest-contentful-paint once the load is quiet;
+// - member: largest paint: the page's last largest-contentful-paint once the load is quiet (the
+//   member has started the app once since signing in);
 // - A/A: a second copy of the empty app, served and loaded alike, against the first.
 // Then the figures kept from before:
 // - visitor: navigation → the sign-in screen is in the page;
@@ -193,6 +194,11 @@ async function signInOnce(browser: Browser, baseUrl: string): Promise<Target['st
     await page.getByTestId('sign-in-password').fill(MEMBER.password);
     await page.getByTestId('sign-in-submit').click();
     await page.getByTestId('header-menu').first().waitFor({ timeout: 60_000 });
+    // A member who has been here before: one start of the app after the sign-in leaves on the
+    // device what a start remembers (the lodge, the landing page's picture).
+    await page.reload();
+    await page.getByTestId('header-menu').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
     return await context.storageState();
   } finally {
     await context.close();
