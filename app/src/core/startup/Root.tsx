@@ -124,8 +124,9 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
   const home = isAuthenticated && settledFor === account;
   const loading = !ready || userLoading || (isAuthenticated && settledFor !== account);
   // The browser build's first frame stands over the app until a screen of its own shows (after
-  // the screen's own effects: the sign-in screen takes over what was typed on it).
-  const shown = offline || !loading;
+  // the screen's own effects: the sign-in screen takes over what was typed on it), or until the
+  // app has something to say: no connection, or the backend away.
+  const shown = offline || linkDown || !loading;
   useEffect(() => {
     if (shown) endFirstFrame();
   }, [shown]);
