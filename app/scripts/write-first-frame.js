@@ -35,7 +35,7 @@ function assetAddresses(distDir) {
 }
 
 function withAddresses(text, addresses) {
-  return text.replace(/first-frame-asset:([^"')\s]+)/g, (_, name) => {
+  return text.replace(/first-frame-asset:([^"'&)\s]+)/g, (_, name) => {
     const address = addresses.get(name);
     if (!address) throw new Error(`The first frame names ${name}, which the build does not hold`);
     return address;

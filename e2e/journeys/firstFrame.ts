@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { Journey } from '../src/journey';
 import { PHONES, tap, typeInto } from '../src/person';
@@ -39,6 +40,14 @@ export const journeys: Journey[] = [
       if ((await page.locator('[data-testid]').count()) !== 0)
         throw new Error('the first frame carries test ids');
       await shot('first-frame');
+      // A reader meets it as the page it is: the same checks as the app's own screens.
+      const { violations } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze();
+      if (violations.length)
+        throw new Error(
+          `axe on the first frame: ${JSON.stringify(violations.map((v) => [v.id, v.nodes.map((n) => n.html)]))}`,
+        );
 
       // The visitor types their address, then their password with a letter left out, and moves
       // the caret back to it.

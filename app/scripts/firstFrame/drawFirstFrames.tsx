@@ -11,6 +11,7 @@ import * as Font from 'expo-font';
 import { getServerResources, withServerContext } from 'expo-font/build/server';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { AuthContext } from '../../src/core/auth/AuthContext';
 import { SESSION_KEY } from '../../src/core/backend/local/sessionKeys';
 import { LANDING_PICTURE_KEY } from '../../src/core/device/landingPicture/landingPictureKey';
@@ -81,6 +82,10 @@ const frames: Record<string, () => ReactNode> = {
     </Frame>
   ),
 };
+
+// The app's own pictures are drawn as loaded: the page fetches them with the frame, and the app
+// finds them there when it takes over (core/device/firstFrame).
+ImageUriCache.has = () => true;
 
 it('draws the first frames', () => withServerContext(drawFrames));
 

@@ -1,3 +1,4 @@
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import type { FirstFrameInput, FirstFrameModule, FirstFrameName } from './types';
 
 /**
@@ -31,7 +32,11 @@ export const firstFrameInput = function firstFrameInput(
   name: FirstFrameName,
 ): FirstFrameInput | null {
   const shown = frame();
-  return shown && shown.dataset.shows === name ? inputOf(shown) : null;
+  if (!shown || shown.dataset.shows !== name) return null;
+  // The frame's pictures are in the page already: the screen that takes over draws them at once
+  // instead of from blank.
+  for (const img of shown.querySelectorAll('img')) ImageUriCache.add(img.getAttribute('src') ?? '');
+  return inputOf(shown);
 } satisfies FirstFrameModule['firstFrameInput'];
 
 export const endFirstFrame = function endFirstFrame(): FirstFrameInput | null {
