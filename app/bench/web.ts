@@ -3,7 +3,17 @@
 //
 // Each build is served by the real server (its compressed static files, a seeded backend), each
 // load is a fresh browser context (nothing cached), the builds take turns load by load, and each
-// figure is the median of the runs:
+// figure is the median of the runs. First what a member sees, as ratios to the empty app's first
+// paint (its one line of text), each on loopback and at a 40 ms round trip:
+// - visitor: real content painted: the first frame that shows the sign-in form, whether the
+//   build's own first frame or the app's screen;
+// - visitor: sign-in interactive: the app's own submit button is painted (the build's first frame
+//   carries no test ids, so only the running app matches);
+// - member: home header live: the app's header menu is painted;
+// - member: largest paint: the page's last largest-contentful-paint once the load is quiet (the
+//   member has started the app once since signing in);
+// - A/A: a second copy of the empty app, served and loaded alike, against the first.
+// Then the figures kept from before:
 // - visitor: navigation → the sign-in screen is in the page;
 // - remembered member (signed in before, in the browser's storage): navigation → home header;
 // - the same through a loopback proxy that delays every chunk by half of a 40 ms round trip in
@@ -28,9 +38,18 @@ const VIEWPORT = { width: 390, height: 844 };
 const MARKS = {
   empty: `[data-testid="${EMPTY_APP_ROOT_ID}"]`,
   signIn: '[data-testid="sign-in-screen"]',
+  // The sign-in form as a member sees it: the build's first frame or the app's own screen.
+  signInShown: '[data-testid="sign-in-screen"], [data-first-frame="sign-in"]',
+  signInLive: '[data-testid="sign-in-submit"]',
   home: '[data-testid="header-menu"]',
 } as const;
 type Mark = keyof typeof MARKS;
+/** What one load reports: when each mark entered the page and was painted, and the largest paint. */
+interface PageTimes {
+  shown: Partial<Record<Mark, number>>;
+  painted: Partial<Record<Mark, number>>;
+  largestPaint?: number;
+}
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -40,16 +59,36 @@ function option(name: string): string | undefined {
 const runs = Number(option('runs') ?? 5);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Marks the moment each watched element first enters the page, from navigation start.
+// Marks the moment each watched element first enters the page, from navigation start, and the
+// frame it was first painted in (the task after that frame's animation callbacks). An element
+// already in the page at the first contentful paint was painted then: its frame came first. The
+// largest contentful paint is kept as it moves.
 const markScript = `(() => {
   const want = ${JSON.stringify(MARKS)};
   const marks = (window.__benchMarks = {});
+  const framed = (window.__benchFramed = {});
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    window.__benchLargestPaint = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
-    for (const [name, selector] of Object.entries(want))
-      if (!(name in marks) && document.querySelector(selector)) marks[name] = performance.now();
+    for (const [name, selector] of Object.entries(want)) {
+      if (name in marks || !document.querySelector(selector)) continue;
+      marks[name] = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (framed[name] = performance.now())));
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
+
+/** The page's times once its marks are framed (see the mark script). */
+const timesExpression = `(() => {
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  const painted = {};
+  for (const [name, at] of Object.entries(window.__benchFramed))
+    painted[name] = fcp !== undefined && window.__benchMarks[name] <= fcp ? fcp : at;
+  return { shown: window.__benchMarks, painted, largestPaint: window.__benchLargestPaint };
+})()`;
 
 interface Target {
   label: string;
@@ -86,7 +125,7 @@ function firstLoadScriptsGz(webDir: string): number {
 }
 
 interface Load {
-  ms: number;
+  times: PageTimes;
   wireBytes: number;
 }
 
@@ -97,7 +136,7 @@ interface Load {
  * and not on the app (still being parsed), so it flattered the ratios.
  */
 async function markTime(cdp: CDPSession, mark: Mark): Promise<number> {
-  const expression = `window.__benchMarks && window.__benchMarks[${JSON.stringify(mark)}]`;
+  const expression = `window.__benchFramed && window.__benchFramed[${JSON.stringify(mark)}]`;
   const deadline = Date.now() + 60_000;
   for (;;) {
     const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
@@ -107,11 +146,11 @@ async function markTime(cdp: CDPSession, mark: Mark): Promise<number> {
   }
 }
 
-/** One cold load in a fresh context: the time to the mark, and the bytes moved until quiet. */
+/** One cold load in a fresh context: the times of the marks, and the bytes moved until quiet. */
 async function coldLoad(
   browser: Browser,
   baseUrl: string,
-  mark: Mark,
+  marks: Mark[],
   storage?: Target['storage'],
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: storage });
@@ -132,10 +171,15 @@ async function coldLoad(
     });
     cdp.on('Network.requestWillBeSent', () => (lastActivity = Date.now()));
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    const ms = await markTime(cdp, mark);
-    // What the first load moves: until nothing has moved for a second.
+    for (const mark of marks) await markTime(cdp, mark);
+    // What the first load moves: until nothing has moved for a second. The largest paint has
+    // settled by then.
     while (Date.now() - lastActivity < 1000) await page.waitForTimeout(200);
-    return { ms, wireBytes };
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: timesExpression,
+      returnByValue: true,
+    });
+    return { times: result.value as PageTimes, wireBytes };
   } finally {
     await context.close();
   }
@@ -150,6 +194,11 @@ async function signInOnce(browser: Browser, baseUrl: string): Promise<Target['st
     await page.getByTestId('sign-in-password').fill(MEMBER.password);
     await page.getByTestId('sign-in-submit').click();
     await page.getByTestId('header-menu').first().waitFor({ timeout: 60_000 });
+    // A member who has been here before: one start of the app after the sign-in leaves on the
+    // device what a start remembers (the lodge, the landing page's picture).
+    await page.reload();
+    await page.getByTestId('header-menu').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
     return await context.storageState();
   } finally {
     await context.close();
@@ -161,13 +210,34 @@ function forOrigin(storage: Target['storage'], origin: string): Target['storage'
   return storage && { ...storage, origins: storage.origins.map((o) => ({ ...o, origin })) };
 }
 
-/** One figure of one build: which page, which mark, as whom. */
+/** One figure of one build: which page, which marks, as whom. */
 interface Measure {
   target: Target;
   key: string;
   url: string;
-  mark: Mark;
+  marks: Mark[];
   storage?: Target['storage'];
+}
+
+/** The medians of one figure's loads: each mark's times, the largest paint, the bytes. */
+interface Figure {
+  shown: Partial<Record<Mark, number>>;
+  painted: Partial<Record<Mark, number>>;
+  largestPaint: number;
+  wireBytes: number;
+}
+
+function medianFigure(loads: Load[], marks: Mark[]): Figure {
+  const of = (pick: (l: Load) => number | undefined) =>
+    median(loads.map(pick).filter((v): v is number => typeof v === 'number'));
+  const byMark = (kind: 'shown' | 'painted') =>
+    Object.fromEntries(marks.map((m) => [m, of((l) => l.times[kind]?.[m])]));
+  return {
+    shown: byMark('shown'),
+    painted: byMark('painted'),
+    largestPaint: of((l) => l.times.largestPaint),
+    wireBytes: of((l) => l.wireBytes),
+  };
 }
 
 /**
@@ -177,11 +247,12 @@ interface Measure {
 async function measureInRounds(browser: Browser, measures: Measure[]) {
   const loads = new Map<Measure, Load[]>(measures.map((m) => [m, []]));
   for (let i = 0; i < runs; i += 1)
-    for (const m of measures) loads.get(m)!.push(await coldLoad(browser, m.url, m.mark, m.storage));
-  const results = new Map<string, Record<string, Load>>();
+    for (const m of measures)
+      loads.get(m)!.push(await coldLoad(browser, m.url, m.marks, m.storage));
+  const results = new Map<string, Record<string, Figure>>();
   for (const [m, ls] of loads) {
     const r = results.get(m.target.label) ?? {};
-    r[m.key] = { ms: median(ls.map((l) => l.ms)), wireBytes: median(ls.map((l) => l.wireBytes)) };
+    r[m.key] = medianFigure(ls, m.marks);
     results.set(m.target.label, r);
   }
   return results;
@@ -203,13 +274,18 @@ function buildApp(): string {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const EMPTY = 'empty app';
+const EMPTY_AGAIN = 'empty app (A/A)';
 
 async function main() {
   const before = option('before');
+  const jsonOut = option('json');
   process.stdout.write('Building the empty app and the app…\n');
   const empty = buildEmptyApp();
   const targets: Target[] = [
-    { label: 'empty app', webDir: empty.webDir },
+    { label: EMPTY, webDir: empty.webDir },
+    // The same build once more, served and loaded alike: how far apart two equal builds measure.
+    { label: EMPTY_AGAIN, webDir: empty.webDir },
     ...(before ? [{ label: 'before', webDir: path.resolve(repoRoot, before) }] : []),
     { label: before ? 'after' : 'app', webDir: buildApp() },
   ];
@@ -221,63 +297,119 @@ async function main() {
       await warmCompression(t.server.baseUrl, t.webDir);
     }
     browser = await launchBrowser();
-    const rows: { figure: string; values: string[] }[] = [];
-    const add = (figure: string, values: string[]) => rows.push({ figure, values });
     const measures: Measure[] = [];
     for (const t of targets) {
       const direct = t.server!.baseUrl;
       const delayed = `http://127.0.0.1:${t.proxy!.port}`;
-      const add = (key: string, url: string, mark: Mark, storage?: Target['storage']) =>
-        measures.push({ target: t, key, url, mark, storage });
-      if (t === targets[0]) {
-        add('first', direct, 'empty');
-        add('firstDelayed', delayed, 'empty');
+      const add = (key: string, url: string, marks: Mark[], storage?: Target['storage']) =>
+        measures.push({ target: t, key, url, marks, storage });
+      if (t.label === EMPTY || t.label === EMPTY_AGAIN) {
+        add('first', direct, ['empty']);
+        add('firstDelayed', delayed, ['empty']);
       } else {
         t.storage = await signInOnce(browser, direct);
-        add('visitor', direct, 'signIn');
-        add('visitorDelayed', delayed, 'signIn');
-        add('member', direct, 'home', t.storage);
-        add('memberDelayed', delayed, 'home', forOrigin(t.storage, delayed));
+        const visitorMarks: Mark[] = ['signInShown', 'signIn', 'signInLive'];
+        add('visitor', direct, visitorMarks);
+        add('visitorDelayed', delayed, visitorMarks);
+        add('member', direct, ['home'], t.storage);
+        add('memberDelayed', delayed, ['home'], forOrigin(t.storage, delayed));
       }
     }
     const results = await measureInRounds(browser, measures);
-    const base = results.get(targets[0].label)!;
-    const apps = targets.slice(1);
-    const fig = (key: string, ref: Load) =>
-      apps.map((t) => {
-        const l = results.get(t.label)![key];
-        return `${(l.ms / ref.ms).toFixed(1)}× (${l.ms.toFixed(0)} ms)`;
-      });
-    const none = apps.map(() => '');
-    add('first render', [`${base.first.ms.toFixed(0)} ms`, ...none]);
-    add('visitor: navigation → sign-in', ['1×', ...fig('visitor', base.first)]);
-    add('member: navigation → home header', ['1×', ...fig('member', base.first)]);
-    add(`first render, ${ROUND_TRIP_MS} ms round trip`, [
-      `${base.firstDelayed.ms.toFixed(0)} ms`,
-      ...none,
-    ]);
-    add(`visitor, ${ROUND_TRIP_MS} ms round trip`, [
-      '1×',
-      ...fig('visitorDelayed', base.firstDelayed),
-    ]);
-    add(`member, ${ROUND_TRIP_MS} ms round trip`, [
-      '1×',
-      ...fig('memberDelayed', base.firstDelayed),
-    ]);
-    add('visitor first load, bytes on the wire', [
-      kb(base.first.wireBytes),
-      ...apps.map((t) => kb(results.get(t.label)!.visitor.wireBytes)),
-    ]);
-    add(
-      'JS before sign-in (gz)',
-      targets.map((t) => kb(firstLoadScriptsGz(t.webDir))),
+    const base = results.get(EMPTY)!;
+    const apps = targets.filter((t) => t.label !== EMPTY && t.label !== EMPTY_AGAIN);
+    const columns = [EMPTY_AGAIN, ...apps.map((t) => t.label)];
+    const rows: { figure: string; values: string[] }[] = [];
+    const ratios: Record<string, Record<string, number>> = {};
+    const ratioRow = (
+      figure: string,
+      ref: number,
+      value: (label: string) => number | undefined,
+    ) => {
+      const values = [`${ref.toFixed(0)} ms`];
+      for (const label of columns) {
+        const v = value(label);
+        if (v === undefined) {
+          values.push('');
+          continue;
+        }
+        (ratios[figure] ??= {})[label] = v / ref;
+        values.push(`${(v / ref).toFixed(2)}× (${v.toFixed(0)} ms)`);
+      }
+      rows.push({ figure, values });
+    };
+    const of = (label: string, key: string) => results.get(label)?.[key];
+    for (const [suffix, delay] of [
+      ['', 'first'],
+      [`, ${ROUND_TRIP_MS} ms round trip`, 'firstDelayed'],
+    ] as const) {
+      const visitor = delay === 'first' ? 'visitor' : 'visitorDelayed';
+      const member = delay === 'first' ? 'member' : 'memberDelayed';
+      const ref = base[delay].painted.empty!;
+      ratioRow(`A/A: empty app painted${suffix}`, ref, (l) =>
+        l === EMPTY_AGAIN ? of(l, delay)?.painted.empty : undefined,
+      );
+      ratioRow(`visitor: real content painted${suffix}`, ref, (l) =>
+        l === EMPTY_AGAIN ? undefined : of(l, visitor)?.painted.signInShown,
+      );
+      ratioRow(`visitor: sign-in interactive${suffix}`, ref, (l) =>
+        l === EMPTY_AGAIN ? undefined : of(l, visitor)?.painted.signInLive,
+      );
+      ratioRow(`member: home header live${suffix}`, ref, (l) =>
+        l === EMPTY_AGAIN ? undefined : of(l, member)?.painted.home,
+      );
+      ratioRow(`member: largest paint${suffix}`, base[delay].largestPaint, (l) =>
+        l === EMPTY_AGAIN ? of(l, delay)?.largestPaint : of(l, member)?.largestPaint,
+      );
+    }
+    // The figures as they were named before, measured from the marks' entry into the page.
+    const shownRow = (figure: string, ref: number, key: string, mark: Mark) =>
+      ratioRow(figure, ref, (l) => (l === EMPTY_AGAIN ? undefined : of(l, key)?.shown[mark]));
+    const none = columns.map(() => '');
+    rows.push({
+      figure: 'first render',
+      values: [`${base.first.shown.empty!.toFixed(0)} ms`, ...none],
+    });
+    shownRow('visitor: navigation → sign-in', base.first.shown.empty!, 'visitor', 'signIn');
+    shownRow('member: navigation → home header', base.first.shown.empty!, 'member', 'home');
+    rows.push({
+      figure: `first render, ${ROUND_TRIP_MS} ms round trip`,
+      values: [`${base.firstDelayed.shown.empty!.toFixed(0)} ms`, ...none],
+    });
+    shownRow(
+      `visitor, ${ROUND_TRIP_MS} ms round trip`,
+      base.firstDelayed.shown.empty!,
+      'visitorDelayed',
+      'signIn',
     );
-    const header = ['figure', ...targets.map((t) => t.label)];
+    shownRow(
+      `member, ${ROUND_TRIP_MS} ms round trip`,
+      base.firstDelayed.shown.empty!,
+      'memberDelayed',
+      'home',
+    );
+    rows.push({
+      figure: 'visitor first load, bytes on the wire',
+      values: [
+        kb(base.first.wireBytes),
+        kb(results.get(EMPTY_AGAIN)!.first.wireBytes),
+        ...apps.map((t) => kb(results.get(t.label)!.visitor.wireBytes)),
+      ],
+    });
+    rows.push({
+      figure: 'JS before sign-in (gz)',
+      values: [EMPTY, ...columns].map((label) =>
+        kb(firstLoadScriptsGz(targets.find((t) => t.label === label)!.webDir)),
+      ),
+    });
+    const header = ['figure', EMPTY, ...columns];
     const table = [header, ...rows.map((r) => [r.figure, ...r.values])];
     const widths = header.map((_, i) => Math.max(...table.map((row) => (row[i] ?? '').length)));
     process.stdout.write(`\nmedian of ${runs} cold loads each, Chromium ${browser.version()}\n`);
     for (const row of table)
       process.stdout.write(`${row.map((c, i) => (c ?? '').padEnd(widths[i])).join('  ')}\n`);
+    // `--json <file>`: the ratios by figure and build, for comparing runs.
+    if (jsonOut) fs.writeFileSync(path.resolve(jsonOut), `${JSON.stringify(ratios, null, 2)}\n`);
   } finally {
     await browser?.close();
     for (const t of targets) {

@@ -17,6 +17,9 @@ const inputs = [
   path.join(appDir, 'app.json'),
   path.join(appDir, 'babel.config.js'),
   path.join(appDir, 'metro.config.js'),
+  // The first frames' drawing and writer.
+  path.join(appDir, 'scripts', 'firstFrame'),
+  path.join(appDir, 'scripts', 'write-first-frame.js'),
   // The service worker's source and its writer.
   path.join(appDir, 'scripts', 'shell-worker.js'),
   path.join(appDir, 'scripts', 'write-service-worker.js'),
@@ -68,6 +71,14 @@ if (result.status !== 0) {
   process.stderr.write(result.stderr ?? '');
   console.error('The web build failed (output above).');
   process.exit(result.status ?? 1);
+}
+// The first frames in index.html, drawn by the app's own screens (before the service worker,
+// whose version follows index.html).
+try {
+  require('./write-first-frame').writeFirstFrame(distDir);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 }
 // The service worker, with this build's version and files (before the compression, which then
 // packs it too).

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HomeNavigator, appScreens } from './appScreens';
 import { createServices } from './core/backend/createServices';
+import { fetchWhenIdle } from './core/device/idleFetch';
 import { AppRoot } from './core/startup/AppRoot';
 import { rememberedHierarchy } from './core/startup/rememberedHierarchy';
 import { withEarlyReads } from './core/startup/withEarlyReads';
@@ -13,11 +14,12 @@ const services = withEarlyReads(createServices(), rememberedHierarchy(AsyncStora
 // A member who is signed in goes home next: fetch the home code while start-up reads the
 // member's documents, not after. A remembered session starts the fetch at once, before the
 // backend has taken it back (a refused one has only fetched code); a sign-in starts it then.
-// A failed fetch is retried by the screen.
+// A failed fetch is retried by the screen. A visitor's browser fetches it once the sign-in
+// screen has loaded and the browser is idle, so that signing in does not wait for it.
 const preloadHome = () => void HomeNavigator.preload().catch(() => undefined);
 services.auth
   .rememberedAccount()
-  .then((uid) => uid && preloadHome())
+  .then((uid) => (uid ? preloadHome() : fetchWhenIdle(preloadHome)))
   .catch(() => undefined);
 services.auth.onAuthStateChanged((user) => {
   if (user) preloadHome();

@@ -21,6 +21,13 @@ async function bandShows(page: Page): Promise<void> {
   await band.waitFor(LONG);
   assert.equal((await band.innerText()).trim(), RECONNECTING);
   assert.equal(await band.getAttribute('role'), 'status');
+  // Drawn where it can be seen: nothing of the page lies over its middle.
+  const uncovered = await band.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && el.contains(top);
+  });
+  assert.ok(uncovered, 'something lies over the band');
 }
 
 /** The lodge tab whose view shows. */

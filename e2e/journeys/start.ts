@@ -5,6 +5,15 @@ const LONG = { timeout: 30_000 };
 
 export const journeys: Journey[] = [
   {
+    name: 'start-visitor-gets-the-home-code-before-signing-in',
+    async run({ page, baseUrl }) {
+      // The signed-in app's code comes while the visitor is still on the sign-in screen.
+      const homeCode = page.waitForRequest(/\/homeChunk-[0-9a-f]+\.js$/, LONG);
+      await openSignIn(page, baseUrl);
+      await homeCode;
+    },
+  },
+  {
     name: 'start-visitor-remembered-offline',
     // Offline, the browser reports every picture the page could not fetch.
     expectedConsole: [/ERR_INTERNET_DISCONNECTED/],

@@ -1,6 +1,13 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../../core/auth';
+import { noteLandingPicture } from '../../core/device/landingPicture';
 import { useAppSelector } from '../../store/hooks';
-import { selectGrandLodge, selectGrandLodgeId } from '../../store/selectors/activeLodge';
+import {
+  selectActiveLodgeId,
+  selectGrandLodge,
+  selectGrandLodgeId,
+} from '../../store/selectors/activeLodge';
 import type { PageNavigation, PageRoute } from './pageContext';
 import { FirstViewPage } from './FirstViewPage';
 import { COLORS } from '../../core/theme';
@@ -15,6 +22,13 @@ export function TarrowLandingScreen({ route, navigation }: Props) {
   const grandLodge = useAppSelector(selectGrandLodge);
   const isLoading = useAppSelector((s) => s.user.isLoading);
   const clientId = useAppSelector(selectGrandLodgeId);
+  const uid = useAuth().user.id;
+  const lodgeId = useAppSelector(selectActiveLodgeId);
+  // The next start fetches the picture this page paints largest before the app's code runs.
+  useEffect(
+    () => (uid && lodgeId ? noteLandingPicture({ uid, lodgeId }) : undefined),
+    [uid, lodgeId],
+  );
   return (
     <FirstViewPage
       clientId={clientId}

@@ -12,10 +12,10 @@ const preferred = new WeakMap<object, RefObject<unknown>>();
  * On a screen the member comes to for one field (a search), the keyboard focus arrives in that
  * field instead of at the screen's heading (in the browser).
  */
-export function useArrivalInField(ref: RefObject<unknown>): void {
+export function useArrivalInField(ref: RefObject<unknown>, enabled = true): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!navigation) return undefined;
+    if (!navigation || !enabled) return undefined;
     preferred.set(navigation, ref);
     // A field drawn after its screen arrived (its code came later) takes the focus from the
     // heading then, unless the member has moved on to a control meanwhile.
@@ -26,7 +26,7 @@ export function useArrivalInField(ref: RefObject<unknown>): void {
       clearTimeout(late);
       if (preferred.get(navigation) === ref) preferred.delete(navigation);
     };
-  }, [navigation, ref]);
+  }, [navigation, ref, enabled]);
 }
 
 /**

@@ -1,22 +1,17 @@
-import { Asset } from 'expo-asset';
 import { FONT_FAMILY } from '../theme/textPresets';
-import { DM_SANS_FACES } from './dmSansFiles';
+import { APP_FONTS_ATTRIBUTE, appFontFaces } from './appFontFaces';
 import type { FontsModule } from './types';
 
 /**
- * Declares every weight of the app font under one family name, so that `fontWeight` picks the
- * real face. The files are served by the app itself; text shows in a fallback until they arrive.
+ * Declares the app font's faces in the page, served by the app itself. A page whose first frame
+ * was drawn by the build has them already.
  */
 export const loadFonts = function loadFonts(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
-  const css = DM_SANS_FACES.map(
-    ({ weight, file }) =>
-      `@font-face{font-family:"${FONT_FAMILY}";font-weight:${weight};font-style:normal;` +
-      `font-display:swap;src:url("${Asset.fromModule(file).uri}") format("truetype");}`,
-  ).join('\n');
+  if (document.querySelector(`style[${APP_FONTS_ATTRIBUTE}]`)) return Promise.resolve();
   const style = document.createElement('style');
-  style.setAttribute('data-app-fonts', FONT_FAMILY);
-  style.textContent = css;
+  style.setAttribute(APP_FONTS_ATTRIBUTE, FONT_FAMILY);
+  style.textContent = appFontFaces();
   document.head.appendChild(style);
   return Promise.resolve();
 } satisfies FontsModule['loadFonts'];

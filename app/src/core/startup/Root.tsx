@@ -7,6 +7,7 @@ import { useServices } from '../backend/ServicesContext';
 import { useAuth } from '../auth/AuthContext';
 import { log } from '../log/log';
 import { useConnectivity, type ConnectivitySource } from '../device/connectivity';
+import { endFirstFrame } from '../device/firstFrame';
 import { useAppSelector } from '../../store/hooks';
 import { selectThemeColors } from '../../store/selectors/selectThemeColors';
 import type { AppStore } from '../../store/makeStore';
@@ -122,6 +123,13 @@ export function Root({ screens, connectivity, checkInAppUpdate }: RootProps) {
   const offline = connected === false;
   const home = isAuthenticated && settledFor === account;
   const loading = !ready || userLoading || (isAuthenticated && settledFor !== account);
+  // The browser build's first frame stands over the app until a screen of its own shows (after
+  // the screen's own effects: the sign-in screen takes over what was typed on it), or until the
+  // app has something to say: no connection, or the backend away.
+  const shown = offline || linkDown || !loading;
+  useEffect(() => {
+    if (shown) endFirstFrame();
+  }, [shown]);
 
   // Before the first run has finished there is no stack yet: it starts from the browser's
   // address (or its first screen) once it is known which side the member is on.

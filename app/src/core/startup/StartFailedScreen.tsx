@@ -1,11 +1,14 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { APP_CONFIG } from '../config';
+import { endFirstFrame } from '../device/firstFrame';
 import { useThemeColors } from '../theme/useThemeColors';
 
 /** Shown when the app could not set up its backend at start; "Try again" starts it afresh. */
 export function StartFailedScreen({ onRetry }: { onRetry: () => void }) {
   const colors = useThemeColors();
+  useEffect(() => void endFirstFrame(), []);
   return (
     <SafeAreaView
       edges={['top', 'right', 'bottom', 'left']}

@@ -1,11 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useAuth } from '../../core/auth';
+import { endFirstFrame, firstFrameInput } from '../../core/device/firstFrame';
+import type { FirstFrameInput } from '../../core/device/firstFrame/types';
 import { useThemeColors, COLORS } from '../../core/theme';
 import { useToast } from '../../core/toast';
 import { Page } from '../../components/Page';
+import { useArrivalInField } from '../../components/focus/useFocusOnArrival';
 import { VectorIcon } from '../../components/VectorIcon';
 import { navigateTo } from '../../navigation/navigateTo';
 import type { AuthScreenRoutes } from '../../navigation/routes';
@@ -24,6 +27,17 @@ import { logLevelOf, toFailure } from '../../core/backend/result';
 // A sign-in that has not been answered by then is reported instead of spinning for ever.
 export const SIGN_IN_TIMEOUT_MS = 20000;
 
+const FIELD_IDS = { email: 'sign-in-email', password: 'sign-in-password' } as const;
+
+/** What was typed on the page's first frame (drawn by the browser build), by field. */
+function typedOn(input: FirstFrameInput | null): Partial<SignInValues> {
+  const typed = input?.values ?? {};
+  const values: Partial<SignInValues> = {};
+  for (const [field, id] of Object.entries(FIELD_IDS) as [keyof SignInValues, string][])
+    if (typed[id] !== undefined) values[field] = typed[id];
+  return values;
+}
+
 /** The sign-in screen. A successful sign-in changes the auth state; the root flow takes over. */
 export function SignIn() {
   const colors = useThemeColors();
@@ -32,11 +46,28 @@ export function SignIn() {
   const { showToast } = useToast();
   const version = useVersionInfo();
   const [submitting, setSubmitting] = useState(false);
-  const { control, handleSubmit } = useForm<SignInValues>({
+  const [carried] = useState(() => firstFrameInput('sign-in'));
+  const [typed] = useState(() => typedOn(carried));
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  // The field the visitor was typing in keeps the focus when the screen arrives.
+  useArrivalInField(
+    carried?.focused === FIELD_IDS.password ? passwordInput : emailInput,
+    Boolean(carried?.focused),
+  );
+  const { control, handleSubmit, setValue } = useForm<SignInValues>({
     resolver: signInResolver,
-    defaultValues: signInDefaults,
+    defaultValues: { ...signInDefaults, ...typed },
     mode: 'onTouched',
   });
+  // The first frame goes once this screen is drawn below it with what was typed there: the focus
+  // and the caret move over, and so does anything typed since this screen first rendered. After
+  // the screen's arrival has noted the focus, so that it leaves the focus in the field.
+  useEffect(() => {
+    const last = typedOn(endFirstFrame());
+    for (const field of Object.keys(last) as (keyof SignInValues)[])
+      if (last[field] !== typed[field]) setValue(field, last[field] ?? '');
+  }, [setValue, typed]);
 
   const submit = handleSubmit(async ({ email, password }) => {
     setSubmitting(true);
@@ -75,6 +106,7 @@ export function SignIn() {
           control={control}
           name="email"
           label="Email"
+          inputRef={emailInput}
           leftIconProps={{ library: 'Ionicons', name: 'person-outline' }}
           inputProps={{
             placeholder: 'Enter valid email',
@@ -83,13 +115,14 @@ export function SignIn() {
             textContentType: 'emailAddress',
             autoCapitalize: 'none',
             autoCorrect: false,
-            testID: 'sign-in-email',
+            testID: FIELD_IDS.email,
           }}
         />
         <FormField
           control={control}
           name="password"
           label="Password"
+          inputRef={passwordInput}
           leftIconProps={{ library: 'Ionicons', name: 'lock-closed-outline' }}
           inputProps={{
             placeholder: 'Enter password',
@@ -97,7 +130,7 @@ export function SignIn() {
             autoComplete: 'current-password',
             textContentType: 'password',
             autoCapitalize: 'none',
-            testID: 'sign-in-password',
+            testID: FIELD_IDS.password,
             onSubmitEditing: () => void submit(),
           }}
         />
