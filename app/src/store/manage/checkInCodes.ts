@@ -1,19 +1,19 @@
 import type { CallableAnswer } from '@velmark/protocol';
 import type { Result } from '../../core/backend/result';
 import type { AppThunk } from '../makeStore';
-import { manageCall } from './manageCall';
+import { consoleCall } from './consoleCall';
 
 /** The lodge's printed check-in code. */
-export const loadCheckInCode =
-  (clientId: string): AppThunk<Promise<Result<CallableAnswer<'manage-checkInCode'>>>> =>
-  (_dispatch, _getState, services) =>
-    manageCall(services, 'manage-checkInCode', { clientId });
+export const loadCheckInCode = (
+  clientId: string,
+): AppThunk<Promise<Result<CallableAnswer<'manage-checkInCode'>>>> =>
+  consoleCall('manage-checkInCode', { clientId });
 
 /** The lodge's meeting code of this minute, and how long it stays current. */
-export const loadMeetingCode =
-  (clientId: string): AppThunk<Promise<Result<CallableAnswer<'manage-meetingCode'>>>> =>
-  (_dispatch, _getState, services) =>
-    manageCall(services, 'manage-meetingCode', { clientId });
+export const loadMeetingCode = (
+  clientId: string,
+): AppThunk<Promise<Result<CallableAnswer<'manage-meetingCode'>>>> =>
+  consoleCall('manage-meetingCode', { clientId });
 
 /**
  * The code a full-screen display shows: the meeting code with how long it stays current, or the

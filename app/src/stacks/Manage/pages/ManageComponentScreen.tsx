@@ -4,9 +4,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { componentFieldNames, isEditableComponentType, type DocumentData } from '@velmark/protocol';
 import { RenderComponent } from '../../../cms-components/pages/RenderComponent';
 import { showAlert } from '../../../core/alert';
-import { pickPhoto } from '../../../core/device/photoPicker';
-import { toFailure } from '../../../core/backend/result';
-import { log } from '../../../core/log/log';
 import { COLORS, useThemeColors } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import { rootNavigation } from '../../../navigation/navigateTo';
@@ -14,7 +11,6 @@ import type { ManageRoutes } from '../../../navigation/routes';
 import { useAppDispatch } from '../../../store/hooks';
 import { useComponentDoc } from '../../../store/live/useComponentDoc';
 import { saveComponentFields } from '../../../store/manage/saveComponentFields';
-import { uploadPagePicture } from '../../../store/manage/uploadPagePicture';
 import { ConsoleScreen } from '../ConsoleScreen';
 import { kindName } from './componentKinds';
 import {
@@ -30,6 +26,7 @@ import { EditorButton } from './EditorButton';
 import { FieldEditor } from './FieldEditor';
 import { LinkedItems } from './LinkedItems';
 import { PREVIEW_NAVIGATION, PreviewFrame } from './PagePreview';
+import { usePagePicture } from './usePagePicture';
 
 /** One part of a page: the fields its type draws, a preview of the edit, and saving it. */
 export function ManageComponentScreen() {
@@ -81,7 +78,6 @@ function ComponentForm({
   const [values, setValues] = useState<FormValues>(stored);
   const [tried, setTried] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState<number | undefined>(undefined);
   const [serverFault, setServerFault] = useState<string | null>(null);
 
   const edit = editedFields(type, stored, values);
@@ -99,23 +95,7 @@ function ComponentForm({
     setServerFault(null);
     setValues((v) => ({ ...v, [name]: value }));
   };
-
-  const choosePicture = async (name: string) => {
-    let picked;
-    try {
-      picked = await pickPhoto();
-    } catch (error) {
-      log.warn('Picking a page picture failed', error);
-      showToast({ text: toFailure(error).message, type: 'error', duration: 5000 });
-      return;
-    }
-    if (!picked) return;
-    setUploading(0);
-    const uploaded = await dispatch(uploadPagePicture(picked, (f) => setUploading(f)));
-    setUploading(undefined);
-    if (!uploaded.ok) showToast({ text: uploaded.message, type: 'error', duration: 5000 });
-    else set(name, uploaded.value);
-  };
+  const picture = usePagePicture(set);
 
   const save = async () => {
     setTried(true);
@@ -170,8 +150,8 @@ function ComponentForm({
           value={values[name]}
           fault={shownFaults[name]}
           onChange={(value) => set(name, value)}
-          uploading={FIELD_KINDS[name].kind === 'picture' ? uploading : undefined}
-          onChoosePicture={() => void choosePicture(name)}
+          uploading={picture.uploading?.key === name ? picture.uploading.fraction : undefined}
+          onChoosePicture={() => void picture.choose(name)}
         />
       ))}
       {serverFault ? (
@@ -184,7 +164,7 @@ function ComponentForm({
           label="Save"
           primary
           busy={saving}
-          disabled={!dirty || uploading !== undefined}
+          disabled={!dirty || picture.uploading !== null}
           onPress={() => void save()}
           testID="component-save"
         />

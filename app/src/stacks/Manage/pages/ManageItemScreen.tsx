@@ -6,16 +6,12 @@ import { ItemList } from '../../../cms-components/ItemList/ItemList';
 import { orderedBlocks } from '../../../cms-components/items/orderedBlocks';
 import { contentBlocks } from '../../../cms-components/items/types';
 import { showAlert } from '../../../core/alert';
-import { pickPhoto } from '../../../core/device/photoPicker';
-import { toFailure } from '../../../core/backend/result';
-import { log } from '../../../core/log/log';
 import { COLORS, useThemeColors } from '../../../core/theme';
 import { useToast } from '../../../core/toast';
 import type { ManageRoutes } from '../../../navigation/routes';
 import { useAppDispatch } from '../../../store/hooks';
 import { useItemDoc } from '../../../store/live/useItemDoc';
 import { saveItemFields } from '../../../store/manage/saveItemFields';
-import { uploadPagePicture } from '../../../store/manage/uploadPagePicture';
 import { ViewDetailsBlock } from '../../Home/ViewDetailsBlock';
 import { ConsoleScreen } from '../ConsoleScreen';
 import { EditorButton } from './EditorButton';
@@ -32,6 +28,7 @@ import {
   type ItemValues,
 } from './itemForm';
 import { PREVIEW_NAVIGATION, PreviewFrame } from './PagePreview';
+import { usePagePicture } from './usePagePicture';
 
 const NAME: FieldKind = {
   kind: 'text',
@@ -106,7 +103,6 @@ function ItemForm({
   const [values, setValues] = useState<ItemValues>(stored);
   const [tried, setTried] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState<{ key: string; fraction: number } | null>(null);
   const [serverFault, setServerFault] = useState<string | null>(null);
 
   const edit = itemEdit(item, stored, values);
@@ -124,24 +120,7 @@ function ItemForm({
     setValues((v) => ({ ...v, ...patch, blocks: { ...v.blocks, ...patch.blocks } }));
   };
 
-  const choosePicture = async (key: string) => {
-    let picked;
-    try {
-      picked = await pickPhoto();
-    } catch (error) {
-      log.warn('Picking an item picture failed', error);
-      showToast({ text: toFailure(error).message, type: 'error', duration: 5000 });
-      return;
-    }
-    if (!picked) return;
-    setUploading({ key, fraction: 0 });
-    const uploaded = await dispatch(
-      uploadPagePicture(picked, (fraction) => setUploading({ key, fraction })),
-    );
-    setUploading(null);
-    if (!uploaded.ok) showToast({ text: uploaded.message, type: 'error', duration: 5000 });
-    else set({ blocks: { [key]: uploaded.value } });
-  };
+  const picture = usePagePicture((key, address) => set({ blocks: { [key]: address } }));
 
   const save = async () => {
     setTried(true);
@@ -210,8 +189,8 @@ function ItemForm({
           value={values.blocks[block.key]}
           fault={faults[block.key]}
           onChange={(v) => set({ blocks: { [block.key]: String(v) } })}
-          uploading={uploading?.key === block.key ? uploading.fraction : undefined}
-          onChoosePicture={() => void choosePicture(block.key)}
+          uploading={picture.uploading?.key === block.key ? picture.uploading.fraction : undefined}
+          onChoosePicture={() => void picture.choose(block.key)}
         />
       ))}
       {serverFault ? (
@@ -224,7 +203,7 @@ function ItemForm({
           label="Save"
           primary
           busy={saving}
-          disabled={!dirty || uploading !== null}
+          disabled={!dirty || picture.uploading !== null}
           onPress={() => void save()}
           testID="item-save"
         />
