@@ -119,11 +119,20 @@ describe(
         /all reads to be executed before all writes/,
       );
       let runs = 0;
+      // Both first attempts read before either writes, so that they truly race (left alone, one
+      // may finish before the other starts on a quick machine).
+      let reads = 0;
+      let bothRead = () => {};
+      const together = new Promise<void>((resolve) => (bothRead = resolve));
       await Promise.all(
         [1, 2].map(() =>
           db.runTransaction(async (tx) => {
-            runs++;
+            const first = ++runs <= 2;
             const n = Number((await tx.get('counters/c'))?.data.n);
+            if (first) {
+              if (++reads === 2) bothRead();
+              await Promise.race([together, new Promise((r) => setTimeout(r, 2000))]);
+            }
             tx.update('counters/c', { n: n + 1 });
           }),
         ),
